@@ -1,0 +1,4 @@
+/** The ad network (AdMob) as the app drives it. */
+export interface AdNetwork {
+  initialize(): Promise<void>;
+}

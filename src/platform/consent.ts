@@ -1,0 +1,4 @@
+/** The GDPR consent form. */
+export interface ConsentForm {
+  show(): Promise<string>;
+}

@@ -1,0 +1,21 @@
+import type { Platform } from './platform';
+
+declare global {
+  interface Window {
+    Capacitor?: { isNativePlatform?: () => boolean };
+  }
+}
+
+/**
+ * Picks the adapter set once at start-up. The phone set is loaded only inside
+ * the native shell (which injects `window.Capacitor` before any script runs),
+ * so the preview never downloads the plug-ins.
+ */
+export async function createPlatform(): Promise<Platform> {
+  if (globalThis.window?.Capacitor?.isNativePlatform?.()) {
+    const { createPhonePlatform } = await import('./phone');
+    return createPhonePlatform();
+  }
+  const { createPreviewPlatform } = await import('./preview');
+  return createPreviewPlatform();
+}

@@ -1,0 +1,49 @@
+import { SplashScreen } from '@capacitor/splash-screen';
+import { systemClock, systemTimers } from '../clock';
+import { appLog } from '../console';
+import type { Platform } from '../platform';
+import { PhoneDevice } from './phoneDevice';
+import { PhoneLifecycle } from './phoneLifecycle';
+import { PhonePreferences } from './phonePreferences';
+import { PhoneFirebase, PhoneOrientation, PhoneShareSheet, PhoneUrlLauncher } from './phoneServices';
+import {
+  placeholderAds,
+  placeholderAnalytics,
+  placeholderConnectivity,
+  placeholderConsent,
+  placeholderErrorReporting,
+  placeholderHttp,
+  placeholderStoreReview,
+  placeholderTempFiles,
+  placeholderTracking,
+  placeholderWallpaper,
+} from './placeholders';
+
+/** The phone's services, through Capacitor plug-ins. */
+export function createPhonePlatform(): Platform {
+  return {
+    kind: 'phone',
+    device: new PhoneDevice(),
+    preferences: new PhonePreferences(),
+    lifecycle: new PhoneLifecycle(),
+    orientation: new PhoneOrientation(),
+    urlLauncher: new PhoneUrlLauncher(),
+    share: new PhoneShareSheet(),
+    http: placeholderHttp,
+    analytics: placeholderAnalytics,
+    firebase: new PhoneFirebase(),
+    errorReporting: placeholderErrorReporting,
+    tempFiles: placeholderTempFiles,
+    wallpaper: placeholderWallpaper,
+    connectivity: placeholderConnectivity,
+    storeReview: placeholderStoreReview,
+    ads: placeholderAds,
+    consent: placeholderConsent,
+    tracking: placeholderTracking,
+    clock: systemClock,
+    timers: systemTimers,
+    random: Math.random,
+    log: appLog,
+    hideLaunchScreen: () => SplashScreen.hide(),
+  };
+}

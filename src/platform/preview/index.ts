@@ -1,0 +1,45 @@
+import { systemClock, systemTimers } from '../clock';
+import { appLog } from '../console';
+import type { Platform } from '../platform';
+import { PreviewAdNetwork, PreviewConsentForm, PreviewTracking } from './previewAds';
+import { PreviewAnalytics } from './previewAnalytics';
+import { PreviewDevice } from './previewDevice';
+import { PreviewErrorReporting } from './previewErrorReporting';
+import { PreviewConnectivity, PreviewTempFiles, PreviewWallpaper } from './previewGalleryServices';
+import { PreviewHttp } from './previewHttp';
+import { PreviewLifecycle } from './previewLifecycle';
+import { PreviewPreferences } from './previewPreferences';
+import { PreviewFirebase, PreviewOrientation, PreviewShareSheet, PreviewUrlLauncher } from './previewServices';
+import { PreviewStoreReview } from './previewStoreReview';
+import { PreviewSettings } from './settings';
+
+/** The browser preview's emulation of a phone. */
+export function createPreviewPlatform(settings: PreviewSettings = PreviewSettings.fromLocation()): Platform {
+  return {
+    kind: 'preview',
+    device: new PreviewDevice(settings),
+    preferences: new PreviewPreferences(settings),
+    lifecycle: new PreviewLifecycle(),
+    orientation: new PreviewOrientation(),
+    urlLauncher: new PreviewUrlLauncher(),
+    share: new PreviewShareSheet(settings),
+    http: new PreviewHttp(),
+    analytics: new PreviewAnalytics(),
+    firebase: new PreviewFirebase(settings),
+    errorReporting: new PreviewErrorReporting(),
+    tempFiles: new PreviewTempFiles(),
+    wallpaper: new PreviewWallpaper(),
+    connectivity: new PreviewConnectivity(),
+    storeReview: new PreviewStoreReview(settings),
+    ads: new PreviewAdNetwork(),
+    consent: new PreviewConsentForm(),
+    tracking: new PreviewTracking(),
+    clock: systemClock,
+    timers: systemTimers,
+    random: Math.random,
+    log: appLog,
+    hideLaunchScreen: async () => {
+      document.getElementById('launch-screen')?.remove();
+    },
+  };
+}

@@ -1,0 +1,4 @@
+/** iOS App Tracking Transparency. */
+export interface TrackingAuthorization {
+  request(): Promise<string>;
+}

@@ -1,0 +1,85 @@
+/** The browser's session history, reduced to a depth counter per entry. */
+export interface HistoryPort {
+  /** The depth stored in the current entry, or null for an entry we did not make. */
+  currentDepth(): number | null;
+  replace(depth: number): void;
+  push(depth: number): void;
+  go(delta: number): void;
+  /** Told of every history traversal, with the depth of the entry now current. */
+  onPopState(listener: (depth: number | null) => void): () => void;
+}
+
+/**
+ * Keeps the number of history entries equal to the navigator's depth. A
+ * traversal cannot be cancelled, so a user's back is handed to the navigator
+ * and the history is then brought back in line. Traversals are asynchronous:
+ * while one we started is under way, nothing else is pushed, so a push right
+ * after a pop cannot be undone by the late traversal.
+ */
+export class HistorySync {
+  private current = 0;
+  private target = 0;
+  private traversing = false;
+
+  constructor(
+    private readonly port: HistoryPort,
+    private readonly onUserBack: (steps: number) => void,
+  ) {}
+
+  start(depth: number): void {
+    this.port.replace(0);
+    this.current = 0;
+    this.target = depth;
+    this.port.onPopState((depth) => this.popState(depth ?? 0));
+    this.reconcile();
+  }
+
+  setDepth(depth: number): void {
+    this.target = depth;
+    this.reconcile();
+  }
+
+  private popState(depth: number): void {
+    if (this.traversing) {
+      this.traversing = false;
+      this.current = depth;
+    } else {
+      const steps = this.current - depth;
+      this.current = depth;
+      // The navigator's answer to back updates the target through setDepth.
+      if (steps > 0) this.onUserBack(steps);
+    }
+    this.reconcile();
+  }
+
+  private reconcile(): void {
+    if (this.traversing) return;
+    while (this.current < this.target) {
+      this.current += 1;
+      this.port.push(this.current);
+    }
+    if (this.current > this.target) {
+      this.traversing = true;
+      this.port.go(this.target - this.current);
+    }
+  }
+}
+
+/** The real browser history. */
+export const browserHistory: HistoryPort = {
+  currentDepth: () => {
+    const d = (window.history.state as { navDepth?: unknown } | null)?.navDepth;
+    return typeof d === 'number' ? d : null;
+  },
+  replace: (depth) => window.history.replaceState({ navDepth: depth }, ''),
+  push: (depth) => window.history.pushState({ navDepth: depth }, ''),
+  go: (delta) => window.history.go(delta),
+  onPopState: (listener) => {
+    const handler = (e: PopStateEvent) => {
+      const d = (e.state as { navDepth?: unknown } | null)?.navDepth;
+      listener(typeof d === 'number' ? d : null);
+    };
+    window.addEventListener('popstate', handler);
+    return () => window.removeEventListener('popstate', handler);
+  },
+};
