@@ -1,0 +1,4 @@
+/** The ad objects the ad start-up creates; read by the banner slots. */
+export interface AdsRuntime {
+  readonly bannerManager: unknown;
+}

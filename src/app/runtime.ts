@@ -1,0 +1,23 @@
+import type { AdsRuntime } from '../ads/adsRuntime';
+import type { AppConfig } from '../config/types';
+import type { RatePrompt } from '../engagement/ratePrompt';
+import type { Platform } from '../platform/platform';
+import type { NavigationDispatcher } from '../shell/navigationDispatcher';
+import type { AnalyticsHub } from '../telemetry/analyticsHub';
+import type { ErrorReporting } from '../telemetry/errorReporting';
+import type { AppServices } from './appServices';
+
+/** The process-long objects start-up creates outside React and hands to the root. */
+export interface AppRuntime {
+  readonly config: AppConfig;
+  readonly services: AppServices;
+  readonly platform: Platform;
+  readonly dispatcher: NavigationDispatcher;
+  readonly analytics: AnalyticsHub;
+  readonly errorReporting: ErrorReporting;
+  readonly ratePrompt: RatePrompt;
+  /** Filled in by the ad start-up; null while ads are not running. */
+  ads: AdsRuntime | null;
+  /** The guarded zone's capture: reports an uncaught error. */
+  readonly reportError: (error: unknown) => void;
+}
