@@ -3,6 +3,7 @@ import type { AppConfig } from '../config/types';
 import type { RatePrompt } from '../engagement/ratePrompt';
 import type { Platform } from '../platform/platform';
 import type { NavigationDispatcher } from '../shell/navigationDispatcher';
+import type { AppNavigator } from '../shell/navigatorContext';
 import type { AnalyticsHub } from '../telemetry/analyticsHub';
 import type { ErrorReporting } from '../telemetry/errorReporting';
 import type { AppServices } from './appServices';
@@ -13,6 +14,8 @@ export interface AppRuntime {
   readonly services: AppServices;
   readonly platform: Platform;
   readonly dispatcher: NavigationDispatcher;
+  /** The app's one navigator; starts with the start route only. */
+  readonly navigator: AppNavigator;
   readonly analytics: AnalyticsHub;
   readonly errorReporting: ErrorReporting;
   readonly ratePrompt: RatePrompt;
