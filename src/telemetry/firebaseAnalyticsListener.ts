@@ -1,3 +1,4 @@
+import type { AppRuntime } from '../app/runtime';
 import type { NavigationListener } from '../shell/navigationDispatcher';
 
 /** Sends navigations to Firebase analytics; joins the dispatcher once Firebase has started. */
@@ -7,4 +8,8 @@ export class FirebaseAnalyticsListener implements NavigationListener {
   }
 
   afterNavigate(): void {}
+}
+
+export function createFirebaseAnalyticsListener(_runtime: AppRuntime): FirebaseAnalyticsListener {
+  return new FirebaseAnalyticsListener();
 }
