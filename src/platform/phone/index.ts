@@ -2,6 +2,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { systemClock, systemTimers } from '../clock';
 import { appLog } from '../console';
 import type { Platform } from '../platform';
+import { PhoneConnectivity } from './phoneConnectivity';
 import { PhoneDevice } from './phoneDevice';
 import { PhoneLifecycle } from './phoneLifecycle';
 import { PhonePreferences } from './phonePreferences';
@@ -9,7 +10,6 @@ import { PhoneFirebase, PhoneOrientation, PhoneShareSheet, PhoneUrlLauncher } fr
 import {
   placeholderAds,
   placeholderAnalytics,
-  placeholderConnectivity,
   placeholderConsent,
   placeholderErrorReporting,
   placeholderHttp,
@@ -35,7 +35,7 @@ export function createPhonePlatform(): Platform {
     errorReporting: placeholderErrorReporting,
     tempFiles: placeholderTempFiles,
     wallpaper: placeholderWallpaper,
-    connectivity: placeholderConnectivity,
+    connectivity: new PhoneConnectivity(appLog),
     storeReview: placeholderStoreReview,
     ads: placeholderAds,
     consent: placeholderConsent,

@@ -1,6 +1,5 @@
 import type { AdNetwork } from '../adNetwork';
 import type { AnalyticsAgent } from '../analytics';
-import type { Connectivity } from '../connectivity';
 import type { ConsentForm } from '../consent';
 import type { ErrorReportingSdk } from '../errorReportingSdk';
 import type { Http } from '../http';
@@ -24,7 +23,6 @@ export const placeholderErrorReporting: ErrorReportingSdk = {
 };
 export const placeholderTempFiles: TempFiles = { write: unavailable('temporary files') };
 export const placeholderWallpaper: WallpaperChannel = { setWallpaperFromFile: unavailable('wallpaper') };
-export const placeholderConnectivity: Connectivity = { onChange: () => () => {}, lookupHost: unavailable('host lookup') };
 export const placeholderStoreReview: StoreReview = { isSupported: async () => false, requestReview: unavailable('review') };
 export const placeholderAds: AdNetwork = { initialize: unavailable('ads') };
 export const placeholderConsent: ConsentForm = { show: unavailable('consent') };

@@ -5,7 +5,8 @@ import { PreviewAdNetwork, PreviewConsentForm, PreviewTracking } from './preview
 import { PreviewAnalytics } from './previewAnalytics';
 import { PreviewDevice } from './previewDevice';
 import { PreviewErrorReporting } from './previewErrorReporting';
-import { PreviewConnectivity, PreviewTempFiles, PreviewWallpaper } from './previewGalleryServices';
+import { PreviewConnectivity } from './previewConnectivity';
+import { PreviewTempFiles, PreviewWallpaper } from './previewGalleryServices';
 import { PreviewHttp } from './previewHttp';
 import { PreviewLifecycle } from './previewLifecycle';
 import { PreviewPreferences } from './previewPreferences';
@@ -29,7 +30,7 @@ export function createPreviewPlatform(settings: PreviewSettings = PreviewSetting
     errorReporting: new PreviewErrorReporting(),
     tempFiles: new PreviewTempFiles(),
     wallpaper: new PreviewWallpaper(),
-    connectivity: new PreviewConnectivity(),
+    connectivity: new PreviewConnectivity(settings),
     storeReview: new PreviewStoreReview(settings),
     ads: new PreviewAdNetwork(),
     consent: new PreviewConsentForm(),

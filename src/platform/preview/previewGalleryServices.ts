@@ -1,4 +1,3 @@
-import type { Connectivity, ConnectionKind } from '../connectivity';
 import type { TempFiles } from '../tempFiles';
 import type { WallpaperChannel } from '../wallpaper';
 import { record } from './recorder';
@@ -16,11 +15,4 @@ export class PreviewWallpaper implements WallpaperChannel {
     record('wallpaper', 'setWallpaperFromFile', filePath, wallpaperLocation);
     return 1;
   }
-}
-
-export class PreviewConnectivity implements Connectivity {
-  onChange(_listener: (kind: ConnectionKind) => void): () => void {
-    return () => {};
-  }
-  async lookupHost(): Promise<void> {}
 }

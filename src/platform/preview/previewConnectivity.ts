@@ -1,0 +1,34 @@
+import type { ConnectionKind, Connectivity } from '../connectivity';
+import { NetworkError } from '../errors';
+import { record } from './recorder';
+import type { PreviewSettings } from './settings';
+
+/**
+ * The browser's online and offline events stand for Wi-Fi coming and going.
+ * Reachability is emulated: the host answers while the browser is online,
+ * unless `?fail=reachability` says it never does.
+ */
+export class PreviewConnectivity implements Connectivity {
+  constructor(
+    private readonly settings: PreviewSettings,
+    private readonly target: Pick<Window, 'addEventListener' | 'removeEventListener' | 'navigator'> = window,
+  ) {}
+
+  onChange(listener: (kind: ConnectionKind) => void): () => void {
+    const online = () => listener('wifi');
+    const offline = () => listener('none');
+    this.target.addEventListener('online', online);
+    this.target.addEventListener('offline', offline);
+    return () => {
+      this.target.removeEventListener('online', online);
+      this.target.removeEventListener('offline', offline);
+    };
+  }
+
+  async lookupHost(host: string): Promise<void> {
+    record('connectivity', 'lookupHost', host);
+    if (this.settings.fails('reachability') || !this.target.navigator.onLine) {
+      throw new NetworkError(`${host} could not be reached`);
+    }
+  }
+}
