@@ -1,0 +1,30 @@
+import type { PictureItem } from '../config/types';
+
+/** What a gallery asks its source for; the packaged pictures need no parameters. */
+export type ContentRequest = Readonly<Record<string, never>>;
+
+/** One answer of a content source. */
+export interface ContentSourceResponse {
+  /** The pictures in gallery order. */
+  readonly data: readonly PictureItem[];
+  /** Source-specific extras; the gallery never reads them. */
+  readonly meta: unknown;
+}
+
+/**
+ * Where a gallery's pictures come from. A failure for lack of network rejects
+ * with NetworkError or TimeoutError (src/platform/errors.ts); the gallery tells
+ * failures apart by those kinds only.
+ */
+export interface ContentSource {
+  fetch(request: ContentRequest): Promise<ContentSourceResponse>;
+}
+
+/** The pictures packaged with the app: answers at once with the configured list. */
+export class AssetContentSource implements ContentSource {
+  constructor(private readonly pictures: readonly PictureItem[]) {}
+
+  fetch(_request: ContentRequest): Promise<ContentSourceResponse> {
+    return Promise.resolve({ data: this.pictures, meta: {} });
+  }
+}
