@@ -1,5 +1,6 @@
 import { UnknownFontError, lookupFont } from './fonts';
 import { ConfigError, Reader } from './reader';
+export { ConfigError } from './reader';
 import {
   GridTileStyle,
   SearchType,

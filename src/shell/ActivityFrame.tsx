@@ -1,7 +1,64 @@
+import { Box, ThemeProvider, useTheme } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useRuntime } from '../app/RuntimeContext';
+import { BannerSlot } from '../ads/BannerSlot';
+import { screenTheme } from '../config/theme';
 import type { ActivityConfig } from '../config/types';
+import { SearchType } from '../config/types';
+import { useRatePromptCheck } from '../engagement/useRatePromptCheck';
+import { SearchBar, SearchCrossFade, usePageSearch } from '../search/PageSearch';
+import type { AppBarAction } from './AppBarActions';
+import { assetUrl } from './assets';
+import { useEdgeSwipeToOpenDrawer } from './edgeSwipe';
+import { PageAppBar } from './PageAppBar';
 
 /** The common page frame of the gallery and About screens. */
 export function ActivityFrame(props: { activity: ActivityConfig; children: ReactNode }): ReactNode {
-  return props.children;
+  const { activity } = props;
+  const runtime = useRuntime();
+  const theme = screenTheme(runtime.config, activity);
+  useRatePromptCheck();
+  const search = usePageSearch(activity);
+  const actions: AppBarAction[] = [];
+  if (activity.searchType !== SearchType.none) actions.push({ id: 'search', run: () => search.openSearchBar() });
+  if (!activity.route.includes('/about')) actions.push({ id: 'about', run: () => runtime.navigator.pushNamed('/about') });
+  const edgeSwipe = useEdgeSwipeToOpenDrawer(activity);
+  return (
+    <ThemeProvider theme={theme}>
+      <PageBackground activity={activity} {...edgeSwipe}>
+        <PageAppBar activity={activity} actions={actions} overlay={<SearchBar search={search} />} />
+        <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+          <SearchCrossFade search={search}>{props.children}</SearchCrossFade>
+        </Box>
+        <BannerSlot activity={activity} />
+      </PageBackground>
+    </ThemeProvider>
+  );
+}
+
+/** The page's decoration: the theme's background colour, and the activity's picture over it. */
+export function PageBackground(props: {
+  activity: ActivityConfig;
+  children: ReactNode;
+  onPointerDown?: (event: React.PointerEvent) => void;
+}): ReactNode {
+  const theme = useTheme();
+  const image = props.activity.backgroundImage;
+  return (
+    <Box
+      onPointerDown={props.onPointerDown}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: theme.palette.background.default,
+        backgroundImage: image ? `url(${assetUrl(image)})` : undefined,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+      }}
+    >
+      {props.children}
+    </Box>
+  );
 }

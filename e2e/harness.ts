@@ -1,0 +1,106 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, inject } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+
+const appConfig = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'app-config', 'config.json'), 'utf8')) as {
+  reporting: { baseUrl: string };
+  errorReporting: { dsn: string };
+};
+/** The hosts of the app's own services (builder reporting, error reporting). */
+export const SERVICE_HOSTS = [new URL(appConfig.reporting.baseUrl).hostname, new URL(appConfig.errorReporting.dsn).hostname];
+
+/** A phone-sized window (logical pixels). */
+export const PHONE_VIEWPORT = { width: 412, height: 846 };
+
+export interface OpenAppOptions {
+  /** Runs before the app loads: add page.route interceptions, init scripts. */
+  readonly setup?: (page: Page, context: BrowserContext) => Promise<void>;
+  /** Wait for the root to be mounted (the launch overlay gone). Default true. */
+  readonly waitForRoot?: boolean;
+  readonly viewport?: { width: number; height: number };
+  /** Touch input (a phone); default true. */
+  readonly touch?: boolean;
+}
+
+export interface OpenedApp {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  readonly baseUrl: string;
+  /** Console messages of type "error" and uncaught page errors. */
+  readonly consoleErrors: string[];
+  /** Every console message, in order ("log: text"). */
+  readonly consoleLines: string[];
+  /** Requests that tried to leave 127.0.0.1 for anything but the app's own services. */
+  readonly blockedRequests: string[];
+  /**
+   * Requests to the app's own services, which the harness answers with an empty
+   * JSON object unless the test intercepts them itself.
+   */
+  readonly serviceRequests: string[];
+  /** What the preview's emulated services recorded (window.__previewCalls). */
+  previewCalls(): Promise<Array<{ service: string; method: string; args: unknown[] }>>;
+  close(): Promise<void>;
+}
+
+let browser: Browser | undefined;
+
+async function sharedBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+  return browser;
+}
+
+afterAll(async () => {
+  await browser?.close();
+  browser = undefined;
+});
+
+/**
+ * Opens the built app in a fresh browser context. `query` is the preview's
+ * settings without "?" (e.g. "platform=ios&fail=share").
+ */
+export async function openApp(query = '', options: OpenAppOptions = {}): Promise<OpenedApp> {
+  const baseUrl = inject('baseUrl');
+  const context = await (await sharedBrowser()).newContext({
+    viewport: options.viewport ?? PHONE_VIEWPORT,
+    hasTouch: options.touch ?? true,
+    isMobile: false,
+    deviceScaleFactor: 1,
+  });
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  const consoleLines: string[] = [];
+  const blockedRequests: string[] = [];
+  const serviceRequests: string[] = [];
+  page.on('console', (msg) => {
+    consoleLines.push(`${msg.type()}: ${msg.text()}`);
+    if (msg.type() === 'error') consoleErrors.push(msg.text());
+  });
+  page.on('pageerror', (error) => consoleErrors.push(`pageerror: ${error.message}`));
+  // Registered first, so the test's own interceptions (registered later) take precedence.
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:') return route.fallback();
+    if (SERVICE_HOSTS.includes(url.hostname)) {
+      serviceRequests.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: '{}' });
+    }
+    blockedRequests.push(route.request().url());
+    return route.abort('blockedbyclient');
+  });
+  await options.setup?.(page, context);
+  await page.goto(baseUrl + (query ? `?${query}` : ''));
+  if (options.waitForRoot ?? true) await page.waitForSelector('#launch-screen', { state: 'detached', timeout: 15_000 });
+  return {
+    page,
+    context,
+    baseUrl,
+    consoleErrors,
+    consoleLines,
+    blockedRequests,
+    serviceRequests,
+    previewCalls: () => page.evaluate(() => ((window as unknown as { __previewCalls?: [] }).__previewCalls ?? []) as never),
+    close: () => context.close(),
+  };
+}

@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { routeTable } from '../config/lookup';
+import type { AppConfig } from '../config/types';
+import { createRatePrompt } from '../engagement/ratePrompt';
+import type { Platform } from '../platform/platform';
+import { createDispatcherObserver } from '../shell/dispatcherObserver';
+import { NavigationDispatcher } from '../shell/navigationDispatcher';
+import { Navigator } from '../shell/navigator';
+import { browserHistory } from '../shell/historySync';
+import { createOrientationObserver, MediaPlaybackCubit } from '../shell/orientationObserver';
+import { createPageBuilder } from '../shell/routePages';
+import { createAnalyticsHub } from '../telemetry/analyticsHub';
+import { createErrorReporting } from '../telemetry/errorReporting';
+import type { AppServices } from './appServices';
+import type { AppRuntime } from './runtime';
+
+/** The process-long objects of the running app, created once outside React. */
+export function createRuntime(
+  platform: Platform,
+  config: AppConfig,
+  services: AppServices,
+  reportError: (error: unknown) => void,
+): AppRuntime {
+  const analytics = createAnalyticsHub(platform);
+  const errorReporting = createErrorReporting(platform);
+  const dispatcher = new NavigationDispatcher(analytics, reportError);
+  const media = new MediaPlaybackCubit();
+  const navigator = new Navigator<ReactNode>({
+    buildPage: createPageBuilder(config),
+    initialRoute: config.startRoute,
+    observers: [
+      createOrientationObserver(platform.orientation, media, reportError),
+      errorReporting.navigationObserver(),
+      createDispatcherObserver(routeTable(config), dispatcher),
+    ],
+    history: typeof window === 'undefined' ? undefined : browserHistory,
+    onExit: () => platform.lifecycle.exitApp(),
+  });
+  platform.lifecycle.onBackButton(() => navigator.back());
+  const ratePrompt = createRatePrompt(platform, services, reportError);
+  ratePrompt.setup(config.rateApp);
+  return { config, services, platform, dispatcher, navigator, analytics, errorReporting, ratePrompt, ads: null, reportError };
+}

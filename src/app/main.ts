@@ -1,0 +1,34 @@
+import { createRoot } from 'react-dom/client';
+import { createElement } from 'react';
+import { startAds } from '../ads/startAds';
+import { loadConfig } from '../config/loadConfig';
+import { appLog } from '../platform/console';
+import { createPlatform } from '../platform/createPlatform';
+import { RootApp } from '../shell/RootApp';
+import { createFirebaseAnalyticsListener } from '../telemetry/firebaseAnalyticsListener';
+import { createRuntime } from './createRuntime';
+import { installGuardedZone } from './guardedZone';
+import { startUp } from './startUp';
+
+/** The entry point: starts the app in the browser page or the phone's WebView. */
+export function main(): void {
+  void startUp({
+    createPlatform,
+    loadConfig,
+    silenceDebugLog: () => appLog.silenceDebugLog(),
+    createRuntime,
+    installGuardedZone: (capture) => {
+      installGuardedZone(capture);
+    },
+    startAds,
+    createFirebaseAnalyticsListener,
+    mountRoot: (runtime) => {
+      const container = document.getElementById('root');
+      if (!container) throw new Error('The page has no #root element');
+      createRoot(container).render(createElement(RootApp, { runtime }));
+      void runtime.platform.hideLaunchScreen();
+    },
+  }).catch((error: unknown) => {
+    appLog.print(`Start-up failed: ${String(error)}`);
+  });
+}

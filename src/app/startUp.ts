@@ -1,0 +1,86 @@
+import type { AppConfig } from '../config/types';
+import type { Platform } from '../platform/platform';
+import type { NavigationListener } from '../shell/navigationDispatcher';
+import { AppServices } from './appServices';
+import type { AppRuntime } from './runtime';
+
+/** Everything start-up creates or calls, injected so the order can be tested. */
+export interface StartUpSteps {
+  /** Step 1: the binding to the platform (plug-ins become callable). */
+  createPlatform(): Promise<Platform>;
+  /** Step 3: the generated configuration. */
+  loadConfig(): AppConfig;
+  /** Step 4: replaces the app's debug log with one that drops every message. */
+  silenceDebugLog(): void;
+  /** Builds the long-lived objects (dispatcher, navigator, analytics, rate prompt ...). */
+  createRuntime(platform: Platform, config: AppConfig, services: AppServices, reportError: (e: unknown) => void): AppRuntime;
+  /** Step 5: global error handlers feeding `capture`. */
+  installGuardedZone(capture: (error: unknown) => void): void;
+  startAds(runtime: AppRuntime): Promise<void>;
+  createFirebaseAnalyticsListener(runtime: AppRuntime): NavigationListener;
+  /** Step 8.2: mounts the root and lets the launch screen go. */
+  mountRoot(runtime: AppRuntime): void;
+}
+
+/**
+ * Runs start-up in order and resolves with the runtime once the root has been
+ * mounted. The chain always ends with a mounted root: a failing error-reporting
+ * start or ad start-up is reported, never left hanging on the launch screen.
+ */
+export async function startUp(steps: StartUpSteps): Promise<AppRuntime> {
+  const platform = await steps.createPlatform();
+  const services = new AppServices(platform.preferences);
+  const config = steps.loadConfig();
+  steps.silenceDebugLog();
+
+  // Late-bound so the zone can be installed before the runtime exists.
+  let capture: (error: unknown) => void = () => undefined;
+  const reportError = (error: unknown): void => capture(error);
+  const runtime = steps.createRuntime(platform, config, services, reportError);
+  capture = (error) => runtime.errorReporting.capture(error);
+  steps.installGuardedZone(reportError);
+
+  let mounted!: () => void;
+  const rootMounted = new Promise<void>((resolve) => (mounted = resolve));
+
+  const afterAds = (): void => {
+    platform.firebase.initializeApp().then(
+      () => runtime.dispatcher.addListener(steps.createFirebaseAnalyticsListener(runtime)),
+      (error: unknown) => {
+        platform.log.print('Firebase init(analytics) failed');
+        platform.log.print(String(error));
+      },
+    );
+    try {
+      steps.mountRoot(runtime);
+    } finally {
+      mounted();
+    }
+    runtime.analytics.startFlurry(config);
+  };
+
+  let runnerCalled = false;
+  const appRunner = (): void => {
+    if (runnerCalled) return;
+    runnerCalled = true;
+    steps.startAds(runtime).then(afterAds, (error: unknown) => {
+      reportError(error);
+      afterAds();
+    });
+  };
+
+  try {
+    await runtime.errorReporting.start(config, appRunner);
+    runtime.errorReporting.configureScope(config);
+  } catch (error) {
+    platform.log.print(`Error reporting failed to start: ${describe(error)}`);
+  }
+  // Whatever the error-reporting start did, the app has to run.
+  appRunner();
+  await rootMounted;
+  return runtime;
+}
+
+export function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}

@@ -1,0 +1,4 @@
+import './config/fontFiles';
+import { main } from './app/main';
+
+main();

@@ -1,0 +1,108 @@
+import InfoIcon from '@mui/icons-material/Info';
+import { Box, Divider, Drawer, List, ListItemButton, ListItemIcon, ListItemText, ThemeProvider, useTheme } from '@mui/material';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type React from 'react';
+import { useRuntime } from '../app/RuntimeContext';
+import type { AppRuntime } from '../app/runtime';
+import { drawerScrollOffset, setDrawerScrollOffset } from '../config/lookup';
+import { cssColor } from '../config/fonts';
+import { drawerTheme } from '../config/theme';
+import { assetUrl } from './assets';
+import { ActivityIcon } from './ActivityIcon';
+import { navigateTo } from './navigateTo';
+import type { AppRoute } from './navigatorContext';
+
+const DRAWER_WIDTH = 304;
+const HEADER_HEIGHT = 160;
+
+/** Opens the navigation drawer as a popup route, so back closes it and not the page. */
+export function openDrawer(runtime: AppRuntime): AppRoute {
+  const route = runtime.navigator.push({ kind: 'popup', content: <AppDrawer onClosed={() => runtime.navigator.removeRoute(route)} /> });
+  return route;
+}
+
+function AppDrawer({ onClosed }: { onClosed: () => void }): ReactNode {
+  const runtime = useRuntime();
+  const { config } = runtime;
+  const drawer = config.drawer;
+  const surrounding = useTheme();
+  const theme = drawerTheme(config, surrounding);
+  // Mounted closed and opened at once, so the drawer slides in.
+  const [open, setOpen] = useState(false);
+  useEffect(() => setOpen(true), []);
+  const closeThen = (action: () => void) => {
+    onClosed();
+    action();
+  };
+  const scheme = drawer.colorScheme;
+  const listRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (listRef.current) listRef.current.scrollTop = drawerScrollOffset(drawer);
+  });
+  return (
+    <ThemeProvider theme={theme}>
+      <Drawer
+        open={open}
+        onClose={onClosed}
+        slotProps={{ paper: { sx: { width: DRAWER_WIDTH, display: 'flex', flexDirection: 'column', bgcolor: cssColor(scheme.background) } } }}
+        aria-label="Navigation drawer"
+      >
+        <Box
+          component="header"
+          sx={{
+            flex: 'none',
+            height: HEADER_HEIGHT,
+            mb: '8px',
+            p: '16px 16px 8px 16px',
+            pt: 'calc(16px + env(safe-area-inset-top))',
+            boxSizing: 'content-box',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            alignItems: 'flex-start',
+            backgroundColor: cssColor(scheme.primary),
+            backgroundImage: drawer.headerImage ? `url(${assetUrl(drawer.headerImage)})` : undefined,
+            backgroundSize: 'cover',
+            backgroundPosition: 'center',
+            transition: 'background 250ms cubic-bezier(0.4, 0, 0.2, 1)',
+          }}
+        >
+          <Box component="span" sx={theme.primaryText.headlineSmall}>
+            {drawer.headerTitle}
+          </Box>
+          <Box component="span" sx={theme.primaryText.titleMedium}>
+            {drawer.headerSubtitle}
+          </Box>
+        </Box>
+        <Box
+          ref={listRef}
+          sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}
+          onScroll={(event: React.UIEvent<HTMLDivElement>) => setDrawerScrollOffset(drawer, event.currentTarget.scrollTop)}
+        >
+          <List disablePadding>
+          {drawer.entries.map((entry) => (
+            <ListItemButton key={entry.target.route} onClick={() => closeThen(() => navigateTo(runtime, entry.target))}>
+              <ListItemIcon sx={{ minWidth: drawer.iconStyle.size + 5 + 16 }}>
+                <ActivityIcon
+                  codePoint={entry.target.icon}
+                  color={cssColor(drawer.iconStyle.color)}
+                  opacity={drawer.iconStyle.opacity}
+                  size={drawer.iconStyle.size}
+                />
+              </ListItemIcon>
+              <ListItemText primary={entry.target.title} slotProps={{ primary: { sx: theme.typography.bodyLarge } }} />
+            </ListItemButton>
+          ))}
+          </List>
+        </Box>
+        <Divider sx={{ borderBottomWidth: 0.4, borderColor: cssColor(scheme.onBackground), mx: 0 }} />
+        <ListItemButton sx={{ flex: 'none' }} onClick={() => closeThen(() => runtime.navigator.pushNamed('/about'))}>
+          <ListItemIcon sx={{ minWidth: drawer.iconStyle.size + 5 + 16 }}>
+            <InfoIcon sx={{ color: cssColor(scheme.primaryVariant ?? scheme.primary) }} />
+          </ListItemIcon>
+          <ListItemText primary="About" slotProps={{ primary: { sx: theme.typography.bodyLarge } }} />
+        </ListItemButton>
+      </Drawer>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,52 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import './shell.css';
+import type { AppNavigator, AppRoute } from './navigatorContext';
+import { NavigatorContext, RouteContext } from './navigatorContext';
+import { usePlatformKind } from './platformContext';
+
+/**
+ * Draws every route of the stack. Pages below the top stay mounted (their state,
+ * scroll positions and results survive) but are hidden and `inert`; dialogs and
+ * popups lie over the page below them.
+ */
+export function NavigatorView({ navigator }: { navigator: AppNavigator }): ReactNode {
+  const routes = useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.routes,
+  );
+  const os = usePlatformKind();
+  const topPageIndex = routes.findLastIndex((r) => r.kind === 'page');
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {routes.map((route, index) => (
+        <RouteLayer
+          key={route.id}
+          route={route}
+          // A page stays visible under the dialogs above it, but only the top route takes input.
+          visible={route.kind !== 'page' || index >= topPageIndex}
+          interactive={index === routes.length - 1}
+          animate={index > 0 && route.kind === 'page'}
+          os={os}
+        />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+function RouteLayer(props: { route: AppRoute; visible: boolean; interactive: boolean; animate: boolean; os: string }): ReactNode {
+  const { route, visible, interactive, animate, os } = props;
+  // Covered pages are hidden with visibility, not display, so their scroll positions survive.
+  const className = ['route', `route-${route.kind}`, animate ? `route-enter-${os}` : '', visible ? '' : 'route-covered']
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div
+      className={className}
+      data-route={route.name ?? ''}
+      inert={!interactive}
+      aria-hidden={!interactive}
+    >
+      <RouteContext.Provider value={route}>{route.content}</RouteContext.Provider>
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { Component, useEffect, type ErrorInfo, type ReactNode } from 'react';
+import { RuntimeContext } from '../app/RuntimeContext';
+import type { AppRuntime } from '../app/runtime';
+import { buildThemes } from '../config/theme';
+import { NavigatorView } from './NavigatorView';
+
+/** The root of the UI: configuration and runtime in the tree, theme, the navigator. */
+export function RootApp({ runtime }: { runtime: AppRuntime }): ReactNode {
+  const { config } = runtime;
+  useEffect(() => {
+    document.title = config.title;
+  }, [config.title]);
+  return (
+    <RuntimeContext.Provider value={runtime}>
+      <ThemeProvider theme={buildThemes(config).app}>
+        <CssBaseline />
+        <ErrorBoundary onError={runtime.reportError}>
+          <NavigatorView navigator={runtime.navigator} />
+        </ErrorBoundary>
+      </ThemeProvider>
+    </RuntimeContext.Provider>
+  );
+}
+
+/** The guarded zone's part inside React: render errors go to error reporting. */
+class ErrorBoundary extends Component<{ onError: (error: unknown) => void; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, _info: ErrorInfo): void {
+    this.props.onError(error);
+  }
+
+  render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}

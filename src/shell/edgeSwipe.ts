@@ -1,0 +1,36 @@
+import type React from 'react';
+import { useRuntime } from '../app/RuntimeContext';
+import type { ActivityConfig } from '../config/types';
+import { openDrawer } from './AppDrawer';
+import { hasDrawer } from './PageAppBar';
+
+/** A drag has to start this close to the start edge, in px. */
+const EDGE_WIDTH = 20;
+/** ...and travel this far towards the page to open the drawer, in px. */
+const OPEN_DISTANCE = 40;
+
+/** Dragging from the start edge opens the drawer on pages that have one. */
+export function useEdgeSwipeToOpenDrawer(activity: ActivityConfig): { onPointerDown?: (event: React.PointerEvent) => void } {
+  const runtime = useRuntime();
+  if (!hasDrawer(activity)) return {};
+  return {
+    onPointerDown: (event) => {
+      if (event.clientX > EDGE_WIDTH) return;
+      const startX = event.clientX;
+      const target = event.currentTarget as HTMLElement;
+      const onMove = (move: PointerEvent) => {
+        if (move.clientX - startX < OPEN_DISTANCE) return;
+        stop();
+        openDrawer(runtime);
+      };
+      const stop = () => {
+        target.removeEventListener('pointermove', onMove);
+        target.removeEventListener('pointerup', stop);
+        target.removeEventListener('pointercancel', stop);
+      };
+      target.addEventListener('pointermove', onMove);
+      target.addEventListener('pointerup', stop);
+      target.addEventListener('pointercancel', stop);
+    },
+  };
+}
