@@ -1,0 +1,39 @@
+import { AppBar, Card, Divider, Typography } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { render, screen } from '@testing-library/react';
+import { loadConfig } from './loadConfig';
+import { buildThemes, drawerTheme } from './theme';
+
+const config = loadConfig();
+const BLACK = 'rgb(0, 0, 0)';
+
+describe('themes in MUI components', () => {
+  it('applies the role variants, the card look and the app bar look', () => {
+    render(
+      <ThemeProvider theme={buildThemes(config).mainDashboard}>
+        <AppBar data-testid="bar" />
+        <Card data-testid="card" />
+        <Typography variant="titleMedium">Title</Typography>
+      </ThemeProvider>,
+    );
+    const title = getComputedStyle(screen.getByText('Title'));
+    expect(title.fontSize).toBe('16px');
+    expect(title.fontWeight).toBe('300');
+    expect(title.color).toBe(BLACK);
+    const card = getComputedStyle(screen.getByTestId('card'));
+    expect(card.borderRadius).toBe('5px');
+    expect(card.border).toBe('1px solid rgb(21, 71, 58)');
+    expect(getComputedStyle(screen.getByTestId('bar')).backgroundColor).toBe('rgb(69, 104, 104)');
+  });
+
+  it('draws drawer dividers 0.75 px thick, indented 15 px', () => {
+    render(
+      <ThemeProvider theme={drawerTheme(config, buildThemes(config).standardScreen)}>
+        <Divider data-testid="divider" />
+      </ThemeProvider>,
+    );
+    const divider = getComputedStyle(screen.getByTestId('divider'));
+    expect(divider.borderBottomWidth).toBe('0.75px');
+    expect(divider.marginLeft).toBe('15px');
+  });
+});
