@@ -7,6 +7,8 @@ import { PhoneDevice } from './phoneDevice';
 import { PhoneLifecycle } from './phoneLifecycle';
 import { PhonePreferences } from './phonePreferences';
 import { PhoneFirebase, PhoneOrientation, PhoneShareSheet, PhoneUrlLauncher } from './phoneServices';
+import { PhoneTempFiles } from './phoneTempFiles';
+import { PhoneWallpaper } from './phoneWallpaper';
 import {
   placeholderAds,
   placeholderAnalytics,
@@ -14,9 +16,7 @@ import {
   placeholderErrorReporting,
   placeholderHttp,
   placeholderStoreReview,
-  placeholderTempFiles,
   placeholderTracking,
-  placeholderWallpaper,
 } from './placeholders';
 
 /** The phone's services, through Capacitor plug-ins. */
@@ -33,8 +33,8 @@ export function createPhonePlatform(): Platform {
     analytics: placeholderAnalytics,
     firebase: new PhoneFirebase(),
     errorReporting: placeholderErrorReporting,
-    tempFiles: placeholderTempFiles,
-    wallpaper: placeholderWallpaper,
+    tempFiles: new PhoneTempFiles(),
+    wallpaper: new PhoneWallpaper(),
     connectivity: new PhoneConnectivity(appLog),
     storeReview: placeholderStoreReview,
     ads: placeholderAds,

@@ -4,9 +4,7 @@ import type { ConsentForm } from '../consent';
 import type { ErrorReportingSdk } from '../errorReportingSdk';
 import type { Http } from '../http';
 import type { StoreReview } from '../storeReview';
-import type { TempFiles } from '../tempFiles';
 import type { TrackingAuthorization } from '../tracking';
-import type { WallpaperChannel } from '../wallpaper';
 import { UnavailableError } from '../errors';
 
 // Services whose phone adapters are still to be written answer "unavailable".
@@ -21,8 +19,6 @@ export const placeholderErrorReporting: ErrorReportingSdk = {
   captureException: () => {},
   addBreadcrumb: () => {},
 };
-export const placeholderTempFiles: TempFiles = { write: unavailable('temporary files') };
-export const placeholderWallpaper: WallpaperChannel = { setWallpaperFromFile: unavailable('wallpaper') };
 export const placeholderStoreReview: StoreReview = { isSupported: async () => false, requestReview: unavailable('review') };
 export const placeholderAds: AdNetwork = { initialize: unavailable('ads') };
 export const placeholderConsent: ConsentForm = { show: unavailable('consent') };

@@ -6,12 +6,13 @@ import { PreviewAnalytics } from './previewAnalytics';
 import { PreviewDevice } from './previewDevice';
 import { PreviewErrorReporting } from './previewErrorReporting';
 import { PreviewConnectivity } from './previewConnectivity';
-import { PreviewTempFiles, PreviewWallpaper } from './previewGalleryServices';
 import { PreviewHttp } from './previewHttp';
 import { PreviewLifecycle } from './previewLifecycle';
 import { PreviewPreferences } from './previewPreferences';
 import { PreviewFirebase, PreviewOrientation, PreviewShareSheet, PreviewUrlLauncher } from './previewServices';
 import { PreviewStoreReview } from './previewStoreReview';
+import { PreviewTempFiles } from './previewTempFiles';
+import { PreviewWallpaper } from './previewWallpaper';
 import { PreviewSettings } from './settings';
 
 /** The browser preview's emulation of a phone. */
@@ -28,8 +29,8 @@ export function createPreviewPlatform(settings: PreviewSettings = PreviewSetting
     analytics: new PreviewAnalytics(),
     firebase: new PreviewFirebase(settings),
     errorReporting: new PreviewErrorReporting(),
-    tempFiles: new PreviewTempFiles(),
-    wallpaper: new PreviewWallpaper(),
+    tempFiles: new PreviewTempFiles(settings),
+    wallpaper: new PreviewWallpaper(settings),
     connectivity: new PreviewConnectivity(settings),
     storeReview: new PreviewStoreReview(settings),
     ads: new PreviewAdNetwork(),
