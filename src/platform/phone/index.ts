@@ -2,20 +2,20 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { systemClock, systemTimers } from '../clock';
 import { appLog } from '../console';
 import type { Platform } from '../platform';
+import { PhoneAnalytics } from './phoneAnalytics';
 import { PhoneConnectivity } from './phoneConnectivity';
 import { PhoneDevice } from './phoneDevice';
+import { PhoneErrorReporting } from './phoneErrorReporting';
+import { PhoneHttp } from './phoneHttp';
 import { PhoneLifecycle } from './phoneLifecycle';
 import { PhonePreferences } from './phonePreferences';
 import { PhoneFirebase, PhoneOrientation, PhoneShareSheet, PhoneUrlLauncher } from './phoneServices';
+import { PhoneStoreReview } from './phoneStoreReview';
 import { PhoneTempFiles } from './phoneTempFiles';
 import { PhoneWallpaper } from './phoneWallpaper';
 import {
   placeholderAds,
-  placeholderAnalytics,
   placeholderConsent,
-  placeholderErrorReporting,
-  placeholderHttp,
-  placeholderStoreReview,
   placeholderTracking,
 } from './placeholders';
 
@@ -29,14 +29,14 @@ export function createPhonePlatform(): Platform {
     orientation: new PhoneOrientation(),
     urlLauncher: new PhoneUrlLauncher(),
     share: new PhoneShareSheet(),
-    http: placeholderHttp,
-    analytics: placeholderAnalytics,
+    http: new PhoneHttp(),
+    analytics: new PhoneAnalytics(),
     firebase: new PhoneFirebase(),
-    errorReporting: placeholderErrorReporting,
+    errorReporting: new PhoneErrorReporting(),
     tempFiles: new PhoneTempFiles(),
     wallpaper: new PhoneWallpaper(),
     connectivity: new PhoneConnectivity(appLog),
-    storeReview: placeholderStoreReview,
+    storeReview: new PhoneStoreReview(new PhoneDevice(), new PhoneUrlLauncher()),
     ads: placeholderAds,
     consent: placeholderConsent,
     tracking: placeholderTracking,

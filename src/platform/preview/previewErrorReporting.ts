@@ -1,21 +1,40 @@
-import type { ErrorReportingSdk } from '../errorReportingSdk';
-import { record } from './recorder';
+import * as Sentry from '@sentry/react';
+import type { ErrorReportingOptions, ErrorReportingSdk, SdkBreadcrumb, SdkHint } from '../errorReportingSdk';
 
-// Placeholder until the error-reporting work: records the calls.
+/**
+ * The browser SDK as it is: events go over its fetch transport to the DSN's
+ * host (browser tests intercept it). `transport` replaces that for unit tests.
+ */
 export class PreviewErrorReporting implements ErrorReportingSdk {
-  init(options: Readonly<Record<string, unknown>>): void {
-    record('errorReporting', 'init', Object.keys(options));
+  constructor(private readonly transport?: Sentry.BrowserOptions['transport']) {}
+
+  init(options: ErrorReportingOptions): void {
+    Sentry.init({
+      dsn: options.dsn,
+      release: options.release,
+      beforeSend: (event, hint) => options.beforeSend(event, hint),
+      sampleRate: options.sampleRate,
+      ...(this.transport ? { transport: this.transport } : {}),
+    });
   }
+
   setUser(id: string): void {
-    record('errorReporting', 'setUser', id);
+    Sentry.setUser({ id });
   }
+
   setExtra(key: string, value: string): void {
-    record('errorReporting', 'setExtra', key, value);
+    Sentry.setExtra(key, value);
   }
-  captureException(error: unknown): void {
-    record('errorReporting', 'captureException', String(error));
+
+  captureException(error: unknown, hint?: SdkHint): void {
+    Sentry.captureException(error, hint);
   }
-  addBreadcrumb(breadcrumb: Readonly<Record<string, unknown>>): void {
-    record('errorReporting', 'addBreadcrumb', breadcrumb);
+
+  addBreadcrumb(breadcrumb: SdkBreadcrumb): void {
+    Sentry.addBreadcrumb({ ...breadcrumb });
+  }
+
+  addIntegration(name: string): void {
+    Sentry.addIntegration({ name, setupOnce: () => undefined });
   }
 }

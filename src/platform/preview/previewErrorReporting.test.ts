@@ -1,0 +1,121 @@
+import { createTransport, flush } from '@sentry/react';
+import type { AppConfig } from '../../config/types';
+import { ErrorReporting } from '../../telemetry/errorReporting';
+import type { Route } from '../../shell/navigator';
+import { PreviewErrorReporting } from './previewErrorReporting';
+
+// The browser SDK itself, started the way the app starts it, with its
+// transport replaced by one that keeps the events it was asked to send.
+
+const config = {
+  packageId: 'com.example.gallery',
+  appVersion: '1000',
+  versionCode: 1001,
+  builderVersion: '2.45.0',
+  errorReporting: { accountId: '482913', dsn: 'https://0123456789abcdef0123456789abcdef@o1.ingest.errors.invalid/42' },
+} as AppConfig;
+
+interface SentEvent {
+  release?: string;
+  user?: { id?: string };
+  extra?: Record<string, unknown>;
+  tags?: Record<string, unknown>;
+  sdk?: { integrations?: string[] };
+  breadcrumbs?: { category?: string; data?: Record<string, unknown> }[];
+  exception?: { values: { value: string; stacktrace?: { frames: unknown[] } }[] };
+}
+
+const sent: SentEvent[] = [];
+
+function eventsOf(body: string | Uint8Array): SentEvent[] {
+  const lines = (typeof body === 'string' ? body : new TextDecoder().decode(body)).split('\n').filter(Boolean);
+  const events: SentEvent[] = [];
+  for (let i = 1; i + 1 < lines.length; i += 2) {
+    if (JSON.parse(lines[i]).type === 'event') events.push(JSON.parse(lines[i + 1]));
+  }
+  return events;
+}
+
+/** A seeded uniform source (mulberry32), so the sampling run is the same every time. */
+function seeded(seed: number): () => number {
+  let a = seed;
+  return () => {
+    a = (a + 0x6d2b79f5) | 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const reporting = new ErrorReporting(
+  new PreviewErrorReporting((options) =>
+    createTransport(options, async (request) => {
+      sent.push(...eventsOf(request.body));
+      return { statusCode: 200 };
+    }),
+  ),
+);
+
+beforeAll(async () => {
+  await reporting.start(config, () => undefined);
+  reporting.configureScope(config);
+});
+
+beforeEach(() => {
+  sent.length = 0;
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const page = (name: string): Route<unknown> => ({ id: 1, name, kind: 'page', content: null, popped: new Promise(() => {}) });
+
+describe('the browser SDK as the app starts it', () => {
+  it('sends a kept event with release, user id, the four extras, the stack and the navigation trail', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.05);
+    reporting.navigationObserver().didPush?.(page('/gallery'), page('/main'));
+    reporting.capture(new Error('thrown in a screen'));
+    await flush(2000);
+    expect(sent).toHaveLength(1);
+    const [event] = sent;
+    expect(event.release).toBe('com.example.gallery+1000+1001@2.45.0');
+    expect(event.user).toEqual({ id: '482913' });
+    expect(event.extra).toEqual({ builderVersion: '2.45.0', appId: 'com.example.gallery', appVersion: '1000', versionCode: '1001' });
+    expect(Object.keys(event.extra ?? {})).toEqual(['builderVersion', 'appId', 'appVersion', 'versionCode']);
+    expect(event.exception?.values[0].value).toBe('thrown in a screen');
+    expect(event.exception?.values[0].stacktrace?.frames.length).toBeGreaterThan(0);
+    expect(event.tags?.activity).toBeUndefined();
+    expect(event.sdk?.integrations).toContain('UINavigationTracing');
+    expect(event.breadcrumbs).toContainEqual(
+      expect.objectContaining({ category: 'navigation', data: { state: 'didPush', from: '/main', to: '/gallery' } }),
+    );
+  });
+
+  it('tags a capture with a text hint as "activity"', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.05);
+    reporting.capture(new Error('with hint'), '/about');
+    await flush(2000);
+    expect(sent.map((e) => e.tags?.activity)).toEqual(['/about']);
+  });
+
+  it('keeps about one in ten of 1,000 captured errors', async () => {
+    vi.spyOn(Math, 'random').mockImplementation(seeded(1_767_000_000));
+    for (let i = 0; i < 1000; i++) {
+      // Distinct messages, so the SDK's duplicate filter keeps out of the count.
+      reporting.capture(new Error(`error ${i}`));
+      // Lets each kept event through the transport's queue (64 at a time).
+      if (i % 20 === 19) await flush(2000);
+    }
+    await flush(2000);
+    expect(sent.length).toBeGreaterThan(70);
+    expect(sent.length).toBeLessThan(130);
+  });
+
+  it('drops everything when every draw is above the rate', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.2);
+    for (let i = 0; i < 50; i++) reporting.capture(new Error(`dropped ${i}`));
+    await flush(2000);
+    expect(sent).toEqual([]);
+  });
+});
