@@ -1,17 +1,35 @@
 /** One HTTP answer; the body is already decoded with its declared character set. */
 export interface HttpResponse {
   readonly status: number;
+  /** Header names in lower case. */
   readonly headers: Readonly<Record<string, string>>;
   readonly body: string;
 }
 
-/** An HTTPS client; network failures reject with NetworkError or TimeoutError. */
+/** The time limit of a request when the caller gives none, in milliseconds. */
+export const DEFAULT_HTTP_TIMEOUT_MS = 30_000;
+
+/**
+ * An HTTPS client. Any status is an answer; a request that gets none rejects
+ * with NetworkError, or with TimeoutError once its time limit has passed.
+ */
 export interface HttpClient {
+  /** A GET with no body and no headers of the app's own. */
   get(url: string, options?: { timeoutMs?: number }): Promise<HttpResponse>;
-  /** Releases the client; a closed client is not used again. */
+  /** Releases the client; a closed client rejects every later request. */
   close(): void;
 }
 
 export interface Http {
   createClient(): HttpClient;
+}
+
+/**
+ * The character set to decode a body with, by the usual HTTP client rule: the
+ * declared `charset`; without one, UTF-8 for JSON and ISO-8859-1 for the rest.
+ */
+export function charsetOf(contentType: string | undefined): string {
+  const declared = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
+  if (declared) return declared.toLowerCase();
+  return /^\s*application\/(?:[\w.+-]+\+)?json\b/i.test(contentType ?? '') ? 'utf-8' : 'iso-8859-1';
 }

@@ -25,7 +25,7 @@ export function createPreviewPlatform(settings: PreviewSettings = PreviewSetting
     orientation: new PreviewOrientation(),
     urlLauncher: new PreviewUrlLauncher(),
     share: new PreviewShareSheet(settings),
-    http: new PreviewHttp(),
+    http: new PreviewHttp(settings),
     analytics: new PreviewAnalytics(),
     firebase: new PreviewFirebase(settings),
     errorReporting: new PreviewErrorReporting(),
