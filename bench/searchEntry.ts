@@ -1,0 +1,3 @@
+// What the search benchmark bundles: the searcher and this app's configuration.
+export { ActivitySearcher } from '../src/search/activitySearcher';
+export { loadConfig } from '../src/config/loadConfig';
