@@ -1,0 +1,147 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { ActivityConfig, AppConfig } from '../config/types';
+import { layoutActions } from './actionsRule';
+import { storeLink } from './appSharing';
+import { openDeveloperPage } from './developerPage';
+import { createDispatcherObserver } from './dispatcherObserver';
+import type { NavigationDispatcher } from './navigationDispatcher';
+import type { Route, RouteKind } from './navigator';
+import { createOrientationObserver, MediaPlaybackCubit } from './orientationObserver';
+import { layoutStaggered } from './staggeredLayout';
+
+describe('actions rule', () => {
+  it.each([
+    [['search'], ['search'], []],
+    [['search', 'share', 'about'], ['search', 'share', 'about'], []],
+    [['search', 'share', 'about', 'rate'], ['search', 'share'], ['about', 'rate']],
+  ])('%j → icons %j, menu %j', (actions, icons, overflow) => {
+    expect(layoutActions(actions)).toEqual({ icons, overflow });
+  });
+});
+
+describe('staggered layout', () => {
+  it.each([
+    ['start page: one 5x5 tile is two columns wide, five rows tall', [{ columns: 5, rows: 5 }], [{ column: 0, row: 0, columns: 2, rows: 5 }]],
+    [
+      'six square tiles in three rows of two',
+      Array(6).fill({ columns: 1, rows: 1 }),
+      [0, 1, 2, 3, 4, 5].map((i) => ({ column: i % 2, row: Math.floor(i / 2), columns: 1, rows: 1 })),
+    ],
+    [
+      'a wide tile skips to the next row; a later small one fills the gap before it',
+      [{ columns: 1, rows: 1 }, { columns: 2, rows: 1 }, { columns: 1, rows: 1 }],
+      [{ column: 0, row: 0, columns: 1, rows: 1 }, { column: 0, row: 1, columns: 2, rows: 1 }, { column: 1, row: 0, columns: 1, rows: 1 }],
+    ],
+    [
+      'a tall tile keeps its column taken',
+      [{ columns: 1, rows: 2 }, { columns: 1, rows: 1 }, { columns: 1, rows: 1 }, { columns: 1, rows: 1 }],
+      [{ column: 0, row: 0, columns: 1, rows: 2 }, { column: 1, row: 0, columns: 1, rows: 1 }, { column: 1, row: 1, columns: 1, rows: 1 }, { column: 0, row: 2, columns: 1, rows: 1 }],
+    ],
+    ['a tile spanning no column takes no place', [{ columns: 0, rows: 1 }, { columns: 1, rows: 1 }], [null, { column: 0, row: 0, columns: 1, rows: 1 }]],
+  ])('%s', (_name, spans, expected) => {
+    expect(layoutStaggered(spans, 2)).toEqual(expected);
+  });
+});
+
+const activity = (route: string): ActivityConfig => ({ kind: 'gallery', route }) as ActivityConfig;
+let nextId = 1;
+const route = (name: string | undefined, kind: RouteKind = 'page'): Route<null> => ({
+  id: nextId++,
+  name,
+  kind,
+  content: null,
+  popped: Promise.resolve(),
+});
+
+describe('dispatcher observer', () => {
+  const start = route('/start');
+  const gallery = route('/gallery');
+  const activities = new Map([
+    ['/start', activity('/start')],
+    ['/gallery', activity('/gallery')],
+  ]);
+  const setup = () => {
+    const navigate = vi.fn(async () => undefined);
+    const observer = createDispatcherObserver<null>(activities, { navigate } as unknown as NavigationDispatcher);
+    observer.didPush?.(start, undefined);
+    observer.didPush?.(gallery, start);
+    return { observer, navigate, left: () => navigate.mock.calls.map((c) => (c as unknown as [ActivityConfig])[0].route) };
+  };
+
+  it('runs nothing on a push', () => {
+    expect(setup().navigate).not.toHaveBeenCalled();
+  });
+
+  it('runs the dispatcher for the page being left, with an empty step', () => {
+    const { observer, navigate, left } = setup();
+    observer.didPop?.(gallery, start);
+    expect(left()).toEqual(['/gallery']);
+    const step = (navigate.mock.calls[0] as unknown as [ActivityConfig, () => void])[1];
+    expect(step()).toBeUndefined();
+  });
+
+  it('keeps the gallery as the current route under the unnamed viewer page', () => {
+    const { observer, left } = setup();
+    const viewer = route(undefined);
+    observer.didPush?.(viewer, gallery);
+    observer.didPop?.(viewer, gallery);
+    expect(left()).toEqual(['/gallery']);
+  });
+
+  it.each([
+    ['a dialog', route(undefined, 'dialog')],
+    ['a popup (drawer, menu)', route(undefined, 'popup')],
+  ])('runs nothing when %s closes', (_name, overlay) => {
+    const { observer, navigate } = setup();
+    observer.didPush?.(overlay, gallery);
+    observer.didPop?.(overlay, gallery);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('runs nothing when the last route goes', () => {
+    const { observer, navigate } = setup();
+    observer.didPop?.(start, undefined);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('orientation observer', () => {
+  it.each([
+    ['/radio_1', ['portraitUp', 'portraitDown']],
+    ['/my_podcast', ['portraitUp', 'portraitDown']],
+    ['/photogallery_1', ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown']],
+  ])('a push of %s allows %j', (name, allowed) => {
+    const allow = vi.fn(async () => undefined);
+    createOrientationObserver<null>({ allow }, new MediaPlaybackCubit(), vi.fn()).didPush?.(route(name), undefined);
+    expect(allow).toHaveBeenCalledWith(allowed);
+  });
+
+  it('looks at the route that becomes visible on a pop', () => {
+    const allow = vi.fn(async () => undefined);
+    createOrientationObserver<null>({ allow }, new MediaPlaybackCubit(), vi.fn()).didPop?.(route('/audio'), route('/gallery'));
+    expect(allow).toHaveBeenCalledWith(['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown']);
+  });
+
+  it('reports a refused orientation change instead of throwing', async () => {
+    const onError = vi.fn();
+    const refusal = new Error('not supported');
+    createOrientationObserver<null>({ allow: () => Promise.reject(refusal) }, new MediaPlaybackCubit(), onError).didPush?.(route('/a'), undefined);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(onError).toHaveBeenCalledWith(refusal);
+  });
+});
+
+describe('app sharing and the developer page', () => {
+  it('links the store page of the package', () => {
+    expect(storeLink({ storeUrl: 'https://play.google.com', packageId: 'com.example.app' } as AppConfig)).toBe(
+      'https://play.google.com/store/apps/details?id=com.example.app',
+    );
+  });
+
+  it('refuses a link the launcher cannot open, with the link in the error', async () => {
+    const launcher = { canOpen: vi.fn(async () => false), open: vi.fn() };
+    await expect(openDeveloperPage(launcher, 'https://example.com/dev')).rejects.toThrow('Could not launch https://example.com/dev');
+    expect(launcher.open).not.toHaveBeenCalled();
+  });
+});
