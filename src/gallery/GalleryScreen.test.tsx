@@ -1,0 +1,220 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode, type ReactElement, type ReactNode } from 'react';
+import type { AppRuntime } from '../app/runtime';
+import { RuntimeContext } from '../app/RuntimeContext';
+import { GridTileStyle, SearchType, type GalleryConfig, type PictureItem } from '../config/types';
+import type { ConnectionKind, Connectivity } from '../platform/connectivity';
+import { NetworkError } from '../platform/errors';
+import type { ContentSourceResponse } from './contentSource';
+import { GalleryScreen } from './GalleryScreen';
+
+vi.mock('../shell/ActivityFrame', () => ({ ActivityFrame: (props: { children: ReactNode }) => props.children }));
+vi.mock('./viewer/PictureViewerScreen', () => ({
+  PictureViewerScreen: (props: { initialIndex: number }) => `viewer at ${props.initialIndex}`,
+}));
+
+/** Each fetch takes the next scripted outcome; a missing one waits until the test answers it. */
+const script = vi.hoisted(() => ({
+  outcomes: [] as (unknown[] | Error | 'wait')[],
+  fetches: 0,
+  waiting: [] as ((response: ContentSourceResponse) => void)[],
+}));
+vi.mock('./contentSource', () => ({
+  AssetContentSource: class {
+    constructor(private readonly pictures: readonly PictureItem[]) {}
+    async fetch(): Promise<ContentSourceResponse> {
+      script.fetches += 1;
+      const next = script.outcomes.shift() ?? this.pictures;
+      if (next instanceof Error) throw next;
+      if (next === 'wait') return new Promise((resolve) => script.waiting.push(resolve));
+      return { data: next as PictureItem[], meta: {} };
+    }
+  },
+}));
+
+const pictures: PictureItem[] = Array.from({ length: 15 }, (_, i) => ({
+  image: { path: `downloaded_assets/g/file_${i}.jpg` },
+  title: `Picture ${i + 1}`,
+  description: '',
+  fileName: `file_${i}.jpg`,
+}));
+
+function gallery(list: readonly PictureItem[] = pictures): GalleryConfig {
+  return {
+    kind: 'gallery',
+    route: '/gallery',
+    icon: 0xf03e,
+    title: 'Gallery',
+    searchType: SearchType.none,
+    tags: [],
+    navigationStyle: 'back',
+    bannerOn: false,
+    interstitialOnArrival: false,
+    bannerNetworks: [],
+    interstitialNetworks: [],
+    pictures: list,
+    columnCount: 2,
+    tileStyle: GridTileStyle.imageOnly,
+  };
+}
+
+class FakeConnectivity implements Connectivity {
+  listeners: ((kind: ConnectionKind) => void)[] = [];
+  onChange(listener: (kind: ConnectionKind) => void) {
+    this.listeners.push(listener);
+    return () => (this.listeners = this.listeners.filter((l) => l !== listener));
+  }
+  lookupHost = vi.fn(async () => {});
+}
+
+function renderScreen(activity: GalleryConfig, wrap: (e: ReactElement) => ReactElement = (e) => e) {
+  const connectivity = new FakeConnectivity();
+  const pushed: { kind: string; content: ReactNode }[] = [];
+  const navigate = vi.fn(async (_target: unknown, step: () => void) => step());
+  const runtime = {
+    platform: { connectivity, log: { print: () => {}, debugLog: () => {}, developerLog: () => {} } },
+    reportError: () => {},
+    dispatcher: { navigate },
+    navigator: { push: (route: { kind: string; content: ReactNode }) => pushed.push(route) },
+  } as unknown as AppRuntime;
+  const view = render(wrap(<RuntimeContext.Provider value={runtime}><GalleryScreen activity={activity} /></RuntimeContext.Provider>));
+  return { ...view, connectivity, pushed, navigate };
+}
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const tiles = () => screen.getAllByRole('listitem');
+const grid = () => screen.getByRole('list');
+
+function pull(distancePx: number) {
+  fireEvent.mouseDown(grid(), { button: 0, clientY: 10 });
+  fireEvent.mouseMove(window, { clientY: 10 + distancePx });
+  fireEvent.mouseUp(window, { clientY: 10 + distancePx });
+}
+
+beforeEach(() => {
+  script.outcomes = [];
+  script.fetches = 0;
+  script.waiting = [];
+});
+
+describe('GalleryScreen', () => {
+  it('shows the progress indicator, then one square tile per picture in two columns', async () => {
+    renderScreen(gallery());
+    expect(screen.getByTestId('gallery-progress')).toBeInTheDocument();
+    await settle();
+    expect(screen.queryByTestId('gallery-progress')).toBeNull();
+    expect(tiles()).toHaveLength(15);
+    expect(grid().style.gridTemplateColumns || getComputedStyle(grid()).gridTemplateColumns).toContain('repeat(2');
+    const third = within(tiles()[2]).getByRole('img', { name: 'Picture 3' });
+    expect(third).toHaveAttribute('data-hero', '2');
+    expect(third).toHaveAttribute('src', './thumbnails/g/file_2.jpg');
+  });
+
+  it('opens the viewer through the dispatcher at the tapped position', async () => {
+    const activity = gallery();
+    const { navigate, pushed } = renderScreen(activity);
+    await settle();
+    fireEvent.click(within(tiles()[2]).getByRole('button'));
+    await settle();
+    expect(navigate).toHaveBeenCalledWith(activity, expect.any(Function));
+    expect(pushed).toHaveLength(1);
+    expect(pushed[0].kind).toBe('page');
+    render(<>{pushed[0].content}</>);
+    expect(screen.getByText('viewer at 2')).toBeInTheDocument();
+  });
+
+  it('shows the error glyph in the error colour on a broken picture only', async () => {
+    renderScreen(gallery());
+    await settle();
+    fireEvent.error(within(tiles()[4]).getByRole('img'));
+    const glyph = within(tiles()[4]).getByRole('img', { name: 'Picture 5' });
+    expect(glyph.tagName.toLowerCase()).toBe('svg');
+    expect(getComputedStyle(glyph).color).toBe('rgb(211, 47, 47)');
+    expect(within(tiles()[3]).getByRole('img').tagName.toLowerCase()).toBe('img');
+  });
+
+  it('tells an empty gallery, and "Try again" shows the progress indicator and then the same error', async () => {
+    renderScreen(gallery([]));
+    await settle();
+    expect(screen.getByRole('heading', { name: 'No pictures found' })).toBeInTheDocument();
+    expect(screen.getByText('No pictures have been added yet. Please, contact the developer.')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByTestId('gallery-progress')).toBeInTheDocument();
+    await settle();
+    expect(screen.getByRole('heading', { name: 'No pictures found' })).toBeInTheDocument();
+    expect(script.fetches).toBe(2);
+  });
+
+  it('keeps its grid, scroll position and image elements through a reload on resize', async () => {
+    renderScreen(gallery());
+    await settle();
+    const before = screen.getAllByRole('img');
+    grid().scrollTop = 300;
+    act(() => {
+      window.innerWidth = 700;
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(screen.queryByTestId('gallery-progress')).toBeNull();
+    await settle();
+    expect(script.fetches).toBe(2);
+    expect(screen.getAllByRole('img')).toEqual(before);
+    expect(grid().scrollTop).toBe(300);
+  });
+
+  it('keeps the refresh indicator until the refresh completes, with the grid at the top', async () => {
+    renderScreen(gallery());
+    await settle();
+    script.outcomes.push('wait');
+    pull(300);
+    await settle();
+    expect(screen.getByTestId('refresh-indicator')).toHaveAttribute('data-phase', 'refreshing');
+    expect(tiles()).toHaveLength(15);
+    act(() => script.waiting[0]({ data: pictures.slice(0, 3), meta: {} }));
+    await settle();
+    expect(screen.getByTestId('refresh-indicator')).toHaveAttribute('data-phase', 'idle');
+    expect(tiles()).toHaveLength(3);
+  });
+
+  it('does not refresh on a short pull, nor open a picture when the pull ends on a tile', async () => {
+    const { navigate } = renderScreen(gallery());
+    await settle();
+    const tile = within(tiles()[0]).getByRole('button');
+    fireEvent.mouseDown(tile, { button: 0, clientY: 10 });
+    fireEvent.mouseMove(window, { clientY: 60 });
+    fireEvent.mouseUp(tile, { clientY: 60 });
+    fireEvent.click(tile);
+    await settle();
+    expect(script.fetches).toBe(1);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('offers "REFRESH" when the network is back after a failed refresh, which refreshes from the top', async () => {
+    const { connectivity } = renderScreen(gallery());
+    await settle();
+    script.outcomes.push(new NetworkError('offline'));
+    pull(300);
+    await settle();
+    expect(tiles()).toHaveLength(15);
+    act(() => connectivity.listeners.forEach((l) => l('wifi')));
+    await settle();
+    expect(screen.getByText('Network connection restored')).toBeInTheDocument();
+    grid().scrollTop = 500;
+    fireEvent.click(screen.getByRole('button', { name: 'REFRESH' }));
+    expect(grid().scrollTop).toBe(0);
+    await settle();
+    expect(script.fetches).toBe(3);
+  });
+
+  it('keeps a working holder through the development double-mount and ends its watch with the screen', async () => {
+    const { connectivity, unmount } = renderScreen(gallery(), (e) => <StrictMode>{e}</StrictMode>);
+    await settle();
+    expect(tiles()).toHaveLength(15);
+    script.outcomes.push(new NetworkError('offline'));
+    pull(300);
+    await settle();
+    expect(connectivity.listeners).toHaveLength(1);
+    unmount();
+    await settle();
+    expect(connectivity.listeners).toHaveLength(0);
+  });
+});
