@@ -11,6 +11,9 @@ function hostOf(url: string): string {
   }
 }
 
+// The reporting service's two paths; `fail=reporting` fails only these.
+const isReporting = (url: string) => /^https:\/\/[^/]+\/v3\/(ping|event)\//.test(url);
+
 function decode(bytes: ArrayBuffer, contentType: string | undefined): string {
   let decoder: TextDecoder;
   try {
@@ -55,8 +58,6 @@ class FetchClient implements HttpClient {
     this.closed = true;
   }
 }
-
-const isReporting = (url: string) => /^https:\/\/[^/]+\/v3\/(ping|event)\//.test(url);
 
 /** HTTP through the browser's fetch; `fail=reporting` makes requests to the reporting service fail. */
 export class PreviewHttp implements Http {
