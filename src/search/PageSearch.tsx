@@ -1,22 +1,37 @@
-import type { ReactNode } from 'react';
+import { useContext } from 'react';
+import { useRuntime } from '../app/RuntimeContext';
 import type { ActivityConfig } from '../config/types';
+import { useScreenHolder } from '../gallery/useScreenHolder';
+import { navigateTo } from '../shell/navigateTo';
+import { RouteContext } from '../shell/navigatorContext';
+import { ActivitySearcher } from './activitySearcher';
+import { PageSearch } from './pageSearch';
+
+export { SearchBar } from './SearchBar';
+export { SearchCrossFade } from './SearchCrossFade';
 
 /** One screen's search: its search-bar and results holders. */
-export interface PageSearchHandle {
-  openSearchBar(): void;
-}
+export type PageSearchHandle = PageSearch;
 
-/** Creates the screen's search holders once, with the screen. */
-export function usePageSearch(_activity: ActivityConfig): PageSearchHandle {
-  return { openSearchBar: () => undefined };
-}
+// Keeps no state between queries, so every screen can share it.
+const searcher = new ActivitySearcher();
 
-/** The search bar laid over the app bar while it is open. */
-export function SearchBar(_props: { search: PageSearchHandle }): ReactNode {
-  return null;
-}
-
-/** Cross-fades between the screen's body and its search results. */
-export function SearchCrossFade(props: { search: PageSearchHandle; children: ReactNode }): ReactNode {
-  return props.children;
+/**
+ * Creates the screen's search once, with the screen, and closes it with the
+ * screen. While the bar is open, back closes it instead of leaving the page.
+ */
+export function usePageSearch(activity: ActivityConfig): PageSearch {
+  const runtime = useRuntime();
+  const route = useContext(RouteContext);
+  return useScreenHolder(
+    () =>
+      new PageSearch({
+        searcher,
+        context: { config: () => runtime.config },
+        log: runtime.platform.log,
+        layout: activity.kind === 'dashboard' ? 'dashboard' : 'frame',
+        navigate: (target) => navigateTo(runtime, target),
+        interceptBack: route ? (handler) => runtime.navigator.interceptBack(route, handler) : undefined,
+      }),
+  );
 }

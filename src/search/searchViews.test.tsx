@@ -1,0 +1,142 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ActivityConfig } from '../config/types';
+import type { SearchResult } from './activitySearcher';
+import { PageSearch, type SearchLayout } from './pageSearch';
+import { SearchBar } from './SearchBar';
+import { SearchCrossFade } from './SearchCrossFade';
+import { SearchResultsView } from './SearchResultsView';
+import { searchFailed, type SearchState } from './searchCubit';
+
+const activity = (title: string, route = `/${title}`) => ({ activity: { title, route } as ActivityConfig });
+
+function pageSearch(layout: SearchLayout = 'frame', answer: (q: string) => Promise<SearchResult[]> = async () => []) {
+  const navigate = vi.fn();
+  const search = new PageSearch({
+    searcher: { search: answer },
+    context: { config: () => ({}) as never },
+    log: { debugLog: () => {} },
+    layout,
+    navigate,
+  });
+  return { search, navigate };
+}
+
+const results = (busy: boolean, ...titles: string[]): SearchState => ({ kind: 'SearchResults', busy, results: titles.map((t) => activity(t)) });
+
+describe('SearchResultsView', () => {
+  it.each<[string, SearchState, string]>([
+    ['a failure', searchFailed, 'Error retrieving search data'],
+    ['an empty list', results(false), 'No matches found'],
+  ])('shows the text for %s', (_name, state, text) => {
+    render(<SearchResultsView search={pageSearch().search} state={state} />);
+    expect(screen.getByRole('status')).toHaveTextContent(text);
+  });
+
+  it('shows a circular progress while the first search runs', () => {
+    render(<SearchResultsView search={pageSearch().search} state={results(true)} />);
+    expect(screen.getByRole('progressbar')).toHaveClass('MuiCircularProgress-root');
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('cuts titles over 70 characters to 69 and "..."', () => {
+    const long = 'A'.repeat(75);
+    const seventy = 'B'.repeat(70);
+    render(<SearchResultsView search={pageSearch().search} state={results(false, long, seventy)} />);
+    expect(screen.getByText(`${'A'.repeat(69)}...`)).toBeInTheDocument();
+    expect(screen.getByText(seventy)).toBeInTheDocument();
+  });
+
+  it.each<[SearchLayout, boolean, string[]]>([
+    ['frame', true, ['progress', 'Gallery 1']],
+    ['frame', false, ['gap', 'Gallery 1']],
+    ['dashboard', true, ['progress', 'Gallery 1']],
+    ['dashboard', false, ['Gallery 1']],
+  ])('on a %s page, busy %s, lists %j', (layout, busy, items) => {
+    const { container } = render(<SearchResultsView search={pageSearch(layout).search} state={results(busy, 'Gallery 1')} />);
+    const list = container.querySelector('ul')!;
+    const kinds = [...list.children].map((el) =>
+      el.hasAttribute('data-search-row') ? el.textContent : el.querySelector('[role=progressbar]') || el.getAttribute('role') === 'progressbar' ? 'progress' : 'gap',
+    );
+    expect(kinds).toEqual(items);
+  });
+
+  it('opens a tapped row and drops the focus on a tap outside the rows', () => {
+    const { search, navigate } = pageSearch();
+    const field = { focus: vi.fn(), blur: vi.fn() };
+    search.bar.focusNode.attach(field);
+    const state = results(false, 'Gallery 1', 'Gallery 2');
+    render(<SearchResultsView search={search} state={state} />);
+    fireEvent.pointerDown(screen.getByText('Gallery 2'));
+    fireEvent.click(screen.getByText('Gallery 2'));
+    expect(field.blur).not.toHaveBeenCalled();
+    expect(navigate).toHaveBeenCalledWith(state.results[1].activity);
+    fireEvent.pointerDown(screen.getByTestId('search-results'));
+    expect(field.blur).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SearchBar and SearchCrossFade', () => {
+  function renderPage() {
+    const answered: string[] = [];
+    const { search, navigate } = pageSearch('frame', async (q) => {
+      answered.push(q);
+      return q.startsWith('gal') ? [activity('Gallery 1')] : [];
+    });
+    render(
+      <>
+        <SearchBar search={search} />
+        <SearchCrossFade search={search}>
+          <p>the grid</p>
+        </SearchCrossFade>
+      </>,
+    );
+    return { search, navigate, answered };
+  }
+  const layer = (name: string) => document.querySelector(`[data-search-layer=${name}]`)!;
+
+  it('is hidden from assistive technology until opened, then has the field focused', () => {
+    const { search } = renderPage();
+    expect(screen.queryByRole('search')).toBeNull();
+    act(() => search.openSearchBar());
+    expect(screen.getByRole('search')).toBeInTheDocument();
+    expect(screen.getByPlaceholderText('Search')).toHaveFocus();
+  });
+
+  it('searches every change and cross-fades to the results and back', async () => {
+    const user = userEvent.setup();
+    const { search, answered } = renderPage();
+    act(() => search.openSearchBar());
+    await user.type(screen.getByRole('textbox', { name: 'Search' }), 'gal');
+    expect(answered).toEqual(['g', 'ga', 'gal']);
+    expect(layer('results')).toHaveAttribute('aria-hidden', 'false');
+    expect(layer('body')).toHaveAttribute('inert');
+    expect(await screen.findByText('Gallery 1')).toBeInTheDocument();
+    await user.clear(screen.getByRole('textbox', { name: 'Search' }));
+    expect(layer('body')).toHaveAttribute('aria-hidden', 'false');
+    expect(layer('results')).toHaveAttribute('inert');
+  });
+
+  it('the back button clears the field and closes the bar', async () => {
+    const user = userEvent.setup();
+    const { search } = renderPage();
+    act(() => search.openSearchBar());
+    await user.type(screen.getByRole('textbox', { name: 'Search' }), 'gal');
+    await user.click(screen.getByRole('button', { name: 'Close search' }));
+    expect(search.bar.state.kind).toBe('SearchBarClosed');
+    expect(screen.getByPlaceholderText('Search')).toHaveValue('');
+    expect(screen.getByPlaceholderText('Search')).not.toHaveFocus();
+    expect(layer('body')).toHaveAttribute('aria-hidden', 'false');
+  });
+
+  it('the search button searches the text, then closes with the results', async () => {
+    const user = userEvent.setup();
+    const { search, answered } = renderPage();
+    act(() => search.openSearchBar());
+    await user.type(screen.getByRole('textbox', { name: 'Search' }), 'ga');
+    await user.click(screen.getByRole('button', { name: 'Submit search' }));
+    expect(answered).toEqual(['g', 'ga', 'ga']);
+    expect(search.bar.state.kind).toBe('SearchBarClosed');
+    expect(search.results.state.kind).toBe('SearchIdle');
+  });
+});
