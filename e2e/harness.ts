@@ -2,7 +2,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, inject } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium.mjs';
 
 const appConfig = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'app-config', 'config.json'), 'utf8')) as {
   reporting: { baseUrl: string };

@@ -1,6 +1,6 @@
 import InfoIcon from '@mui/icons-material/Info';
 import { Box, Divider, Drawer, List, ListItemButton, ListItemIcon, ListItemText, ThemeProvider, useTheme } from '@mui/material';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type React from 'react';
 import { useRuntime } from '../app/RuntimeContext';
 import type { AppRuntime } from '../app/runtime';
@@ -35,10 +35,13 @@ function AppDrawer({ onClosed }: { onClosed: () => void }): ReactNode {
     action();
   };
   const scheme = drawer.colorScheme;
-  const listRef = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    if (listRef.current) listRef.current.scrollTop = drawerScrollOffset(drawer);
-  });
+  // The list is attached only once the drawer's portal has mounted: restore the offset then.
+  const restoreScroll = useCallback(
+    (list: HTMLDivElement | null) => {
+      if (list) list.scrollTop = drawerScrollOffset(drawer);
+    },
+    [drawer],
+  );
   return (
     <ThemeProvider theme={theme}>
       <Drawer
@@ -75,7 +78,7 @@ function AppDrawer({ onClosed }: { onClosed: () => void }): ReactNode {
           </Box>
         </Box>
         <Box
-          ref={listRef}
+          ref={restoreScroll}
           sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}
           onScroll={(event: React.UIEvent<HTMLDivElement>) => setDrawerScrollOffset(drawer, event.currentTarget.scrollTop)}
         >

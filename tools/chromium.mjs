@@ -1,8 +1,9 @@
+// Debian's chromium for browser tests and benchmarks; never downloaded.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-/** Debian's chromium: CHROMIUM_PATH, else the one on PATH, else /usr/bin/chromium. Never downloaded. */
-export function chromiumPath(): string {
+/** CHROMIUM_PATH, else the chromium on PATH, else /usr/bin/chromium. */
+export function chromiumPath() {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return configured;
   try {
@@ -15,7 +16,7 @@ export function chromiumPath(): string {
   throw new Error('chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
-/** Flags that keep the browser from calling home during tests. */
+/** Flags that keep the browser from calling home. */
 export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',

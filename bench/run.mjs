@@ -1,0 +1,151 @@
+// `npm run bench`: builds if needed, then measures side by side in one run and
+// prints each figure with its target. Browser figures come from Debian's chromium.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium.mjs';
+import { ROOT, run } from '../tools/run.mjs';
+import { startStaticServer } from './staticServer.mjs';
+
+const VIEWPORT = { width: 412, height: 846 };
+const START_ROUTE = '/dashboard_1678478963_6f35f4506f';
+
+if (!existsSync(join(ROOT, 'dist', 'index.html')) || process.argv.includes('--build')) run('npm', ['run', 'build']);
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const round = (x, digits = 2) => Number(x.toFixed(digits));
+
+/** Gzip size of the JavaScript the page loads before anything runs: the entry and its preloads. */
+function initialJavaScriptKb() {
+  const html = readFileSync(join(ROOT, 'dist', 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\.?\/?([^"]+\.js)"/g)].map((m) => m[1]);
+  const bytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(join(ROOT, 'dist', file)), { level: 9 }).length, 0);
+  return { files, kb: bytes / 1024 };
+}
+
+/**
+ * Time from navigation start to the first frame showing the page's picture, in
+ * ms: the element is there, its background picture is decoded, and a frame has
+ * been drawn. (Largest-contentful-paint skips full-viewport pictures, so it
+ * cannot be used.) The same probe runs on the app and on the plain page.
+ */
+async function picturePainted(browser, url, selector) {
+  const page = await browser.newPage({ viewport: VIEWPORT });
+  await page.route(/\.invalid\//, (route) => route.fulfill({ status: 200, body: '{}', headers: { 'Access-Control-Allow-Origin': '*' } }));
+  await page.addInitScript((sel) => {
+    const probe = () => {
+      const el = document.querySelector(sel);
+      const picture = el && getComputedStyle(el).backgroundImage;
+      if (!picture || picture === 'none') return false;
+      observer.disconnect();
+      const img = new Image();
+      img.src = picture.replace(/^url\("?|"?\)$/g, '');
+      img.decode().then(() => requestAnimationFrame(() => (window.__painted = performance.now())));
+      return true;
+    };
+    const observer = new MutationObserver(probe);
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+  }, selector);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__painted !== undefined, null, { timeout: 15_000 });
+  const painted = await page.evaluate(() => window.__painted);
+  await page.close();
+  return painted;
+}
+
+async function firstPaintRatio(browser, baseUrl) {
+  const app = [];
+  const plain = [];
+  for (let i = 0; i < 7; i++) {
+    app.push(await picturePainted(browser, `${baseUrl}?ads=instant`, `.route[data-route="${START_ROUTE}"] > div`));
+    plain.push(await picturePainted(browser, `${baseUrl}__bench/start.html`, '#p'));
+  }
+  return { app: median(app), plain: median(plain) };
+}
+
+/** Median time from a dashboard tile tap to the first frame with the gallery page painted. */
+async function tileTapToGallery(browser, baseUrl) {
+  const page = await browser.newPage({ viewport: VIEWPORT });
+  await page.route(/\.invalid\//, (route) => route.fulfill({ status: 200, body: '{}', headers: { 'Access-Control-Allow-Origin': '*' } }));
+  await page.goto(`${baseUrl}?ads=off`);
+  await page.waitForSelector('#launch-screen', { state: 'detached' });
+  await page.mouse.click(200, 400);
+  await page.waitForSelector('.route[data-route="/dashboard_1622192109_b69da91b7d"]');
+  await page.waitForTimeout(800);
+  const times = [];
+  for (let i = 0; i < 20; i++) {
+    const tile = page.getByRole('button', { name: `Gallery ${(i % 6) + 1}` }).first();
+    const box = await tile.boundingBox();
+    const elapsed = await page.evaluate(
+      ({ x, y }) =>
+        new Promise((resolve) => {
+          const target = document.elementFromPoint(x, y);
+          const t0 = performance.now();
+          const observer = new MutationObserver(() => {
+            if (!document.querySelector('.route[data-route^="/photogallery"]:not(.route-covered)')) return;
+            observer.disconnect();
+            requestAnimationFrame(() => resolve(performance.now() - t0));
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+          for (const type of ['pointerdown', 'pointerup']) target.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: y }));
+          target.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y }));
+        }),
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    times.push(elapsed);
+    await page.evaluate(() => history.back());
+    await page.waitForSelector('.route[data-route^="/photogallery"]', { state: 'detached' });
+    await page.waitForTimeout(150);
+  }
+  await page.close();
+  const plainTimes = [];
+  const plainPage = await browser.newPage({ viewport: VIEWPORT });
+  for (let i = 0; i < 20; i++) {
+    await plainPage.goto(`${baseUrl}__bench/link.html`);
+    await plainPage.click('#go');
+    await plainPage.waitForFunction(() => window.__elapsed !== undefined);
+    plainTimes.push(await plainPage.evaluate(() => window.__elapsed));
+  }
+  await plainPage.close();
+  return { app: median(times), plain: median(plainTimes) };
+}
+
+/** Feature benchmarks living beside this file; each exports run(context). */
+const FEATURE_BENCHES = ['search.mjs', 'ads.mjs', 'galleryGrid.mjs', 'viewer.mjs'];
+
+const results = [];
+const report = (name, value, target) => {
+  results.push({ name, value, target });
+  console.log(`${name.padEnd(58)} ${String(value).padStart(10)}   ${target ?? ''}`);
+};
+
+const js = initialJavaScriptKb();
+report('initial JavaScript, gzip KB', round(js.kb, 1), 'target <= 250');
+
+const server = await startStaticServer(ROOT);
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+try {
+  const paint = await firstPaintRatio(browser, server.url);
+  report('start page first paint, app ms (median of 7)', round(paint.app, 1));
+  report('start page first paint, plain page ms', round(paint.plain, 1));
+  report('start page first paint ratio app / plain', round(paint.app / paint.plain), 'target <= 1.5');
+
+  const tap = await tileTapToGallery(browser, server.url);
+  report('tile tap to gallery first frame, median ms (20 taps)', round(tap.app, 1), 'target <= 50');
+  report('plain page navigation, median ms', round(tap.plain, 1));
+  report('tile tap ratio app / plain navigation', round(tap.app / tap.plain));
+
+  for (const file of FEATURE_BENCHES) {
+    if (!existsSync(join(ROOT, 'bench', file))) continue;
+    const module = await import(`./${file}`);
+    const figures = await module.run({ browser, baseUrl: server.url, viewport: VIEWPORT });
+    for (const [name, value] of Object.entries(figures)) report(name, value);
+  }
+} finally {
+  await browser.close();
+  await server.stop();
+}

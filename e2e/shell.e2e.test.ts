@@ -1,0 +1,130 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, type OpenedApp } from './harness';
+
+const START = '/dashboard_1678478963_6f35f4506f';
+const MAIN = '/dashboard_1622192109_b69da91b7d';
+const GALLERIES = [1, 2, 3, 4, 5, 6].map((n) => `Gallery ${n}`);
+
+let app: OpenedApp | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const topRoute = (opened: OpenedApp) =>
+  opened.page.evaluate(() => [...document.querySelectorAll('.route-page')].pop()?.getAttribute('data-route'));
+
+async function navigations(opened: OpenedApp): Promise<string[]> {
+  const calls = await opened.previewCalls();
+  return calls.filter((c) => c.service === 'analytics' && c.args[0] === 'v3-navigation').map((c) => (c.args[1] as { to: string }).to);
+}
+
+/** Opens the app without ads and taps through the start page to the main dashboard. */
+async function openMainDashboard(query = '', viewport?: { width: number; height: number }): Promise<OpenedApp> {
+  const opened = await openApp(`ads=off${query ? `&${query}` : ''}`, { viewport });
+  await opened.page.mouse.click(200, 300);
+  await opened.page.waitForSelector(`.route[data-route="${MAIN}"]`);
+  await expect.poll(() => topRoute(opened)).toBe(MAIN);
+  return opened;
+}
+
+describe('start page and main dashboard', () => {
+  it('launches on the start route with no back button and no navigation event', async () => {
+    app = await openApp('ads=off');
+    expect(await topRoute(app)).toBe(START);
+    expect(await app.page.getByRole('button', { name: 'Back' }).count()).toBe(0);
+    await app.page.waitForTimeout(300);
+    expect(await navigations(app)).toEqual([]);
+  });
+
+  it('opens the main dashboard from the invisible tile, through the dispatcher', async () => {
+    app = await openMainDashboard();
+    expect(await navigations(app)).toEqual(['DashboardConfig']);
+    await expect.poll(() => app!.page.getByRole('button', { name: /^Gallery \d$/ }).count()).toBe(6);
+  });
+
+  it.each([
+    ['android', '', ['Search', 'Share', 'About']],
+    ['ios', 'platform=ios', ['Search', 'About']],
+  ])('shows the actions of %s', async (_os, query, labels) => {
+    app = await openMainDashboard(query);
+    const actions = app.page.locator('header').first().locator('button[aria-label]');
+    const found = await actions.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+    expect(found.filter((l) => l !== 'Open navigation menu')).toEqual(labels);
+  });
+
+  it('opens About from the app bar without the dispatcher, and passes it once on the way back', async () => {
+    app = await openMainDashboard();
+    await app.page.getByRole('button', { name: 'About' }).click();
+    await expect.poll(() => topRoute(app!)).toBe('/about');
+    await app.page.getByText('VERSION 2.45.0 / 1000').waitFor();
+    expect(await navigations(app)).toEqual(['DashboardConfig']);
+    await app.page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => topRoute(app!)).toBe(MAIN);
+    await expect.poll(() => navigations(app!)).toEqual(['DashboardConfig', 'AboutConfig']);
+  });
+});
+
+describe('drawer', () => {
+  it('lists the six galleries and About, and keeps its scroll position', async () => {
+    app = await openMainDashboard('', { width: 412, height: 480 });
+    const { page } = app;
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.locator('.MuiDrawer-paper');
+    await drawer.getByText('Gallery 6').waitFor();
+    const rows = await drawer.locator('.MuiListItemText-primary').allTextContents();
+    expect(rows).toEqual([...GALLERIES, 'About']);
+    const list = drawer.locator('header + div');
+    await list.evaluate((el) => el.scrollTo(0, 60));
+    await page.waitForTimeout(100);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('.MuiDrawer-paper').count()).toBe(0);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await drawer.getByText('Gallery 6').waitFor();
+    expect(await drawer.locator('header + div').evaluate((el) => el.scrollTop)).toBe(60);
+  });
+
+  it('closes on back and nothing else happens', async () => {
+    app = await openMainDashboard();
+    const { page } = app;
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.locator('.MuiDrawer-paper').getByText('Gallery 1').waitFor();
+    await page.goBack();
+    await expect.poll(() => page.locator('.MuiDrawer-paper').count()).toBe(0);
+    expect(await topRoute(app)).toBe(MAIN);
+    expect(await navigations(app)).toEqual(['DashboardConfig']);
+  });
+});
+
+describe('galleries', () => {
+  it.each(GALLERIES.map((title, i) => [title, i % 2 === 0 ? 'tile' : 'drawer'] as const))(
+    'opens %s from its %s in a frame with a back button',
+    async (title, from) => {
+      app = await openMainDashboard();
+      const { page } = app;
+      if (from === 'tile') {
+        await page.getByRole('button', { name: title, exact: true }).click();
+      } else {
+        await page.getByRole('button', { name: 'Open navigation menu' }).click();
+        await page.locator('.MuiDrawer-paper').getByText(title, { exact: true }).click();
+        await expect.poll(() => page.locator('.MuiDrawer-paper').count()).toBe(0);
+      }
+      await expect.poll(() => topRoute(app!)).toMatch(/^\/photogallery_/);
+      const frame = page.locator('.route-page').last();
+      await expect.poll(() => frame.locator('h1').textContent()).toBe(title);
+      expect(await frame.getByRole('button', { name: 'Back' }).count()).toBe(1);
+      expect(await navigations(app)).toEqual(['DashboardConfig', 'GalleryConfig']);
+    },
+  );
+
+  it('passes the dispatcher once for the gallery when going back', async () => {
+    app = await openMainDashboard();
+    const { page } = app;
+    await page.getByRole('button', { name: 'Gallery 2', exact: true }).click();
+    await expect.poll(() => topRoute(app!)).toMatch(/^\/photogallery_/);
+    await page.goBack();
+    await expect.poll(() => topRoute(app!)).toBe(MAIN);
+    await page.waitForTimeout(200);
+    expect(await navigations(app)).toEqual(['DashboardConfig', 'GalleryConfig', 'GalleryConfig']);
+  });
+});
