@@ -7,7 +7,7 @@ export function GalleryErrorView(props: { title: string; message: string; onRetr
   return (
     <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', p: 3, overflowY: 'auto' }}>
       <Paper component="section" aria-labelledby={titleId} elevation={24} sx={{ maxWidth: 560, width: '100%' }}>
-        <DialogTitle id={titleId} component="h2">
+        <DialogTitle id={titleId} component="h2" sx={{ color: 'text.primary' }}>
           {props.title}
         </DialogTitle>
         <DialogContent>

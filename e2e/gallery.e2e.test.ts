@@ -1,0 +1,161 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, type OpenedApp } from './harness';
+
+interface GalleryEntry {
+  route: string;
+  title: string;
+  pictures: { image: string; title: string }[];
+}
+const config = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'app-config', 'config.json'), 'utf8')) as {
+  activities: { config: GalleryEntry & { kind?: string; pictures?: unknown } }[];
+  theme: { colorScheme: { error: string } };
+};
+/** The theme's error colour ("0xAARRGGBB") as the browser writes it. */
+const errorColor = (() => {
+  const argb = Number(config.theme.colorScheme.error);
+  return `rgb(${(argb >> 16) & 0xff}, ${(argb >> 8) & 0xff}, ${argb & 0xff})`;
+})();
+const galleries = config.activities.map((a) => a.config).filter((c) => Array.isArray(c.pictures)) as GalleryEntry[];
+const first = galleries[0];
+
+let app: OpenedApp | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** From the start page through the main dashboard to a gallery whose 15 thumbnails have been decoded. */
+async function openGallery(page: Page, gallery: GalleryEntry): Promise<void> {
+  await page.getByRole('button').first().click();
+  await page.locator('.route:not(.route-covered)').getByRole('button', { name: gallery.title, exact: true }).click();
+  await page.waitForFunction(
+    (route) => {
+      const imgs = [...document.querySelectorAll(`[data-gallery="${route}"] img`)] as HTMLImageElement[];
+      return imgs.length === 15 && imgs.every((img) => img.complete && img.naturalWidth > 0);
+    },
+    gallery.route,
+    { timeout: 15_000 },
+  );
+}
+
+const tileBoxes = (page: Page, route: string) =>
+  page.evaluate(
+    (r) =>
+      [...document.querySelectorAll(`[data-gallery="${r}"] [role="listitem"]`)].map((el) => {
+        const b = el.getBoundingClientRect();
+        return { x: Math.round(b.x), y: Math.round(b.y), width: Math.round(b.width), height: Math.round(b.height) };
+      }),
+    route,
+  );
+
+describe('gallery grid', () => {
+  it('shows 15 square thumbnails in 8 rows of 2, the last one on the left, 4 px apart', async () => {
+    app = await openApp('instantAds=1');
+    const { page } = app;
+    await openGallery(page, first);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: '/tmp/gallery-grid.png' });
+    const boxes = await tileBoxes(page, first.route);
+    expect(boxes).toHaveLength(15);
+    expect(new Set(boxes.map((b) => b.y)).size).toBe(8);
+    expect(boxes[14].x).toBe(boxes[0].x);
+    expect(boxes[1].x - (boxes[0].x + boxes[0].width)).toBe(4);
+    expect(boxes[2].y - (boxes[0].y + boxes[0].height)).toBe(4);
+    for (const b of boxes) expect(Math.abs(b.width - b.height)).toBeLessThanOrEqual(1);
+    const images = await page.locator(`[data-gallery="${first.route}"] img`).evaluateAll((els) =>
+      els.map((el) => ({ src: el.getAttribute('src'), alt: el.getAttribute('alt'), hero: el.getAttribute('data-hero'), width: (el as HTMLImageElement).naturalWidth })),
+    );
+    expect(images[2]).toEqual({
+      src: `./${first.pictures[2].image.replace('downloaded_assets/', 'thumbnails/')}`,
+      alt: first.pictures[2].title,
+      hero: '2',
+      width: 432,
+    });
+    expect(app.consoleErrors).toEqual([]);
+  });
+
+  it('shows the error glyph in the error colour where a picture cannot be loaded', async () => {
+    const broken = first.pictures[3].image.replace('downloaded_assets/', 'thumbnails/');
+    app = await openApp('instantAds=1', {
+      setup: (page) => page.route(`**/${broken}`, (route) => route.fulfill({ status: 404, body: '' })),
+    });
+    const { page } = app;
+    await page.getByRole('button').first().click();
+    await page.locator('.route:not(.route-covered)').getByRole('button', { name: first.title, exact: true }).click();
+    const glyph = page.locator(`[data-gallery="${first.route}"] [role="listitem"]`).nth(3).locator('svg');
+    await glyph.waitFor();
+    await page.screenshot({ path: '/tmp/gallery-broken.png' });
+    const color = await glyph.evaluate((el) => getComputedStyle(el).color);
+    expect(color).toBe(errorColor);
+    await expect(page.locator(`[data-gallery="${first.route}"] img`).count()).resolves.toBe(14);
+  });
+
+  it('keeps its scroll position and decoded pictures through a rotation and while covered', async () => {
+    app = await openApp('instantAds=1');
+    const { page } = app;
+    await openGallery(page, first);
+    const grid = page.locator(`[data-gallery="${first.route}"]`);
+    // The first tile whose lower half is in view: what the user is looking at.
+    const firstInView = () =>
+      grid.evaluate((el) => {
+        const top = el.getBoundingClientRect().top;
+        return [...el.querySelectorAll('[role="listitem"]')].findIndex((t) => {
+          const b = t.getBoundingClientRect();
+          return b.top + b.height / 2 >= top;
+        });
+      });
+    await grid.evaluate((el) => {
+      el.scrollTop = 450;
+      el.querySelectorAll('img').forEach((img) => ((img as unknown as { marked: boolean }).marked = true));
+    });
+    const looking = await firstInView();
+    expect(looking).toBe(4);
+    await page.setViewportSize({ width: 846, height: 412 });
+    // A frame for the resize to be seen and the reload to run.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+    const afterRotation = await grid.evaluate((el) => ({
+      scrolled: el.scrollTop > 0,
+      marked: [...el.querySelectorAll('img')].filter((img) => (img as unknown as { marked?: boolean }).marked).length,
+      progress: el.closest('.route')?.querySelectorAll('[data-testid="gallery-progress"]').length,
+    }));
+    expect(afterRotation).toEqual({ scrolled: true, marked: 15, progress: 0 });
+    await expect(firstInView()).resolves.toBe(looking);
+    await page.screenshot({ path: '/tmp/gallery-landscape.png' });
+    await page.setViewportSize({ width: 412, height: 846 });
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+    const scrollTop = await grid.evaluate((el) => el.scrollTop);
+    await grid.locator('[role="listitem"]').nth(6).click();
+    await page.waitForFunction(() => document.querySelectorAll('.route').length === 4);
+    await page.goBack();
+    await page.waitForFunction(() => document.querySelectorAll('.route').length === 3);
+    const afterViewer = await grid.evaluate((el) => ({
+      scrollTop: el.scrollTop,
+      marked: [...el.querySelectorAll('img')].filter((img) => (img as unknown as { marked?: boolean }).marked).length,
+    }));
+    expect(afterViewer).toEqual({ scrollTop, marked: 15 });
+  });
+
+  it('refreshes on a pull from the top and keeps the grid on screen', async () => {
+    app = await openApp('instantAds=1');
+    const { page } = app;
+    await openGallery(page, first);
+    const grid = page.locator(`[data-gallery="${first.route}"]`);
+    const box = (await grid.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 120, { steps: 5 });
+    await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 5 });
+    const indicator = page.locator('.route:not(.route-covered) [data-testid="refresh-indicator"]');
+    await expect(indicator.getAttribute('data-phase')).resolves.toBe('pulling');
+    await page.screenshot({ path: '/tmp/gallery-pull.png' });
+    await page.mouse.up();
+    await page.waitForFunction(
+      () => document.querySelector('.route:not(.route-covered) [data-testid="refresh-indicator"]')?.getAttribute('data-phase') === 'idle',
+    );
+    await expect(grid.locator('img').count()).resolves.toBe(15);
+    await expect(page.locator('.route').count()).resolves.toBe(3);
+  });
+});
