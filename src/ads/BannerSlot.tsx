@@ -1,7 +1,55 @@
-import type { ReactNode } from 'react';
+import { Box } from '@mui/material';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
+import { useRuntime } from '../app/RuntimeContext';
 import type { ActivityConfig } from '../config/types';
+import { NavigatorContext, RouteContext } from '../shell/navigatorContext';
+import { useCubit } from '../state/useCubit';
+import { routeScreen, standaloneScreen } from './bannerScreen';
+import { BANNER_SIZE, type BannerView } from './bannerView';
 
-/** The bottom banner strip of a screen whose banner switch is on. */
-export function BannerSlot(_props: { activity: ActivityConfig }): ReactNode {
-  return null;
+/**
+ * The bottom banner strip of a screen whose activity's banner switch is on;
+ * nothing otherwise. The unit is picked once per slot: the view lives in a ref,
+ * so rebuilds and React's development double-mount keep the same ad.
+ */
+export function BannerSlot(props: { activity: ActivityConfig }): ReactNode {
+  const { activity } = props;
+  const runtime = useRuntime();
+  const slot = useRef<{ view: BannerView | null } | null>(null);
+  if (!activity.bannerOn) return null;
+  slot.current ??= { view: runtime.ads?.bannerManager.createView(activity) ?? null };
+  const { view } = slot.current;
+  return (
+    <Box
+      data-testid="banner-strip"
+      sx={{
+        flex: 'none',
+        display: 'flex',
+        justifyContent: 'center',
+        borderTop: '1px solid #000000',
+        paddingLeft: 'env(safe-area-inset-left, 0px)',
+        paddingRight: 'env(safe-area-inset-right, 0px)',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+      }}
+    >
+      {view && <BannerBox view={view} />}
+    </Box>
+  );
+}
+
+/** The 320x50 area of one banner view: empty while loading, the ad once loaded, nothing after a failure. */
+function BannerBox({ view }: { view: BannerView }): ReactNode {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  useEffect(() => view.mount(navigator && route ? routeScreen(navigator, route) : standaloneScreen), [view, navigator, route]);
+  const state = useCubit(view);
+  if (state.kind === 'failed') return null;
+  return (
+    <Box
+      ref={view.attach}
+      data-testid="banner-box"
+      data-state={state.kind}
+      sx={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    />
+  );
 }

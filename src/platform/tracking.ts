@@ -1,4 +1,7 @@
+export type TrackingStatus = 'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
+
 /** iOS App Tracking Transparency. */
 export interface TrackingAuthorization {
-  request(): Promise<string>;
+  /** Asks the user (once per install; later calls answer at once). */
+  request(): Promise<TrackingStatus>;
 }

@@ -2,6 +2,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { systemClock, systemTimers } from '../clock';
 import { appLog } from '../console';
 import type { Platform } from '../platform';
+import { PhoneAdNetwork, PhoneConsentForm, PhoneTracking } from './phoneAds';
 import { PhoneAnalytics } from './phoneAnalytics';
 import { PhoneConnectivity } from './phoneConnectivity';
 import { PhoneDevice } from './phoneDevice';
@@ -13,11 +14,6 @@ import { PhoneFirebase, PhoneOrientation, PhoneShareSheet, PhoneUrlLauncher } fr
 import { PhoneStoreReview } from './phoneStoreReview';
 import { PhoneTempFiles } from './phoneTempFiles';
 import { PhoneWallpaper } from './phoneWallpaper';
-import {
-  placeholderAds,
-  placeholderConsent,
-  placeholderTracking,
-} from './placeholders';
 
 /** The phone's services, through Capacitor plug-ins. */
 export function createPhonePlatform(): Platform {
@@ -37,9 +33,9 @@ export function createPhonePlatform(): Platform {
     wallpaper: new PhoneWallpaper(),
     connectivity: new PhoneConnectivity(appLog),
     storeReview: new PhoneStoreReview(new PhoneDevice(), new PhoneUrlLauncher()),
-    ads: placeholderAds,
-    consent: placeholderConsent,
-    tracking: placeholderTracking,
+    ads: new PhoneAdNetwork(systemTimers, appLog),
+    consent: new PhoneConsentForm(),
+    tracking: new PhoneTracking(),
     clock: systemClock,
     timers: systemTimers,
     random: Math.random,

@@ -1,18 +1,225 @@
-import type { AdNetwork } from '../adNetwork';
-import type { ConsentForm } from '../consent';
-import type { TrackingAuthorization } from '../tracking';
+import type {
+  AdapterStatus,
+  AdNetwork,
+  BannerAd,
+  BannerListener,
+  BannerSize,
+  FullScreenCallbacks,
+  InterstitialAd,
+} from '../adNetwork';
+import type { ConsentForm, ConsentFormOptions, ConsentStatus } from '../consent';
+import type { TrackingAuthorization, TrackingStatus } from '../tracking';
+import { drawTestBanner, drawTestInterstitial } from './previewTestAds';
+import { record } from './recorder';
+import type { PreviewSettings } from './settings';
 
-// Placeholders until the advertising work.
-export class PreviewAdNetwork implements AdNetwork {
-  async initialize(): Promise<void> {}
-}
-export class PreviewConsentForm implements ConsentForm {
-  async show(): Promise<string> {
-    return 'obtained';
+/** How long the emulated SDK takes, in ms; roughly what AdMob's test ads take on a phone. */
+export const PREVIEW_AD_DELAYS = Object.freeze({
+  initialize: 600,
+  consent: 200,
+  tracking: 150,
+  interstitialLoad: 1500,
+  bannerLoad: 700,
+});
+
+type DelayName = keyof typeof PREVIEW_AD_DELAYS;
+
+const MEDIATION_ADAPTER = 'com.google.ads.mediation.admob.AdMobAdapter';
+
+/**
+ * Reads the ad settings of the address: `ads=instant` (every step answers at
+ * once, for benchmarks), `ads=off` (no ads at all), `fail=` adInit, adLoad,
+ * adShow, bannerLoad, consent, tracking, and `hang=adInit`.
+ */
+class AdTimings {
+  constructor(private readonly settings: PreviewSettings) {}
+
+  get instant(): boolean {
+    return this.settings.get('ads') === 'instant';
+  }
+
+  wait(name: DelayName): Promise<void> {
+    if (this.instant) return Promise.resolve();
+    return new Promise((resolve) => setTimeout(resolve, PREVIEW_AD_DELAYS[name]));
   }
 }
+
+/** A test-ad network of our own: local test ads with realistic delays, failing on request. */
+export class PreviewAdNetwork implements AdNetwork {
+  readonly servesAds: boolean;
+  private readonly timings: AdTimings;
+
+  constructor(private readonly settings: PreviewSettings) {
+    this.servesAds = settings.get('ads') !== 'off';
+    this.timings = new AdTimings(settings);
+  }
+
+  async initialize(): Promise<readonly AdapterStatus[]> {
+    record('ads', 'initialize');
+    if (this.settings.hangs('adInit')) return new Promise<never>(() => {});
+    await this.timings.wait('initialize');
+    if (this.settings.fails('adInit')) throw new Error('The test ad network failed to start (preview)');
+    return [{ name: 'com.google.android.gms.ads.MobileAds', description: 'Test ads ready' }];
+  }
+
+  async loadInterstitial(unitId: string): Promise<InterstitialAd> {
+    record('ads', 'loadInterstitial', unitId);
+    await this.timings.wait('interstitialLoad');
+    if (this.settings.fails('adLoad')) throw new Error(`No test interstitial for ${unitId} (preview)`);
+    return new PreviewInterstitial(unitId, this.settings.fails('adShow'));
+  }
+
+  createBanner(unitId: string, size: BannerSize, listener: BannerListener): BannerAd {
+    record('ads', 'createBanner', unitId, size);
+    return new PreviewBanner(unitId, listener, this.timings, this.settings.fails('bannerLoad'));
+  }
+}
+
+class PreviewInterstitial implements InterstitialAd {
+  readonly mediationAdapterClassName = MEDIATION_ADAPTER;
+  private callbacks: FullScreenCallbacks | null = null;
+  private overlay: HTMLElement | null = null;
+  private used = false;
+
+  constructor(
+    private readonly unitId: string,
+    private readonly failsToShow: boolean,
+  ) {}
+
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+    this.callbacks = callbacks;
+  }
+
+  async show(): Promise<void> {
+    record('ads', 'showInterstitial', this.unitId);
+    if (this.used) throw new Error('This test interstitial was already shown (preview)');
+    this.used = true;
+    if (this.failsToShow) {
+      setTimeout(() => this.callbacks?.onFailedToShow(new Error('The test interstitial failed to show (preview)')), 0);
+      return;
+    }
+    this.overlay = drawTestInterstitial(this.unitId, () => this.close());
+    // The SDK counts the impression once the ad is on screen.
+    setTimeout(() => {
+      if (!this.overlay) return;
+      record('ads', 'interstitialImpression', this.unitId);
+      this.callbacks?.onImpression();
+    }, 0);
+  }
+
+  dispose(): void {
+    this.overlay?.remove();
+    this.overlay = null;
+  }
+
+  toString(): string {
+    return `TestInterstitialAd(${this.unitId})`;
+  }
+
+  private close(): void {
+    if (!this.overlay) return;
+    record('ads', 'closeInterstitial', this.unitId);
+    this.overlay.remove();
+    this.overlay = null;
+    this.callbacks?.onDismissed();
+  }
+}
+
+class PreviewBanner implements BannerAd {
+  readonly mediationAdapterClassName = MEDIATION_ADAPTER;
+  private state: 'new' | 'loading' | 'loaded' | 'failed' | 'disposed' = 'new';
+  private host: HTMLElement | null = null;
+  private impressionRecorded = false;
+
+  constructor(
+    private readonly unitId: string,
+    private readonly listener: BannerListener,
+    private readonly timings: AdTimings,
+    private readonly failsToLoad: boolean,
+  ) {}
+
+  load(): void {
+    if (this.state !== 'new') return;
+    this.state = 'loading';
+    void this.timings.wait('bannerLoad').then(() => {
+      if (this.state !== 'loading') return;
+      if (this.failsToLoad) {
+        this.state = 'failed';
+        record('ads', 'bannerFailed', this.unitId);
+        this.listener.onFailedToLoad(new Error(`No test banner for ${this.unitId} (preview)`));
+        return;
+      }
+      this.state = 'loaded';
+      this.listener.onLoaded();
+      this.draw();
+    });
+  }
+
+  attach(host: HTMLElement | null): void {
+    this.host = host;
+    this.draw();
+  }
+
+  setVisible(): void {}
+
+  dispose(): void {
+    if (this.state === 'disposed') return;
+    this.state = 'disposed';
+    record('ads', 'disposeBanner', this.unitId);
+    this.host?.replaceChildren();
+    this.host = null;
+  }
+
+  toString(): string {
+    return `TestBannerAd(${this.unitId})`;
+  }
+
+  private draw(): void {
+    if (this.state !== 'loaded' || !this.host) return;
+    drawTestBanner(this.host, this.unitId);
+    if (this.impressionRecorded) return;
+    this.impressionRecorded = true;
+    record('ads', 'bannerImpression', this.unitId);
+    this.listener.onImpression();
+  }
+}
+
+/** The consent SDK's emulation: `consent=required|notRequired|obtained|undetermined` (default required), `fail=consent`. */
+export class PreviewConsentForm implements ConsentForm {
+  private readonly timings: AdTimings;
+
+  constructor(private readonly settings: PreviewSettings) {
+    this.timings = new AdTimings(settings);
+  }
+
+  async status(): Promise<ConsentStatus> {
+    record('consent', 'status');
+    await this.timings.wait('consent');
+    if (this.settings.fails('consent')) throw new Error('The consent status could not be read (preview)');
+    const status = this.settings.get('consent');
+    return status === 'notRequired' || status === 'obtained' || status === 'undetermined' ? status : 'required';
+  }
+
+  async show(options: ConsentFormOptions): Promise<boolean> {
+    record('consent', 'show', options);
+    await this.timings.wait('consent');
+    if (this.settings.fails('consent')) throw new Error('The consent form could not be loaded (preview)');
+    return true;
+  }
+}
+
+/** App Tracking Transparency's emulation: answers "authorized"; `fail=tracking` rejects. */
 export class PreviewTracking implements TrackingAuthorization {
-  async request(): Promise<string> {
+  private readonly timings: AdTimings;
+
+  constructor(private readonly settings: PreviewSettings) {
+    this.timings = new AdTimings(settings);
+  }
+
+  async request(): Promise<TrackingStatus> {
+    record('tracking', 'request');
+    await this.timings.wait('tracking');
+    if (this.settings.fails('tracking')) throw new Error('Tracking authorisation failed (preview)');
     return 'authorized';
   }
 }

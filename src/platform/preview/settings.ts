@@ -5,8 +5,8 @@ import type { OperatingSystem } from '../device';
  * `?platform=android|ios` (default android), `&api=NN` (Android API level,
  * default 34), `&fail=a,b` (services told to fail: adInit, adLoad, adShow,
  * bannerLoad, consent, wallpaper, share, storage, reporting, firebase, …),
- * `&hang=a,b` (services that never answer, such as adInit) and plain flags
- * such as `&instantAds=1`.
+ * `&hang=a,b` (services that never answer, such as adInit) and plain
+ * settings such as `&ads=instant` (the ad start-up answers at once) or `&ads=off`.
  */
 export class PreviewSettings {
   readonly os: OperatingSystem;

@@ -1,0 +1,163 @@
+import { BannerAdPluginEvents, BannerAdPosition, BannerAdSize, type AdMobPlugin } from '@capacitor-community/admob';
+import type { BannerAd, BannerListener } from '../adNetwork';
+import type { Log } from '../console';
+
+/** A plug-in call that has not answered by then no longer holds up the next one, in ms. */
+export const BANNER_CALL_LIMIT_MS = 5000;
+
+export type BannerPlugin = Pick<AdMobPlugin, 'showBanner' | 'hideBanner' | 'resumeBanner' | 'removeBanner' | 'addListener'>;
+
+/**
+ * The plug-in draws one native banner over the WebView. Every slot has a
+ * banner ad of its own; this hands the native banner to the slot whose screen
+ * came to the front last, hides it while a drawer or dialog lies over that
+ * screen, and loads it anew for a screen that comes back to the front. Plug-in
+ * calls run one after another; the plug-in's events go to the current owner.
+ */
+export class PhoneBanners {
+  private owner: PhoneBanner | null = null;
+  private hidden = false;
+  private queue: Promise<void> = Promise.resolve();
+  private listening: Promise<unknown> | null = null;
+
+  constructor(
+    private readonly admob: BannerPlugin,
+    private readonly log: Log,
+  ) {}
+
+  create(unitId: string, listener: BannerListener): BannerAd {
+    void this.listen();
+    return new PhoneBanner(unitId, listener, this);
+  }
+
+  isOwner(banner: PhoneBanner): boolean {
+    return this.owner === banner;
+  }
+
+  /** Loads the banner's unit into the native banner, placed over the banner's box. */
+  take(banner: PhoneBanner): void {
+    this.owner = banner;
+    this.hidden = false;
+    const margin = banner.bottomMargin();
+    // The plug-in reloads an existing banner without taking the new unit (and
+    // on Android never answers), so the old one is removed first.
+    this.run('removeBanner', () => this.admob.removeBanner());
+    this.run('showBanner', () =>
+      this.admob.showBanner({ adId: banner.unitId, adSize: BannerAdSize.BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin }),
+    );
+  }
+
+  hide(banner: PhoneBanner): void {
+    if (this.owner !== banner || this.hidden) return;
+    this.hidden = true;
+    this.run('hideBanner', () => this.admob.hideBanner());
+  }
+
+  resume(banner: PhoneBanner): void {
+    if (this.owner !== banner || !this.hidden) return;
+    this.hidden = false;
+    this.run('resumeBanner', () => this.admob.resumeBanner());
+  }
+
+  /** A slot let its ad go; only the owner's release removes the native banner. */
+  release(banner: PhoneBanner): void {
+    if (this.owner !== banner) return;
+    this.owner = null;
+    this.hidden = false;
+    this.run('removeBanner', () => this.admob.removeBanner());
+  }
+
+  private listen(): Promise<unknown> {
+    this.listening ??= Promise.all([
+      this.admob.addListener(BannerAdPluginEvents.Loaded, () => this.owner?.loaded()),
+      this.admob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => {
+        const owner = this.owner;
+        if (!owner) return;
+        // The plug-in has already removed its view.
+        this.owner = null;
+        owner.failed(new Error(error?.message ?? 'Failed to load'));
+      }),
+      this.admob.addListener(BannerAdPluginEvents.AdImpression, () => this.owner?.impression()),
+    ]).catch((error: unknown) => this.log.debugLog(`Banner events unavailable: ${String(error)}`));
+    return this.listening;
+  }
+
+  private run(name: string, call: () => Promise<unknown>): void {
+    this.queue = this.queue.then(async () => {
+      try {
+        await withinLimit(call(), BANNER_CALL_LIMIT_MS);
+      } catch (error) {
+        this.log.debugLog(`${name}: ${String(error)}`);
+      }
+    });
+  }
+}
+
+function withinLimit(promise: Promise<unknown>, ms: number): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
+}
+
+class PhoneBanner implements BannerAd {
+  readonly mediationAdapterClassName = null;
+  private state: 'new' | 'requested' | 'failed' | 'disposed' = 'new';
+  private visible = false;
+  private host: HTMLElement | null = null;
+
+  constructor(
+    readonly unitId: string,
+    private readonly listener: BannerListener,
+    private readonly banners: PhoneBanners,
+  ) {}
+
+  load(): void {
+    if (this.state !== 'new') return;
+    this.state = 'requested';
+    if (this.visible) this.banners.take(this);
+  }
+
+  attach(host: HTMLElement | null): void {
+    this.host = host;
+  }
+
+  setVisible(visible: boolean): void {
+    this.visible = visible;
+    if (this.state !== 'requested') return;
+    if (!visible) this.banners.hide(this);
+    else if (this.banners.isOwner(this)) this.banners.resume(this);
+    else this.banners.take(this);
+  }
+
+  dispose(): void {
+    if (this.state === 'disposed') return;
+    this.state = 'disposed';
+    this.banners.release(this);
+  }
+
+  /** The distance from the box's bottom edge to the WebView's, in CSS pixels (the plug-in's dp). */
+  bottomMargin(): number {
+    if (!this.host) return 0;
+    return Math.max(0, Math.round(window.innerHeight - this.host.getBoundingClientRect().bottom));
+  }
+
+  loaded(): void {
+    if (this.state === 'requested') this.listener.onLoaded();
+  }
+
+  failed(error: Error): void {
+    if (this.state !== 'requested') return;
+    this.state = 'failed';
+    this.listener.onFailedToLoad(error);
+  }
+
+  impression(): void {
+    if (this.state === 'requested') this.listener.onImpression();
+  }
+
+  toString(): string {
+    return `BannerAd(${this.unitId})`;
+  }
+}
