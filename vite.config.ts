@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { rmSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
@@ -16,8 +16,21 @@ const dropConfigCopy = (): Plugin => ({
 
 // The packaged pictures (and their build-time thumbnails) are served from
 // app-config/, so asset paths in the configuration are URL paths as they stand.
+// The start page's picture is known at build time: let the browser fetch it
+// while the scripts load, so the first page is not held up by it.
+const preloadStartPicture = (): Plugin => ({
+  name: 'preload-start-picture',
+  transformIndexHtml() {
+    const config = JSON.parse(readFileSync(join(import.meta.dirname, 'app-config', 'config.json'), 'utf8'));
+    const start = config.activities?.find((a: { config?: { route?: string } }) => a.config?.route === config.startRoute);
+    const picture = start?.config?.backgroundImage;
+    if (typeof picture !== 'string' || picture === 'null') return [];
+    return [{ tag: 'link', attrs: { rel: 'preload', as: 'image', href: `./${picture}`, fetchpriority: 'high' }, injectTo: 'head' }];
+  },
+});
+
 export default defineConfig({
-  plugins: [react(), dropConfigCopy()],
+  plugins: [react(), dropConfigCopy(), preloadStartPicture()],
   publicDir: 'app-config',
   base: './',
   build: {

@@ -16,7 +16,7 @@ export const PHONE_VIEWPORT = { width: 412, height: 846 };
 
 export interface OpenAppOptions {
   /** Runs before the app loads: add page.route interceptions, init scripts. */
-  readonly setup?: (page: Page, context: BrowserContext) => Promise<void>;
+  readonly setup?: (page: Page, context: BrowserContext) => Promise<unknown>;
   /** Wait for the root to be mounted (the launch overlay gone). Default true. */
   readonly waitForRoot?: boolean;
   readonly viewport?: { width: number; height: number };

@@ -1,9 +1,18 @@
 import type { ReactNode } from 'react';
 import type { ActivityConfig, AppConfig } from '../config/types';
 import { findActivity, routeTable } from '../config/lookup';
-import { GalleryScreen } from '../gallery/GalleryScreen';
-import { AboutPage } from './AboutPage';
 import { DashboardPage } from './DashboardPage';
+import { lazyPage } from './lazyPage';
+
+// Dashboards (the start page among them) are part of the entry; the other
+// screens load on demand and are fetched ahead once the app is up.
+const gallery = lazyPage(() => import('../gallery/GalleryScreen').then((m) => m.GalleryScreen));
+const about = lazyPage(() => import('./AboutPage').then((m) => m.AboutPage));
+
+/** Fetches the screens that are split off the entry. */
+export function preloadPages(): Promise<void> {
+  return Promise.all([gallery.preload(), about.preload()]).then(() => undefined);
+}
 
 /** The page of one activity, by its kind. */
 export function ActivityPage({ activity }: { activity: ActivityConfig }): ReactNode {
@@ -11,9 +20,9 @@ export function ActivityPage({ activity }: { activity: ActivityConfig }): ReactN
     case 'dashboard':
       return <DashboardPage activity={activity} />;
     case 'gallery':
-      return <GalleryScreen activity={activity} />;
+      return <gallery.Page activity={activity} />;
     case 'about':
-      return <AboutPage activity={activity} />;
+      return <about.Page activity={activity} />;
   }
 }
 
