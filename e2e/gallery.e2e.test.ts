@@ -85,7 +85,7 @@ describe('gallery grid', () => {
     const { page } = app;
     await page.getByRole('button').first().click();
     await page.locator('.route:not(.route-covered)').getByRole('button', { name: first.title, exact: true }).click();
-    const glyph = page.locator(`[data-gallery="${first.route}"] [role="listitem"]`).nth(3).locator('svg');
+    const glyph = page.locator(`[data-gallery="${first.route}"] [role="listitem"]`).nth(3).locator('svg[role="img"]');
     await glyph.waitFor();
     await page.screenshot({ path: '/tmp/gallery-broken.png' });
     const color = await glyph.evaluate((el) => getComputedStyle(el).color);

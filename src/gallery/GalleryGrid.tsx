@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import { Box, useTheme } from '@mui/material';
 import { memo, type ReactNode, type RefObject } from 'react';
 import type { PictureItem } from '../config/types';
 import { GalleryTile } from './GalleryTile';
@@ -18,6 +18,7 @@ export const GalleryGrid = memo(function GalleryGrid(props: {
   onOpen: (index: number) => void;
 }): ReactNode {
   const { pictures, columnCount } = props;
+  const theme = useTheme();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ flex: 1, minHeight: 0 }}>
@@ -36,6 +37,8 @@ export const GalleryGrid = memo(function GalleryGrid(props: {
               gridTemplateColumns: `repeat(${Math.max(1, columnCount)}, minmax(0, 1fr))`,
               gap: `${GRID_SPACING_PX}px`,
               alignContent: 'start',
+              '--gallery-progress': theme.palette.primary.main,
+              '--gallery-focus': theme.palette.secondary.main,
             }}
           >
             {pictures.map((picture, index) => (

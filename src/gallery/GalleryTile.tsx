@@ -1,7 +1,7 @@
 import ErrorIcon from '@mui/icons-material/Error';
-import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import type { PictureItem } from '../config/types';
+import './gallery.css';
 import { thumbnailUrl } from './thumbnailUrl';
 
 type Loading = 'loading' | 'loaded' | 'failed';
@@ -23,14 +23,9 @@ export const GalleryTile = memo(function GalleryTile(props: {
     if (img?.complete && img.naturalWidth > 0) setLoading('loaded');
   }, []);
   return (
-    <ButtonBase
-      onClick={() => onOpen(index)}
-      focusRipple
-      sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', display: 'block' }}
-    >
+    <button type="button" className="gallery-tile" onClick={() => onOpen(index)}>
       {loading !== 'failed' && (
-        <Box
-          component="img"
+        <img
           ref={watchImage}
           src={thumbnailUrl(picture.image)}
           alt={picture.title}
@@ -39,20 +34,21 @@ export const GalleryTile = memo(function GalleryTile(props: {
           draggable={false}
           onLoad={() => setLoading('loaded')}
           onError={() => setLoading('failed')}
-          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
       )}
       {loading === 'loading' && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+        <span className="gallery-tile-overlay">
           {/* An image element reports no byte counts, so the progress is indeterminate. */}
-          <CircularProgress size={32} />
-        </Box>
+          <svg className="gallery-tile-progress" viewBox="0 0 44 44" role="progressbar" aria-label={`Loading ${picture.title}`}>
+            <circle cx="22" cy="22" r="20" />
+          </svg>
+        </span>
       )}
       {loading === 'failed' && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+        <span className="gallery-tile-overlay">
           <ErrorIcon titleAccess={picture.title} sx={{ color: 'error.main', fontSize: 40 }} />
-        </Box>
+        </span>
       )}
-    </ButtonBase>
+    </button>
   );
 });

@@ -1,0 +1,110 @@
+// Opening a gallery: time from a dashboard tile tap until all 15 grid pictures
+// are decoded and a frame is drawn, against a plain page that shows the 15
+// full-size pictures in the same two-column grid. Each sample runs in a fresh
+// browser context, so neither side finds the pictures in a cache.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const ROOT = join(import.meta.dirname, '..');
+const MAIN_DASHBOARD = '/dashboard_1622192109_b69da91b7d';
+const SAMPLES_PER_GALLERY = 2;
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const round = (x, digits = 2) => Number(x.toFixed(digits));
+
+function galleries() {
+  const config = JSON.parse(readFileSync(join(ROOT, 'app-config', 'config.json'), 'utf8'));
+  return config.activities.map((a) => a.config).filter((c) => Array.isArray(c.pictures) && c.pictures.length > 0);
+}
+
+/** Resolves, in the page, once every image under `selector` (expecting `count`) is decoded and a frame has been drawn. */
+const DECODED_PROBE = `(selector, count, t0) => new Promise((resolve, reject) => {
+  const deadline = t0 + 15000;
+  const poll = () => {
+    const imgs = [...document.querySelectorAll(selector)];
+    if (imgs.length < count) {
+      if (performance.now() > deadline) return reject(new Error('only ' + imgs.length + ' pictures under ' + selector));
+      return requestAnimationFrame(poll);
+    }
+    Promise.all(imgs.map((img) => img.decode())).then(
+      () => requestAnimationFrame(() => resolve(performance.now() - t0)),
+      reject,
+    );
+  };
+  poll();
+})`;
+
+async function appSample(browser, baseUrl, viewport, gallery) {
+  const page = await browser.newPage({ viewport });
+  await page.route(/\.invalid\//, (route) => route.fulfill({ status: 200, body: '{}', headers: { 'Access-Control-Allow-Origin': '*' } }));
+  try {
+    await page.goto(`${baseUrl}?ads=off`);
+    await page.waitForSelector('#launch-screen', { state: 'detached' });
+    await page.mouse.click(viewport.width / 2, viewport.height / 2);
+    await page.waitForSelector(`.route[data-route="${MAIN_DASHBOARD}"]`);
+    // Let the dashboard's entry animation and its pictures settle.
+    await page.waitForTimeout(800);
+    const box = await page.getByRole('button', { name: gallery.title, exact: true }).first().boundingBox();
+    return await page.evaluate(
+      ({ x, y, selector, probe }) => {
+        const target = document.elementFromPoint(x, y);
+        const t0 = performance.now();
+        for (const type of ['pointerdown', 'pointerup']) target.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: y }));
+        target.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y }));
+        return (0, eval)(probe)(selector, 15, t0);
+      },
+      { x: box.x + box.width / 2, y: box.y + box.height / 2, selector: `[data-gallery="${gallery.route}"] img`, probe: DECODED_PROBE },
+    );
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function plainSample(browser, baseUrl, viewport, gallery) {
+  const page = await browser.newPage({ viewport });
+  try {
+    // Any page of the same origin; the grid is built in it on the tap.
+    await page.goto(`${baseUrl}__bench/link.html`);
+    return await page.evaluate(
+      ({ paths, probe }) => {
+        const t0 = performance.now();
+        const grid = document.createElement('div');
+        grid.id = 'grid';
+        grid.style.cssText = 'position:fixed;inset:56px 0 0 0;overflow-y:auto;display:grid;grid-template-columns:1fr 1fr;gap:4px;background:#fff';
+        for (const path of paths) {
+          const img = document.createElement('img');
+          img.src = `../${path}`;
+          img.style.cssText = 'width:100%;aspect-ratio:1;object-fit:cover;display:block';
+          grid.append(img);
+        }
+        document.body.append(grid);
+        return (0, eval)(probe)('#grid img', paths.length, t0);
+      },
+      { paths: gallery.pictures.map((p) => p.image), probe: DECODED_PROBE },
+    );
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** Median ms from tile tap to the 15 grid pictures decoded, the plain page's, and their ratio. */
+export async function run({ browser, baseUrl, viewport }) {
+  const app = [];
+  const plain = [];
+  for (let round = 0; round < SAMPLES_PER_GALLERY; round++) {
+    for (const gallery of galleries()) {
+      app.push(await appSample(browser, baseUrl, viewport, gallery));
+      plain.push(await plainSample(browser, baseUrl, viewport, gallery));
+    }
+  }
+  const appMs = median(app);
+  const plainMs = median(plain);
+  return {
+    'gallery tap to 15 grid pictures decoded, median ms': round(appMs, 1),
+    'plain page with 15 full-size pictures decoded, median ms': round(plainMs, 1),
+    'gallery grid ratio app / plain (target <= 0.5)': round(appMs / plainMs),
+  };
+}
