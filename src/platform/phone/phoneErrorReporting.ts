@@ -15,6 +15,9 @@ export class PhoneErrorReporting implements ErrorReportingSdk {
         release: options.release,
         beforeSend: (event, hint) => options.beforeSend(event, hint),
         sampleRate: options.sampleRate,
+        // The app's guarded zone reports uncaught errors itself; the SDK's own global
+        // handlers would report each one a second time (and sample it twice).
+        integrations: (defaults) => defaults.filter((integration) => integration.name !== 'GlobalHandlers'),
       },
       reactInit,
     );
