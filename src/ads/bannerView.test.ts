@@ -86,6 +86,15 @@ describe('BannerView', () => {
     expect(t.network.banners.map((b) => [b.unitId, b.loads])).toEqual([['banner-1', 1]]);
   });
 
+  it('hands the ad the box it was attached to before the first mount', () => {
+    const t = setup();
+    const view = t.manager.createView(t.gallery)!;
+    const box = document.createElement('div');
+    view.attach(box);
+    view.mount(controllableScreen().screen);
+    expect(t.network.banners[0].host).toBe(box);
+  });
+
   it('goes from loading to loaded, and collapses for good on a failed load', () => {
     const t = setup();
     const view = t.manager.createView(t.gallery)!;

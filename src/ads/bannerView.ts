@@ -31,6 +31,7 @@ export class BannerView extends Cubit<BannerState> {
   private releaseTimer: TimerHandle | null = null;
   private unsubscribe: (() => void) | null = null;
   private released = false;
+  private host: HTMLElement | null = null;
 
   constructor(
     readonly unitId: string,
@@ -56,8 +57,9 @@ export class BannerView extends Cubit<BannerState> {
     };
   }
 
-  /** The box the loaded ad is drawn in, or null when it is gone. */
+  /** The box the ad is drawn in, or null when it is gone. It may come before the first mount. */
   readonly attach = (host: HTMLElement | null): void => {
+    this.host = host;
     this.ad?.attach(host);
   };
 
@@ -91,6 +93,7 @@ export class BannerView extends Cubit<BannerState> {
       },
     });
     this.ad = ad;
+    ad.attach(this.host);
     let inFront = screen.isInFront();
     ad.setVisible(inFront);
     this.unsubscribe = screen.subscribe(() => {

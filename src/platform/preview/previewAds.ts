@@ -66,6 +66,7 @@ export class PreviewAdNetwork implements AdNetwork {
     record('ads', 'loadInterstitial', unitId);
     await this.timings.wait('interstitialLoad');
     if (this.settings.fails('adLoad')) throw new Error(`No test interstitial for ${unitId} (preview)`);
+    record('ads', 'interstitialLoaded', unitId);
     return new PreviewInterstitial(unitId, this.settings.fails('adShow'));
   }
 
