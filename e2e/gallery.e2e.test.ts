@@ -158,4 +158,38 @@ describe('gallery grid', () => {
     await expect(grid.locator('img').count()).resolves.toBe(15);
     await expect(page.locator('.route').count()).resolves.toBe(3);
   });
+
+  it('refreshes on a finger pull from the top, while a finger moving up scrolls the grid', async () => {
+    app = await openApp('instantAds=1');
+    const { page } = app;
+    await openGallery(page, first);
+    const grid = page.locator(`[data-gallery="${first.route}"]`);
+    const box = (await grid.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    const drag = async (fromY: number, toY: number) => {
+      await touch('touchStart', fromY);
+      for (let i = 1; i <= 10; i++) await touch('touchMove', fromY + ((toY - fromY) * i) / 10);
+    };
+    const phase = () => page.locator('.route:not(.route-covered) [data-testid="refresh-indicator"]').getAttribute('data-phase');
+
+    await drag(box.y + 400, box.y + 100);
+    await touch('touchEnd', box.y + 100);
+    await page.waitForFunction((route) => document.querySelector(`[data-gallery="${route}"]`)!.scrollTop > 0, first.route);
+    await expect(phase()).resolves.toBe('idle');
+
+    // Let the fling end before going back to the top.
+    await page.waitForTimeout(1000);
+    await grid.evaluate((el) => (el.scrollTop = 0));
+    await drag(box.y + 20, box.y + 320);
+    await expect(phase()).resolves.toBe('pulling');
+    await expect(grid.evaluate((el) => el.scrollTop)).resolves.toBe(0);
+    await touch('touchEnd', box.y + 320);
+    await page.waitForFunction(
+      () => document.querySelector('.route:not(.route-covered) [data-testid="refresh-indicator"]')?.getAttribute('data-phase') === 'idle',
+    );
+    await expect(page.locator('.route').count()).resolves.toBe(3);
+  });
 });
