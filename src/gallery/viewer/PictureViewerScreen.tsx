@@ -1,7 +1,183 @@
-import type { ReactNode } from 'react';
-import type { GalleryConfig } from '../../config/types';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CloseIcon from '@mui/icons-material/Close';
+import CropIcon from '@mui/icons-material/Crop';
+import { AppBar, Box, CircularProgress, Fab, IconButton, Toolbar, Tooltip, useTheme } from '@mui/material';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { BannerSlot } from '../../ads/BannerSlot';
+import { useRuntime } from '../../app/RuntimeContext';
+import type { GalleryConfig, WallpaperLocation } from '../../config/types';
+import { useAppNavigator, useCurrentRoute } from '../../shell/navigatorContext';
+import { useCubit } from '../../state/useCubit';
+import { CropView } from '../actions/CropView';
+import { pushDialog } from '../actions/dialogRoute';
+import { SharingDialog } from '../actions/SharingDialog';
+import { WallpaperLocationDialog } from '../actions/WallpaperLocationDialog';
+import { PicturePager } from './PicturePager';
+import { ViewerActionColumn } from './ViewerActionColumn';
+import { createViewerHolders } from './viewerHolders';
+import { nextSnack, ViewerSnackbar, type Snack } from './ViewerSnackbar';
 
-/** The full-screen picture viewer of one gallery, opened on one picture. */
-export function PictureViewerScreen(_props: { gallery: GalleryConfig; initialIndex: number }): ReactNode {
-  return null;
+/**
+ * The full-screen picture viewer of one gallery, opened on one picture: a
+ * pager of zoomable pictures, its own app bar, the zoom, share and wallpaper
+ * buttons, crop mode, and the gallery's banner slot at the bottom.
+ */
+export function PictureViewerScreen(props: { gallery: GalleryConfig; initialIndex: number }): ReactNode {
+  const { gallery, initialIndex } = props;
+  const runtime = useRuntime();
+  const navigator = useAppNavigator();
+  const route = useCurrentRoute();
+  const theme = useTheme();
+  const [controlsVisible, setControlsVisible] = useState(true);
+  // Created with the screen (not in an effect), so the development double-mount keeps them.
+  const [holders] = useState(() => createViewerHolders(runtime, gallery, initialIndex, () => setControlsVisible((v) => !v)));
+  const { controller, actions, wallpaper, sharer, crop } = holders;
+  const action = useCubit(actions);
+  const position = useSyncExternalStore(
+    (onChange) => controller.pager.onSettle(onChange),
+    () => controller.pager.page,
+  );
+  const [snack, setSnack] = useState<Snack | null>(null);
+  const pictures = gallery.pictures;
+  const picture = pictures[position];
+  const cropMode = action.kind === 'cropReady';
+
+  useEffect(() => {
+    void route.popped.then(() => holders.close());
+  }, [route, holders]);
+
+  useEffect(
+    () =>
+      controller.zoomState.subscribe((state) => {
+        if (state === 'zoomedOut') setControlsVisible(true);
+      }),
+    [controller],
+  );
+
+  useEffect(() => {
+    const isShown = () => navigator.routes.includes(route);
+    return actions.subscribe((state) => {
+      if (state.kind === 'failed' && isShown()) setSnack(nextSnack(state.message, 'error'));
+      if (state.kind !== 'cropped') return;
+      const dialog = pushDialog(navigator, (close) => <WallpaperLocationDialog onClose={close} />);
+      void dialog.route.popped.then((answer) => {
+        if (isShown()) void wallpaper.setWallpaper(state.file, answer as WallpaperLocation | undefined);
+      });
+    });
+  }, [actions, wallpaper, navigator, route]);
+
+  useEffect(
+    () =>
+      wallpaper.subscribe((state) => {
+        if (state.kind === 'done') setSnack(nextSnack(state.message, 'done'));
+        if (state.kind === 'failed') setSnack(nextSnack(state.message, 'error'));
+      }),
+    [wallpaper],
+  );
+
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (!navigator.isTop(route)) return;
+      if (e.key === 'Escape') {
+        if (actions.state.kind === 'cropReady') actions.cancelCrop();
+        else navigator.removeRoute(route);
+      } else if (actions.state.kind !== 'cropReady' && (e.key === 'ArrowRight' || e.key === 'ArrowLeft')) {
+        controller.step(e.key === 'ArrowRight' ? 1 : -1);
+      } else return;
+      e.preventDefault();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [navigator, route, actions, controller]);
+
+  const share = (button: HTMLElement) => {
+    const box = button.getBoundingClientRect();
+    void sharer.sharePicture({
+      pictures,
+      page: controller.pager.pageValue,
+      anchor: { x: box.left, y: box.top, width: box.width, height: box.height },
+      showDialog: () => pushDialog(navigator, () => <SharingDialog />).close,
+    });
+  };
+
+  const titleStyle = { ...theme.primaryText?.titleLarge, m: 0, flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+  const appBarColours = { background: theme.appBarLook?.background ?? theme.palette.primary.main, color: theme.palette.primary.contrastText };
+
+  return (
+    <Box role="dialog" aria-modal="true" aria-label={picture?.title ?? gallery.title} sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      {cropMode && (
+        <AppBar position="static" sx={{ ...appBarColours, flex: 'none', pt: 'env(safe-area-inset-top)' }}>
+          <Toolbar sx={{ px: '4px' }}>
+            <Tooltip title="Close">
+              <IconButton aria-label="Close" onClick={() => actions.cancelCrop()} sx={{ p: '8px', color: 'inherit' }}>
+                <CloseIcon />
+              </IconButton>
+            </Tooltip>
+            <Box component="h1" sx={{ ...titleStyle, ml: '16px' }}>
+              {picture?.title}
+            </Box>
+          </Toolbar>
+        </AppBar>
+      )}
+      <Box
+        sx={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          overflow: 'hidden',
+          bgcolor: controlsVisible || cropMode ? theme.palette.background.default : '#000',
+        }}
+      >
+        <Box sx={{ position: 'absolute', inset: 0, visibility: cropMode ? 'hidden' : 'visible' }} aria-hidden={cropMode}>
+          <PicturePager pictures={pictures} controller={controller} heroFrom={initialIndex} />
+        </Box>
+        {!cropMode && controlsVisible && (
+          <AppBar position="absolute" sx={{ ...appBarColours, pt: 'env(safe-area-inset-top)' }}>
+            <Toolbar sx={{ px: '4px' }}>
+              <Tooltip title="Back">
+                <IconButton edge="start" aria-label="Back" onClick={() => navigator.removeRoute(route)} sx={{ color: 'inherit', ml: 0 }}>
+                  <ArrowBackIcon />
+                </IconButton>
+              </Tooltip>
+              <Box component="h1" sx={{ ...titleStyle, ml: '16px' }}>
+                {picture?.title}
+              </Box>
+            </Toolbar>
+          </AppBar>
+        )}
+        {!cropMode && controlsVisible && (
+          <ViewerActionColumn
+            showWallpaper={runtime.platform.device.os !== 'ios'}
+            onZoom={() => {
+              controller.zoomToCovering();
+              setControlsVisible(false);
+            }}
+            onShare={share}
+            onWallpaper={() => picture && void actions.prepareCrop(picture.image)}
+          />
+        )}
+        {action.kind === 'busy' && (
+          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+            <CircularProgress aria-label="Working" />
+          </Box>
+        )}
+        {action.kind === 'cropReady' && (
+          <>
+            <CropView bytes={action.bytes} aspect={window.innerWidth / window.innerHeight} controller={crop} />
+            <Fab
+              color="secondary"
+              variant="extended"
+              onClick={() => void actions.crop(crop)}
+              sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', whiteSpace: 'nowrap' }}
+            >
+              <CropIcon sx={{ mr: 1 }} />
+              Crop and set as wallpaper
+            </Fab>
+          </>
+        )}
+        <ViewerSnackbar snack={snack} onDone={() => setSnack(null)} />
+      </Box>
+      <BannerSlot activity={gallery} />
+    </Box>
+  );
 }

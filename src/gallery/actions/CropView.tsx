@@ -1,0 +1,93 @@
+import arrowsAltV from '@fortawesome/fontawesome-free/svgs/solid/arrows-alt-v.svg?url';
+import { Box, useTheme } from '@mui/material';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import ReactCrop, { type PercentCrop } from 'react-image-crop';
+import 'react-image-crop/dist/ReactCrop.css';
+import { useElementSize } from '../viewer/useElementSize';
+import type { CropController } from './cropController';
+import { cropToJpeg } from './cropImage';
+import { largestCrop, pictureCrop } from './cropMath';
+import './cropView.css';
+
+/** Black at alpha 200 of 255, above and below the crop view. */
+const STRIP_COLOUR = 'rgba(0, 0, 0, 0.784)';
+const TOP_STRIP_PX = 16;
+const BOTTOM_STRIP_PX = 80;
+
+/**
+ * The crop view of crop mode: the picture's bytes on white, with a frame of
+ * the screen's shape that only its bottom-right handle resizes. It answers
+ * the crop controller with the framed part of the picture as JPEG bytes.
+ */
+export function CropView(props: { bytes: Uint8Array; aspect: number; controller: CropController }): ReactNode {
+  const { bytes, aspect, controller } = props;
+  const theme = useTheme();
+  const areaRef = useRef<HTMLDivElement>(null);
+  const area = useElementSize(areaRef);
+  const imgRef = useRef<HTMLImageElement>(null);
+  const [url, setUrl] = useState<string | null>(null);
+  const [crop, setCrop] = useState<PercentCrop | undefined>(undefined);
+  const cropRef = useRef(crop);
+  cropRef.current = crop;
+
+  useEffect(() => {
+    const made = URL.createObjectURL(new Blob([bytes as BlobPart]));
+    setUrl(made);
+    setCrop(undefined);
+    return () => URL.revokeObjectURL(made);
+  }, [bytes]);
+
+  useEffect(
+    () =>
+      controller.attach(() => {
+        const img = imgRef.current;
+        const frame = cropRef.current;
+        if (!img || !frame || img.naturalWidth === 0) return Promise.reject(new Error('The picture to crop is not shown'));
+        const shown = { width: img.width, height: img.height };
+        const framePx = { x: (frame.x * shown.width) / 100, y: (frame.y * shown.height) / 100, width: (frame.width * shown.width) / 100, height: (frame.height * shown.height) / 100 };
+        return cropToJpeg(img, pictureCrop(framePx, shown, { width: img.naturalWidth, height: img.naturalHeight }));
+      }),
+    [controller],
+  );
+
+  const handleLook = {
+    '--crop-handle-glyph': `url("${arrowsAltV}")`,
+    '--crop-handle-glyph-colour': theme.palette.secondary.contrastText,
+  } as CSSProperties;
+
+  return (
+    <Box className="crop-view" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }} style={handleLook}>
+      <Box sx={{ height: TOP_STRIP_PX, flex: 'none', bgcolor: STRIP_COLOUR }} />
+      <Box ref={areaRef} sx={{ flex: 1, minHeight: 0, bgcolor: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+        {url && area.height > 0 && (
+          <ReactCrop crop={crop} aspect={aspect} keepSelection minWidth={32} onChange={(_px, percent) => setCrop(percent)} ariaLabels={ARIA_LABELS}>
+            <img
+              ref={imgRef}
+              src={url}
+              alt="Picture to crop"
+              style={{ display: 'block', maxWidth: area.width, maxHeight: area.height }}
+              onLoad={(e) => {
+                const shown = { width: e.currentTarget.width, height: e.currentTarget.height };
+                const frame = largestCrop(shown, aspect);
+                setCrop({ unit: '%', x: (frame.x / shown.width) * 100, y: (frame.y / shown.height) * 100, width: (frame.width / shown.width) * 100, height: (frame.height / shown.height) * 100 });
+              }}
+            />
+          </ReactCrop>
+        )}
+      </Box>
+      <Box sx={{ height: BOTTOM_STRIP_PX, flex: 'none', bgcolor: STRIP_COLOUR }} />
+    </Box>
+  );
+}
+
+const ARIA_LABELS = {
+  cropArea: 'Crop frame',
+  nwDragHandle: 'Top left corner',
+  nDragHandle: 'Top edge',
+  neDragHandle: 'Top right corner',
+  eDragHandle: 'Right edge',
+  seDragHandle: 'Resize the crop frame',
+  sDragHandle: 'Bottom edge',
+  swDragHandle: 'Bottom left corner',
+  wDragHandle: 'Left edge',
+};

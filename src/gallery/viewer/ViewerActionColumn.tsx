@@ -1,0 +1,34 @@
+import ShareIcon from '@mui/icons-material/Share';
+import WallpaperIcon from '@mui/icons-material/Wallpaper';
+import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
+import { Box, Fab, Tooltip } from '@mui/material';
+import type { ReactNode } from 'react';
+
+/** The viewer's buttons at the bottom right: zoom, share, and (not on iOS) set as wallpaper. */
+export function ViewerActionColumn(props: {
+  showWallpaper: boolean;
+  onZoom: () => void;
+  onShare: (button: HTMLElement) => void;
+  onWallpaper: () => void;
+}): ReactNode {
+  return (
+    <Box sx={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '8px' }}>
+      <Tooltip title="Zoom" placement="left">
+        <Fab color="secondary" aria-label="Zoom" onClick={props.onZoom}>
+          <ZoomOutMapIcon />
+        </Fab>
+      </Tooltip>
+      <Tooltip title="Share" placement="left">
+        <Fab color="secondary" aria-label="Share" onClick={(e) => props.onShare(e.currentTarget)}>
+          <ShareIcon />
+        </Fab>
+      </Tooltip>
+      {props.showWallpaper && (
+        <Fab color="secondary" variant="extended" onClick={props.onWallpaper}>
+          SET AS WALLPAPER
+          <WallpaperIcon sx={{ ml: 1 }} />
+        </Fab>
+      )}
+    </Box>
+  );
+}

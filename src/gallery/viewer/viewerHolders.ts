@@ -1,0 +1,49 @@
+import type { AppRuntime } from '../../app/runtime';
+import type { GalleryConfig } from '../../config/types';
+import { FetchAssetBundle } from '../actions/assetBundle';
+import { CropController } from '../actions/cropController';
+import { PictureActionCubit } from '../actions/pictureActionCubit';
+import { PictureSharer } from '../actions/pictureSharer';
+import { WallpaperCubit } from '../actions/wallpaperCubit';
+import { browserFrames } from './frames';
+import { ViewerController } from './viewerController';
+
+/** Everything a viewer screen owns; created with the screen, closed when its route is popped. */
+export interface ViewerHolders {
+  readonly controller: ViewerController;
+  readonly actions: PictureActionCubit;
+  readonly wallpaper: WallpaperCubit;
+  readonly sharer: PictureSharer;
+  readonly crop: CropController;
+  close(): void;
+}
+
+export function createViewerHolders(runtime: Pick<AppRuntime, 'platform'>, gallery: GalleryConfig, initialIndex: number, onToggleControls: () => void): ViewerHolders {
+  const { platform } = runtime;
+  const assets = new FetchAssetBundle();
+  const controller = new ViewerController({
+    count: gallery.pictures.length,
+    initialPage: initialIndex,
+    frames: browserFrames,
+    timers: platform.timers,
+    onToggleControls,
+  });
+  const actions = new PictureActionCubit({ assets, tempFiles: platform.tempFiles, log: platform.log });
+  const wallpaper = new WallpaperCubit({ channel: platform.wallpaper, log: platform.log });
+  const sharer = new PictureSharer({ assets, tempFiles: platform.tempFiles, share: platform.share, os: platform.device.os, log: platform.log });
+  let closed = false;
+  return {
+    controller,
+    actions,
+    wallpaper,
+    sharer,
+    crop: new CropController(),
+    close() {
+      if (closed) return;
+      closed = true;
+      controller.dispose();
+      actions.close();
+      wallpaper.close();
+    },
+  };
+}
