@@ -67,6 +67,33 @@ describe('interstitials', () => {
     expect(app.consoleErrors).toEqual([]);
   });
 
+  it('shows one over the start page when going back, once the interval allows', async () => {
+    // The ping's answer arrives after the ad start-up has set the default
+    // interval, so its interval of 0 stays in force.
+    app = await openApp('', {
+      setup: (page) =>
+        page.route(/\/v3\/ping\//, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 2500));
+          await route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: '{"interstitialDelay":0}' });
+        }),
+    });
+    const { page } = app;
+    await expect.poll(() => app!.consoleLines.includes('log: {"interstitialDelay":0}'), { timeout: 8000 }).toBe(true);
+    await expect.poll(() => calls(app!, 'ads', 'interstitialLoaded').then((c) => c.length)).toBe(1);
+    await page.mouse.click(200, 300);
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await expect.poll(() => topRoute(app!)).toBe(MAIN);
+    await expect.poll(() => calls(app!, 'ads', 'interstitialLoaded').then((c) => c.length), { timeout: 5000 }).toBe(2);
+
+    await page.goBack();
+    await expect.poll(() => topRoute(app!)).toBe(START);
+    await page.getByRole('dialog', { name: 'Test interstitial ad' }).waitFor();
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await expect.poll(() => page.getByRole('dialog', { name: 'Test interstitial ad' }).count()).toBe(0);
+    expect(await topRoute(app)).toBe(START);
+    expect(await analyticsEvents(app, 'v3-imp-interstitial-ad')).toHaveLength(2);
+  });
+
   it('opens the main dashboard at once when the ad fails to show', async () => {
     app = await openApp('fail=adShow');
     await expect.poll(() => calls(app!, 'ads', 'interstitialLoaded').then((c) => c.length), { timeout: 5000 }).toBe(1);
@@ -98,6 +125,15 @@ describe('banners', () => {
     await page.screenshot({ path: '/tmp/ads-gallery-banner.png' });
     await expect.poll(() => analyticsEvents(app!, 'v3-imp-banner-ad')).toEqual([{ name: 'adMobBanner' }, { name: 'adMobBanner' }]);
 
+    // The picture viewer has a banner of its own, loaded anew, released when it closes.
+    await page.locator('.route-page').last().locator('[role="listitem"]').first().click();
+    await expect.poll(() => topRoute(app!)).toBe('');
+    await expect.poll(() => topStrip(app!).then((s) => s?.banner), { timeout: 3000 }).toEqual({ width: 320, height: 50 });
+    expect(await calls(app, 'ads', 'createBanner')).toHaveLength(3);
+    await page.goBack();
+    await expect.poll(() => topRoute(app!)).toMatch(/^\/photogallery_/);
+    await expect.poll(() => calls(app!, 'ads', 'disposeBanner').then((c) => c.length)).toBe(1);
+
     await page.getByRole('button', { name: 'About' }).click();
     await expect.poll(() => topRoute(app!)).toBe('/about');
     expect(await topStrip(app)).toBeNull();
@@ -107,7 +143,7 @@ describe('banners', () => {
     await expect.poll(() => topRoute(app!)).toMatch(/^\/photogallery_/);
     await page.goBack();
     await expect.poll(() => topRoute(app!)).toBe(MAIN);
-    await expect.poll(() => calls(app!, 'ads', 'disposeBanner').then((c) => c.length)).toBe(1);
+    await expect.poll(() => calls(app!, 'ads', 'disposeBanner').then((c) => c.length)).toBe(2);
     expect(app.serviceRequests.filter((u) => u.includes('/v3/event/'))).toEqual([]);
     expect(app.consoleErrors).toEqual([]);
   });
