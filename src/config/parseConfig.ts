@@ -10,29 +10,44 @@ import {
   type ActivityConfigBase,
   type ActivityEntry,
   type AppConfig,
+  type AppBarThemeSpec,
   type AppThemeSpec,
   type BannerUnitConfig,
+  type ButtonLink,
   type ColorSchemeSpec,
+  type ConsentConfig,
   type DashboardButton,
   type DashboardConfig,
   type DrawerConfig,
+  type ErrorReportingConfig,
+  type FlurryKeys,
   type FontWeight,
   type GalleryConfig,
   type IconStyle,
   type ImageRef,
   type InterstitialUnitConfig,
+  type PictureItem,
+  type RateAppConfig,
+  type ReportingConfig,
   type ScreenThemeSpec,
   type TextStyleSpec,
   type TextThemeSpec,
+  type TileShape,
+  type TileSpan,
 } from './types';
 
 type Obj = Record<string, unknown>;
+/** One reader per field of a record, for `Reader.fields`. */
+type Readers<T> = { readonly [K in keyof T]: () => T[K] };
+/** A button look as read; its target is the activity of the entry holding it. */
+type Look = Omit<DashboardButton, 'target'>;
 
 export interface ParseOptions {
   /** Tells whether a packaged asset exists; the build passes a file check. */
   readonly assetExists?: (path: string) => boolean;
 }
 
+const ACTIVITY_KINDS = ['dashboard', 'gallery', 'about'];
 const ASSET_PREFIX = 'downloaded_assets/';
 const ROUTE_PATTERN = /^\/[A-Za-z0-9_\-/]+$/;
 const COLOR_ROLES = [
@@ -82,18 +97,29 @@ export function parseConfig(raw: unknown, options: ParseOptions = {}): AppConfig
 
   const textStyle = (value: unknown, path: string): TextStyleSpec => {
     const o = r.object(value, path);
-    const family = r.text(o, 'family', path);
-    try {
-      lookupFont(family);
-    } catch (e) {
-      if (e instanceof UnknownFontError) r.problem(`${path}.family`, e.message);
-      throw e;
-    }
-    const weight = r.integer(o, 'weight', path);
-    if (weight < 100 || weight > 900 || weight % 100 !== 0) r.problem(`${path}.weight`, `expected one of 100, 200, ... 900, found ${weight}`);
-    const size = r.number(o, 'size', path);
-    if (size <= 0) r.problem(`${path}.size`, `expected a positive size, found ${size}`);
-    return { family, size, weight: weight as FontWeight, color: r.color(o, 'color', path) };
+    return r.fields<TextStyleSpec>({
+      family: () => {
+        const family = r.text(o, 'family', path);
+        try {
+          lookupFont(family);
+        } catch (e) {
+          if (e instanceof UnknownFontError) r.problem(`${path}.family`, e.message);
+          throw e;
+        }
+        return family;
+      },
+      size: () => {
+        const size = r.number(o, 'size', path);
+        if (size <= 0) r.problem(`${path}.size`, `expected a positive size, found ${size}`);
+        return size;
+      },
+      weight: () => {
+        const weight = r.integer(o, 'weight', path);
+        if (weight < 100 || weight > 900 || weight % 100 !== 0) r.problem(`${path}.weight`, `expected one of 100, 200, ... 900, found ${weight}`);
+        return weight as FontWeight;
+      },
+      color: () => r.color(o, 'color', path),
+    });
   };
 
   const optionalStyle = (obj: Obj, key: string, path: string): TextStyleSpec | undefined =>
@@ -115,19 +141,26 @@ export function parseConfig(raw: unknown, options: ParseOptions = {}): AppConfig
 
   const iconStyle = (value: unknown, path: string): IconStyle => {
     const o = r.object(value, path);
-    return { color: r.color(o, 'color', path), opacity: r.number(o, 'opacity', path), size: r.number(o, 'size', path) };
+    return r.fields<IconStyle>({
+      color: () => r.color(o, 'color', path),
+      opacity: () => r.number(o, 'opacity', path),
+      size: () => r.number(o, 'size', path),
+    });
   };
 
   const colorScheme = (value: unknown, path: string): ColorSchemeSpec => {
     const o = r.object(value, path);
-    const brightness = r.text(o, 'brightness', path);
-    if (brightness !== 'light' && brightness !== 'dark') r.problem(`${path}.brightness`, `expected "light" or "dark", found ${JSON.stringify(brightness)}`);
-    const colors: Partial<Record<(typeof COLOR_ROLES)[number], number>> = {};
-    for (const role of COLOR_ROLES) {
-      const c = r.attempt(() => r.color(o, role, path));
-      if (c !== undefined) colors[role] = c;
-    }
-    return { brightness: brightness as 'light' | 'dark', ...(colors as Record<(typeof COLOR_ROLES)[number], number>) };
+    const colors = Object.fromEntries(COLOR_ROLES.map((role) => [role, () => r.color(o, role, path)])) as Readers<
+      Omit<ColorSchemeSpec, 'brightness'>
+    >;
+    return r.fields<ColorSchemeSpec>({
+      brightness: () => {
+        const brightness = r.text(o, 'brightness', path);
+        if (brightness !== 'light' && brightness !== 'dark') r.problem(`${path}.brightness`, `expected "light" or "dark", found ${JSON.stringify(brightness)}`);
+        return brightness;
+      },
+      ...colors,
+    });
   };
 
   const screenTheme = (obj: Obj, key: string, path: string): ScreenThemeSpec | undefined => {
@@ -138,15 +171,17 @@ export function parseConfig(raw: unknown, options: ParseOptions = {}): AppConfig
     if (o.appBar === undefined || o.appBar === null) return {};
     const a = r.object(o.appBar, `${at}.appBar`);
     const ap = `${at}.appBar`;
-    const overlay = r.text(a, 'systemOverlay', ap);
-    if (overlay !== 'light' && overlay !== 'dark') r.problem(`${ap}.systemOverlay`, `expected "light" or "dark", found ${JSON.stringify(overlay)}`);
     return {
-      appBar: {
-        background: r.color(a, 'background', ap),
-        iconStyle: iconStyle(r.field(a, 'iconStyle', ap), `${ap}.iconStyle`),
-        titleStyle: textStyle(r.field(a, 'titleStyle', ap), `${ap}.titleStyle`),
-        systemOverlay: overlay as 'light' | 'dark',
-      },
+      appBar: r.fields<AppBarThemeSpec>({
+        background: () => r.color(a, 'background', ap),
+        iconStyle: () => iconStyle(r.field(a, 'iconStyle', ap), `${ap}.iconStyle`),
+        titleStyle: () => textStyle(r.field(a, 'titleStyle', ap), `${ap}.titleStyle`),
+        systemOverlay: () => {
+          const overlay = r.text(a, 'systemOverlay', ap);
+          if (overlay !== 'light' && overlay !== 'dark') r.problem(`${ap}.systemOverlay`, `expected "light" or "dark", found ${JSON.stringify(overlay)}`);
+          return overlay;
+        },
+      }),
     };
   };
 
@@ -159,70 +194,71 @@ export function parseConfig(raw: unknown, options: ParseOptions = {}): AppConfig
     return member as E;
   };
 
-  const activityBase = (o: Obj, path: string): ActivityConfigBase => {
-    const route = r.nonEmptyText(o, 'route', path);
-    if (!ROUTE_PATTERN.test(route)) r.problem(`${path}.route`, `a route is "/" followed by letters, digits, "_" or "-", found ${JSON.stringify(route)}`);
-    const fields = {
-      route,
-      icon: r.integer(o, 'icon', path),
-      title: r.text(o, 'title', path),
-      searchType: enumMember(o, 'searchType', path, 'SearchType', [SearchType.activityTags, SearchType.none]) as SearchType,
-      listTitle: r.optionalText(o, 'listTitle', path),
-      tags: r.textList(o, 'tags', path),
-      navigationStyle: r.text(o, 'navigationStyle', path),
-      theme: screenTheme(o, 'theme', path),
-      backgroundImage: image(o, 'backgroundImage', path),
-      bannerOn: r.flag(o, 'bannerOn', path),
-      interstitialOnArrival: r.flag(o, 'interstitialOnArrival', path),
-      bannerNetworks: r.textList(o, 'bannerNetworks', path),
-      interstitialNetworks: r.textList(o, 'interstitialNetworks', path),
-    };
-    return fields;
-  };
+  const activityBase = (o: Obj, path: string): Readers<ActivityConfigBase> => ({
+    route: () => {
+      const route = r.nonEmptyText(o, 'route', path);
+      if (!ROUTE_PATTERN.test(route)) r.problem(`${path}.route`, `a route is "/" followed by letters, digits, "_" or "-", found ${JSON.stringify(route)}`);
+      return route;
+    },
+    icon: () => r.integer(o, 'icon', path),
+    title: () => r.text(o, 'title', path),
+    searchType: () => enumMember(o, 'searchType', path, 'SearchType', [SearchType.activityTags, SearchType.none]) as SearchType,
+    listTitle: () => r.optionalText(o, 'listTitle', path),
+    tags: () => r.textList(o, 'tags', path),
+    navigationStyle: () => r.text(o, 'navigationStyle', path),
+    theme: () => screenTheme(o, 'theme', path),
+    backgroundImage: () => image(o, 'backgroundImage', path),
+    bannerOn: () => r.flag(o, 'bannerOn', path),
+    interstitialOnArrival: () => r.flag(o, 'interstitialOnArrival', path),
+    bannerNetworks: () => r.textList(o, 'bannerNetworks', path),
+    interstitialNetworks: () => r.textList(o, 'interstitialNetworks', path),
+  });
 
   const activityConfig = (value: unknown, kind: string, path: string): ActivityConfig => {
     const o = r.object(value, path);
     const base = activityBase(o, path);
     switch (kind) {
-      case 'dashboard': {
-        const d: DashboardConfig = {
+      case 'dashboard':
+        return r.fields<DashboardConfig>({
           ...base,
-          kind: 'dashboard',
-          appBarOn: r.flag(o, 'appBarOn', path),
-          shareActionOn: r.flag(o, 'shareActionOn', path),
-          appBarHeight: r.number(o, 'appBarHeight', path),
-          buttonLinks: r.each(o, 'buttonLinks', path, (v, p) => {
-            const l = r.object(v, p);
-            return { targetRoute: r.nonEmptyText(l, 'targetRoute', p), placementKey: r.nonEmptyText(l, 'placementKey', p) };
-          }),
-          columnCount: positive(o, 'columnCount', path),
-        };
-        return d;
-      }
-      case 'gallery': {
-        const g: GalleryConfig = {
+          kind: () => 'dashboard',
+          appBarOn: () => r.flag(o, 'appBarOn', path),
+          shareActionOn: () => r.flag(o, 'shareActionOn', path),
+          appBarHeight: () => r.number(o, 'appBarHeight', path),
+          buttonLinks: () =>
+            r.each(o, 'buttonLinks', path, (v, p) => {
+              const l = r.object(v, p);
+              return r.fields<ButtonLink>({
+                targetRoute: () => r.nonEmptyText(l, 'targetRoute', p),
+                placementKey: () => r.nonEmptyText(l, 'placementKey', p),
+              });
+            }),
+          columnCount: () => positive(o, 'columnCount', path),
+        });
+      case 'gallery':
+        return r.fields<GalleryConfig>({
           ...base,
-          kind: 'gallery',
-          pictures: r.each(o, 'pictures', path, (v, p) => {
-            const pic = r.object(v, p);
-            const img = image(pic, 'image', p);
-            if (!img) r.problem(`${p}.image`, 'a picture needs an image');
-            return { image: img, title: r.text(pic, 'title', p), description: r.text(pic, 'description', p), fileName: r.text(pic, 'fileName', p) };
-          }),
-          columnCount: positive(o, 'columnCount', path),
-          tileStyle: enumMember(o, 'tileStyle', path, 'GridTileStyle', [GridTileStyle.imageOnly]) as GridTileStyle,
-        };
-        return g;
-      }
-      case 'about': {
-        const a: AboutConfig = {
+          kind: () => 'gallery',
+          pictures: () =>
+            r.each(o, 'pictures', path, (v, p) => {
+              const pic = r.object(v, p);
+              return r.fields<PictureItem>({
+                image: () => image(pic, 'image', p) ?? r.problem(`${p}.image`, 'a picture needs an image'),
+                title: () => r.text(pic, 'title', p),
+                description: () => r.text(pic, 'description', p),
+                fileName: () => r.text(pic, 'fileName', p),
+              });
+            }),
+          columnCount: () => positive(o, 'columnCount', path),
+          tileStyle: () => enumMember(o, 'tileStyle', path, 'GridTileStyle', [GridTileStyle.imageOnly]) as GridTileStyle,
+        });
+      case 'about':
+        return r.fields<AboutConfig>({
           ...base,
-          kind: 'about',
-          developerName: r.text(o, 'developerName', path),
-          developerPageUrl: r.httpsUrl(o, 'developerPageUrl', path),
-        };
-        return a;
-      }
+          kind: () => 'about',
+          developerName: () => r.text(o, 'developerName', path),
+          developerPageUrl: () => r.httpsUrl(o, 'developerPageUrl', path),
+        });
       default:
         return r.problem(path, `unknown activity kind ${JSON.stringify(kind)}`);
     }
@@ -239,97 +275,137 @@ export function parseConfig(raw: unknown, options: ParseOptions = {}): AppConfig
   const $ = '$';
 
   // Activities first; button looks refer to their own entry's config.
-  const rawEntries = r.attempt(() => r.list(root, 'activities', $)) ?? [];
+  const activityList = r.attempt(() => r.list(root, 'activities', $));
+  const rawEntries = activityList ?? [];
   const entries: ActivityEntry[] = [];
   const looksToCheck: { entry: ActivityEntry; path: string }[] = [];
+  // What is faulty in itself: references to it are not reported a second time.
+  const faultyRoutes = new Set<string>();
+  const faultyLooks = new Map<ActivityEntry, ReadonlySet<string>>();
   rawEntries.forEach((item, i) => {
     const path = `$.activities[${i}]`;
-    r.attempt(() => {
+    const read = r.attempt(() => {
       const o = r.object(item, path);
+      // The looks are checked even when the activity itself is faulty.
+      const faultyKeys = new Set<string>();
+      const looks = r.attempt(() => buttonLooks(o, path, faultyKeys)) ?? {};
       const kind = r.text(o, 'kind', path);
-      if (!['dashboard', 'gallery', 'about'].includes(kind)) r.problem(`${path}.kind`, `unknown activity kind ${JSON.stringify(kind)}`);
+      if (!ACTIVITY_KINDS.includes(kind)) r.problem(`${path}.kind`, `unknown activity kind ${JSON.stringify(kind)}`);
       const config = activityConfig(r.field(o, 'config', path), kind, `${path}.config`);
-      const looksRaw = r.object(r.field(o, 'buttonLooks', path), `${path}.buttonLooks`);
-      const buttonLooks: Record<string, DashboardButton> = {};
-      for (const [key, value] of Object.entries(looksRaw)) {
-        const look = r.attempt(() => dashboardButton(value, `${path}.buttonLooks[${JSON.stringify(key)}]`, config));
-        if (look) buttonLooks[key] = look;
-      }
-      const entry = { buttonLooks, config };
+      const entry: ActivityEntry = {
+        buttonLooks: Object.fromEntries(Object.entries(looks).map(([key, look]) => [key, { ...look, target: config }])),
+        config,
+      };
       entries.push(entry);
       looksToCheck.push({ entry, path });
+      faultyLooks.set(entry, faultyKeys);
+      return entry;
     });
+    const route = (item as { config?: { route?: unknown } } | null)?.config?.route;
+    if (!read && typeof route === 'string') faultyRoutes.add(route);
   });
 
-  function dashboardButton(value: unknown, path: string, target: ActivityConfig): DashboardButton {
+  function buttonLooks(o: Obj, path: string, faultyKeys: Set<string>): Record<string, Look> {
+    const looksRaw = r.object(r.field(o, 'buttonLooks', path), `${path}.buttonLooks`);
+    const out: Record<string, Look> = {};
+    for (const [key, value] of Object.entries(looksRaw)) {
+      const look = r.attempt(() => dashboardButton(value, `${path}.buttonLooks[${JSON.stringify(key)}]`));
+      if (look) out[key] = look;
+      else faultyKeys.add(key);
+    }
+    return out;
+  }
+
+  function dashboardButton(value: unknown, path: string): Look {
     const o = r.object(value, path);
-    const span = r.object(r.field(o, 'span', path), `${path}.span`);
-    const margin = r.list(o, 'margin', path);
-    if (margin.length !== 4 || margin.some((m) => typeof m !== 'number')) r.problem(`${path}.margin`, 'expected four numbers (left, top, right, bottom)');
-    const shape = r.object(r.field(o, 'shape', path), `${path}.shape`);
-    const [left, top, right, bottom] = margin as number[];
-    return {
-      span: { columns: r.integer(span, 'columns', `${path}.span`), rows: r.number(span, 'rows', `${path}.span`) },
-      margin: { left, top, right, bottom },
-      shape: {
-        radius: r.number(shape, 'radius', `${path}.shape`),
-        borderWidth: r.number(shape, 'borderWidth', `${path}.shape`),
-        borderColor: r.color(shape, 'borderColor', `${path}.shape`),
+    return r.fields<Look>({
+      span: () => {
+        const span = r.object(r.field(o, 'span', path), `${path}.span`);
+        return r.fields<TileSpan>({
+          columns: () => r.integer(span, 'columns', `${path}.span`),
+          rows: () => r.number(span, 'rows', `${path}.span`),
+        });
       },
-      tileColor: r.color(o, 'tileColor', path),
-      image: image(o, 'image', path),
-      label: r.text(o, 'label', path),
-      subtitle: r.optionalText(o, 'subtitle', path),
-      labelStyle: optionalStyle(o, 'labelStyle', path),
-      subtitleStyle: optionalStyle(o, 'subtitleStyle', path),
-      labelBackground: r.color(o, 'labelBackground', path),
-      iconStyle: iconStyle(r.field(o, 'iconStyle', path), `${path}.iconStyle`),
-      target,
-    };
+      margin: () => {
+        const margin = r.list(o, 'margin', path);
+        if (margin.length !== 4 || margin.some((m) => typeof m !== 'number')) r.problem(`${path}.margin`, 'expected four numbers (left, top, right, bottom)');
+        const [left, top, right, bottom] = margin as number[];
+        return { left, top, right, bottom };
+      },
+      shape: () => {
+        const shape = r.object(r.field(o, 'shape', path), `${path}.shape`);
+        return r.fields<TileShape>({
+          radius: () => r.number(shape, 'radius', `${path}.shape`),
+          borderWidth: () => r.number(shape, 'borderWidth', `${path}.shape`),
+          borderColor: () => r.color(shape, 'borderColor', `${path}.shape`),
+        });
+      },
+      tileColor: () => r.color(o, 'tileColor', path),
+      image: () => image(o, 'image', path),
+      label: () => r.text(o, 'label', path),
+      subtitle: () => r.optionalText(o, 'subtitle', path),
+      labelStyle: () => optionalStyle(o, 'labelStyle', path),
+      subtitleStyle: () => optionalStyle(o, 'subtitleStyle', path),
+      labelBackground: () => r.color(o, 'labelBackground', path),
+      iconStyle: () => iconStyle(r.field(o, 'iconStyle', path), `${path}.iconStyle`),
+    });
   }
 
   const theme = r.attempt((): AppThemeSpec => {
     const o = r.object(r.field(root, 'theme', $), '$.theme');
-    return {
-      colorScheme: colorScheme(r.field(o, 'colorScheme', '$.theme'), '$.theme.colorScheme'),
-      textTheme: textTheme(r.field(o, 'textTheme', '$.theme'), '$.theme.textTheme'),
-      iconStyle: iconStyle(r.field(o, 'iconStyle', '$.theme'), '$.theme.iconStyle'),
-    };
+    return r.fields<AppThemeSpec>({
+      colorScheme: () => colorScheme(r.field(o, 'colorScheme', '$.theme'), '$.theme.colorScheme'),
+      textTheme: () => textTheme(r.field(o, 'textTheme', '$.theme'), '$.theme.textTheme'),
+      iconStyle: () => iconStyle(r.field(o, 'iconStyle', '$.theme'), '$.theme.iconStyle'),
+    });
   });
 
   const adUnits = <K extends string>(key: string, kind: K) =>
     r.attempt(() =>
       r.each(root, key, $, (v, p) => {
         const o = r.object(v, p);
-        const k = r.text(o, 'kind', p);
-        if (k !== kind) r.problem(`${p}.kind`, `expected "${kind}", found ${JSON.stringify(k)}`);
-        return { kind, android: r.nonEmptyText(o, 'android', p), ios: r.nonEmptyText(o, 'ios', p) };
+        return r.fields({
+          kind: () => {
+            const k = r.text(o, 'kind', p);
+            if (k !== kind) r.problem(`${p}.kind`, `expected "${kind}", found ${JSON.stringify(k)}`);
+            return kind;
+          },
+          android: () => r.nonEmptyText(o, 'android', p),
+          ios: () => r.nonEmptyText(o, 'ios', p),
+        });
       }),
     ) ?? [];
   const bannerUnits = adUnits('bannerUnits', 'adMobBanner') as BannerUnitConfig[];
   const interstitialUnits = adUnits('interstitialUnits', 'adMobInterstitial') as InterstitialUnitConfig[];
 
   const byRoute = (route: string) => entries.find((e) => e.config.route === route);
+  /** The first activity with the route; a reference to a faulty activity is dropped quietly. */
+  const resolveRoute = (route: string, at: string): ActivityEntry => {
+    const entry = byRoute(route);
+    if (entry) return entry;
+    if (!activityList || faultyRoutes.has(route)) r.skip();
+    return r.problem(at, `no activity has the route ${JSON.stringify(route)}`);
+  };
 
   const drawer = r.attempt((): DrawerConfig => {
     const p = '$.drawer';
     const o = r.object(r.field(root, 'drawer', $), p);
-    return {
-      entries: r.each(o, 'entries', p, (v, ep) => {
-        const e = r.object(v, ep);
-        const route = r.text(e, 'target', ep);
-        const target = byRoute(route)?.config;
-        if (!target) r.problem(`${ep}.target`, `no activity has the route ${JSON.stringify(route)}`);
-        if (target.kind !== 'gallery') r.problem(`${ep}.target`, `drawer entries open galleries; ${JSON.stringify(route)} is a ${target.kind}`);
-        return { target };
-      }),
-      headerTitle: r.text(o, 'headerTitle', p),
-      headerSubtitle: r.text(o, 'headerSubtitle', p),
-      colorScheme: colorScheme(r.field(o, 'colorScheme', p), `${p}.colorScheme`),
-      headerImage: image(o, 'headerImage', p),
-      textTheme: textTheme(r.field(o, 'textTheme', p), `${p}.textTheme`),
-      iconStyle: iconStyle(r.field(o, 'iconStyle', p), `${p}.iconStyle`),
-    };
+    return r.fields<DrawerConfig>({
+      entries: () =>
+        r.each(o, 'entries', p, (v, ep) => {
+          const e = r.object(v, ep);
+          const route = r.text(e, 'target', ep);
+          const target = resolveRoute(route, `${ep}.target`).config;
+          if (target.kind !== 'gallery') r.problem(`${ep}.target`, `drawer entries open galleries; ${JSON.stringify(route)} is a ${target.kind}`);
+          return { target };
+        }),
+      headerTitle: () => r.text(o, 'headerTitle', p),
+      headerSubtitle: () => r.text(o, 'headerSubtitle', p),
+      colorScheme: () => colorScheme(r.field(o, 'colorScheme', p), `${p}.colorScheme`),
+      headerImage: () => image(o, 'headerImage', p),
+      textTheme: () => textTheme(r.field(o, 'textTheme', p), `${p}.textTheme`),
+      iconStyle: () => iconStyle(r.field(o, 'iconStyle', p), `${p}.iconStyle`),
+    });
   });
 
   const otherAdUnits = r.attempt(() => r.list(root, 'otherAdUnits', $)) ?? [];
@@ -337,30 +413,47 @@ export function parseConfig(raw: unknown, options: ParseOptions = {}): AppConfig
   const section = <T>(key: string, read: (o: Obj, p: string) => T): T | undefined =>
     r.attempt(() => read(r.object(r.field(root, key, $), `$.${key}`), `$.${key}`));
 
-  const reporting = section('reporting', (o, p) => {
-    const appKey = r.text(o, 'appKey', p);
-    if (!/^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/.test(appKey)) r.problem(`${p}.appKey`, 'expected a UUID text');
-    const signingKey = r.text(o, 'signingKey', p);
-    if (!/^[0-9a-f]{8}$/.test(signingKey)) r.problem(`${p}.signingKey`, 'expected 8 lower-case hex digits');
-    return { baseUrl: r.httpsUrl(o, 'baseUrl', p), appKey, signingKey, enabled: r.flag(o, 'enabled', p) };
-  });
-  const rateApp = section('rateApp', (o, p) => ({
-    enabled: r.flag(o, 'enabled', p),
-    minimumDays: r.integer(o, 'minimumDays', p),
-    remindDays: r.integer(o, 'remindDays', p),
-    storeId: r.nonEmptyText(o, 'storeId', p),
-    message: r.text(o, 'message', p),
-  }));
-  const errorReporting = section('errorReporting', (o, p) => ({
-    accountId: r.text(o, 'accountId', p),
-    dsn: r.httpsUrl(o, 'dsn', p),
-  }));
-  const consent = section('consent', (o, p) => ({
-    publisherId: r.text(o, 'publisherId', p),
-    privacyPolicyUrl: r.httpsUrl(o, 'privacyPolicyUrl', p),
-    testDeviceId: r.text(o, 'testDeviceId', p),
-  }));
-  const flurry = section('flurry', (o, p) => ({ android: r.text(o, 'android', p), ios: r.text(o, 'ios', p) }));
+  const reporting = section('reporting', (o, p) =>
+    r.fields<ReportingConfig>({
+      baseUrl: () => r.httpsUrl(o, 'baseUrl', p),
+      appKey: () => {
+        const appKey = r.text(o, 'appKey', p);
+        if (!/^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/.test(appKey)) r.problem(`${p}.appKey`, 'expected a UUID text');
+        return appKey;
+      },
+      signingKey: () => {
+        const signingKey = r.text(o, 'signingKey', p);
+        if (!/^[0-9a-f]{8}$/.test(signingKey)) r.problem(`${p}.signingKey`, 'expected 8 lower-case hex digits');
+        return signingKey;
+      },
+      enabled: () => r.flag(o, 'enabled', p),
+    }),
+  );
+  const rateApp = section('rateApp', (o, p) =>
+    r.fields<RateAppConfig>({
+      enabled: () => r.flag(o, 'enabled', p),
+      minimumDays: () => r.integer(o, 'minimumDays', p),
+      remindDays: () => r.integer(o, 'remindDays', p),
+      storeId: () => r.nonEmptyText(o, 'storeId', p),
+      message: () => r.text(o, 'message', p),
+    }),
+  );
+  const errorReporting = section('errorReporting', (o, p) =>
+    r.fields<ErrorReportingConfig>({
+      accountId: () => r.text(o, 'accountId', p),
+      dsn: () => r.httpsUrl(o, 'dsn', p),
+    }),
+  );
+  const consent = section('consent', (o, p) =>
+    r.fields<ConsentConfig>({
+      publisherId: () => r.text(o, 'publisherId', p),
+      privacyPolicyUrl: () => r.httpsUrl(o, 'privacyPolicyUrl', p),
+      testDeviceId: () => r.text(o, 'testDeviceId', p),
+    }),
+  );
+  const flurry = section('flurry', (o, p) =>
+    r.fields<FlurryKeys>({ android: () => r.text(o, 'android', p), ios: () => r.text(o, 'ios', p) }),
+  );
 
   const scalar = <T>(read: () => T): T | undefined => r.attempt(read);
   const title = scalar(() => r.text(root, 'title', $));
@@ -373,7 +466,7 @@ export function parseConfig(raw: unknown, options: ParseOptions = {}): AppConfig
   const interstitialInterval = scalar(() => r.integer(root, 'interstitialInterval', $));
   const startRoute = scalar(() => {
     const route = r.text(root, 'startRoute', $);
-    if (!byRoute(route)) r.problem('$.startRoute', `no activity has the route ${JSON.stringify(route)}`);
+    resolveRoute(route, '$.startRoute');
     return route;
   });
 
@@ -383,9 +476,9 @@ export function parseConfig(raw: unknown, options: ParseOptions = {}): AppConfig
     entry.config.buttonLinks.forEach((link, i) => {
       const at = `${path}.config.buttonLinks[${i}]`;
       r.attempt(() => {
-        const target = byRoute(link.targetRoute);
-        if (!target) r.problem(`${at}.targetRoute`, `no activity has the route ${JSON.stringify(link.targetRoute)}`);
+        const target = resolveRoute(link.targetRoute, `${at}.targetRoute`);
         if (!target.buttonLooks[link.placementKey]) {
+          if (faultyLooks.get(target)?.has(link.placementKey)) r.skip();
           r.problem(`${at}.placementKey`, `the activity ${JSON.stringify(link.targetRoute)} has no button look under ${JSON.stringify(link.placementKey)}`);
         }
       });

@@ -34,6 +34,11 @@ export class Reader {
     throw new Abandon(message);
   }
 
+  /** Abandons a value without a problem of its own: its fault is recorded where it lies. */
+  skip(): never {
+    throw new Abandon('skipped');
+  }
+
   /** Runs `read`, returning undefined when it abandoned its value. */
   attempt<T>(read: () => T): T | undefined {
     try {
@@ -42,6 +47,19 @@ export class Reader {
       if (e instanceof Abandon) return undefined;
       throw e;
     }
+  }
+
+  /**
+   * Reads the fields of one record each on its own, so that every faulty field
+   * is recorded, not only the first; abandons the record if any was faulty.
+   * The readers run in the order given.
+   */
+  fields<T extends object>(read: { readonly [K in keyof T]: () => T[K] }): T {
+    const before = this.problems.length;
+    const out: Partial<T> = {};
+    for (const key of Object.keys(read) as (keyof T)[]) out[key] = this.attempt(read[key]);
+    if (this.problems.length > before) throw new Abandon('faulty fields');
+    return out as T;
   }
 
   object(value: unknown, path: string): Record<string, unknown> {
