@@ -20,6 +20,8 @@ export class HistorySync {
   private current = 0;
   private target = 0;
   private traversing = false;
+  /** While the navigator answers a user's back, its depth changes are not yet reconciled. */
+  private answering = false;
 
   constructor(
     private readonly port: HistoryPort,
@@ -46,14 +48,22 @@ export class HistorySync {
     } else {
       const steps = this.current - depth;
       this.current = depth;
-      // The navigator's answer to back updates the target through setDepth.
-      if (steps > 0) this.onUserBack(steps);
+      // The navigator's answer to back updates the target through setDepth; a
+      // back of several steps is reconciled once, at the end, not after each pop.
+      if (steps > 0) {
+        this.answering = true;
+        try {
+          this.onUserBack(steps);
+        } finally {
+          this.answering = false;
+        }
+      }
     }
     this.reconcile();
   }
 
   private reconcile(): void {
-    if (this.traversing) return;
+    if (this.traversing || this.answering) return;
     while (this.current < this.target) {
       this.current += 1;
       this.port.push(this.current);
