@@ -15,6 +15,9 @@ export type PreferenceKind = 'int' | 'bool' | 'double' | 'string';
 // reading rather than coerced.
 const encode = (kind: PreferenceKind, value: string) => `${kind}:${value}`;
 
+// What String() makes of a finite number; Number() alone would also take "", " " or "0x10".
+const DOUBLE_TEXT = /^-?\d+(\.\d+)?(e[+-]\d+)?$/;
+
 function decode(key: string, kind: PreferenceKind, stored: string): string {
   const prefix = `${kind}:`;
   if (!stored.startsWith(prefix)) throw new PreferenceTypeError(key, kind, stored);
@@ -44,9 +47,9 @@ export class TypedPreferences {
   async getDouble(key: string): Promise<number | null> {
     const raw = await this.store.get(key);
     if (raw === null) return null;
-    const value = Number(decode(key, 'double', raw));
-    if (!Number.isFinite(value)) throw new PreferenceTypeError(key, 'double', raw);
-    return value;
+    const text = decode(key, 'double', raw);
+    if (!DOUBLE_TEXT.test(text)) throw new PreferenceTypeError(key, 'double', raw);
+    return Number(text);
   }
 
   async getString(key: string): Promise<string | null> {
@@ -54,8 +57,9 @@ export class TypedPreferences {
     return raw === null ? null : decode(key, 'string', raw);
   }
 
-  setInt(key: string, value: number): Promise<void> {
-    if (!Number.isInteger(value)) throw new RangeError(`Preference "${key}": ${value} is not a whole number`);
+  /** Rejects a value that would not read back the same: fractions and integers beyond 2^53. */
+  async setInt(key: string, value: number): Promise<void> {
+    if (!Number.isSafeInteger(value)) throw new RangeError(`Preference "${key}": ${value} is not a whole number within ±2^53`);
     return this.store.set(key, encode('int', String(value)));
   }
 
@@ -63,7 +67,9 @@ export class TypedPreferences {
     return this.store.set(key, encode('bool', String(value)));
   }
 
-  setDouble(key: string, value: number): Promise<void> {
+  /** Rejects NaN and the infinities, which would not read back. */
+  async setDouble(key: string, value: number): Promise<void> {
+    if (!Number.isFinite(value)) throw new RangeError(`Preference "${key}": ${value} is not a finite number`);
     return this.store.set(key, encode('double', String(value)));
   }
 
