@@ -139,7 +139,7 @@ try {
   report('plain page navigation, median ms', round(tap.plain, 1));
   report('tile tap ratio app / plain navigation', round(tap.app / tap.plain));
 
-  for (const file of FEATURE_BENCHES) {
+  for (const file of process.argv.includes('--core') ? [] : FEATURE_BENCHES) {
     if (!existsSync(join(ROOT, 'bench', file))) continue;
     const module = await import(`./${file}`);
     const figures = await module.run({ browser, baseUrl: server.url, viewport: VIEWPORT });

@@ -25,8 +25,10 @@ export function main(): void {
     mountRoot: (runtime) => {
       const container = document.getElementById('root');
       if (!container) throw new Error('The page has no #root element');
-      createRoot(container).render(createElement(RootApp, { runtime }));
-      void runtime.platform.hideLaunchScreen();
+      // The launch screen goes once the first frame of the root is committed, so
+      // no empty frame shows between the two.
+      const onFirstFrame = () => void runtime.platform.hideLaunchScreen().catch(runtime.reportError);
+      createRoot(container).render(createElement(RootApp, { runtime, onFirstFrame }));
     },
   }).catch((error: unknown) => {
     appLog.print(`Start-up failed: ${String(error)}`);

@@ -1,5 +1,5 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { Component, useEffect, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useEffect, useLayoutEffect, useRef, type ErrorInfo, type ReactNode } from 'react';
 import { RuntimeContext } from '../app/RuntimeContext';
 import type { AppRuntime } from '../app/runtime';
 import { buildThemes } from '../config/theme';
@@ -18,8 +18,13 @@ function preloadWhenIdle(onError: (error: unknown) => void): () => void {
 }
 
 /** The root of the UI: configuration and runtime in the tree, theme, the navigator. */
-export function RootApp({ runtime }: { runtime: AppRuntime }): ReactNode {
+export function RootApp({ runtime, onFirstFrame }: { runtime: AppRuntime; onFirstFrame?: () => void }): ReactNode {
   const { config } = runtime;
+  const firstFrame = useRef(onFirstFrame);
+  useLayoutEffect(() => {
+    firstFrame.current?.();
+    firstFrame.current = undefined;
+  }, []);
   useEffect(() => {
     document.title = config.title;
   }, [config.title]);
