@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import type { PictureItem } from '../../config/types';
 import type { PointerSample } from './gestureRecognizer';
 import type { ViewerController } from './viewerController';
@@ -73,8 +74,9 @@ export function PicturePager(props: { pictures: readonly PictureItem[]; controll
     };
     const finish = () => {
       if (!landed || !drawn) return;
+      // The page's own picture is drawn before the copy goes, or one frame would show neither.
+      flushSync(() => setHeroPage(null));
       end();
-      setHeroPage(null);
     };
     heroEnd.current = end;
     void flight.landed.then(() => {

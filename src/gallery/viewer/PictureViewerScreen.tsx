@@ -148,6 +148,7 @@ export function PictureViewerScreen(props: { gallery: GalleryConfig; initialInde
         {!cropMode && controlsVisible && (
           <ViewerActionColumn
             showWallpaper={runtime.platform.device.os !== 'ios'}
+            lifted={snack !== null}
             onZoom={() => {
               controller.zoomToCovering();
               setControlsVisible(false);

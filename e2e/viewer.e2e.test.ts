@@ -1,0 +1,224 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, type OpenedApp } from './harness';
+
+interface GalleryEntry {
+  route: string;
+  title: string;
+  pictures: { image: string; title: string }[];
+}
+const config = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'app-config', 'config.json'), 'utf8')) as {
+  activities: { config: GalleryEntry & { pictures?: unknown } }[];
+};
+const gallery = config.activities.map((a) => a.config).find((c) => Array.isArray(c.pictures)) as GalleryEntry;
+
+let app: OpenedApp | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** Start page → main dashboard → the first gallery → its tile at `index`; resolves once the viewer shows its picture. */
+async function openViewer(page: Page, index: number): Promise<void> {
+  await page.getByRole('button').first().click();
+  await page.locator('.route:not(.route-covered)').getByRole('button', { name: gallery.title, exact: true }).click();
+  const tiles = page.locator(`[data-gallery="${gallery.route}"] [role="listitem"]`);
+  await expect.poll(() => tiles.count(), { timeout: 15_000 }).toBe(15);
+  await tiles.nth(index).click();
+  await page.locator(`.viewer-page[data-page="${index}"] img.viewer-picture`).waitFor({ state: 'visible' });
+  await page.waitForFunction((i) => {
+    const img = document.querySelector(`.viewer-page[data-page="${i}"] img.viewer-picture`) as HTMLImageElement | null;
+    return !!img && img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1' && !document.querySelector('.viewer-hero');
+  }, index);
+}
+
+const viewerTitle = (page: Page) => page.locator('[role="dialog"] header h1').textContent();
+const pagerBox = async (page: Page) => (await page.locator('.viewer-pager').boundingBox())!;
+const controlsShown = (page: Page) => page.getByRole('button', { name: 'Zoom' }).isVisible();
+
+/** Drags across the pager with the mouse (pointer events), from x0 to x1 at mid height. */
+async function dragAcross(page: Page, x0: number, x1: number, release = true): Promise<void> {
+  const box = await pagerBox(page);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + x0, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + x1, y, { steps: 12 });
+  if (release) await page.mouse.up();
+}
+
+async function tapPicture(page: Page): Promise<void> {
+  const box = await pagerBox(page);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  // A tap is told once the double-tap time (300 ms) has passed.
+  await page.waitForTimeout(450);
+}
+
+/** The shown page's picture as drawn on screen. */
+const shownPicture = (page: Page, index: number) =>
+  page.evaluate((i) => {
+    const img = document.querySelector(`.viewer-page[data-page="${i}"] img.viewer-picture`) as HTMLImageElement;
+    const b = img.getBoundingClientRect();
+    return { x: b.x, y: b.y, width: b.width, height: b.height, src: img.getAttribute('src') };
+  }, index);
+
+describe('picture viewer', () => {
+  it('opens on the seventh picture with its title; a drag shows the eighth before it completes, then settles on it', async () => {
+    app = await openApp();
+    const { page } = app;
+    await openViewer(page, 6);
+    expect(await viewerTitle(page)).toBe(gallery.pictures[6].title);
+    expect((await shownPicture(page, 6)).src).toBe(`./${gallery.pictures[6].image}`);
+    await page.screenshot({ path: '/tmp/viewer.png' });
+
+    await dragAcross(page, 350, 150, false);
+    const incoming = await shownPicture(page, 7);
+    const width = (await pagerBox(page)).width;
+    expect(incoming.src).toBe(`./${gallery.pictures[7].image}`);
+    // Mid-swipe: the eighth picture is on screen, beyond the gap to the right of the seventh.
+    expect(incoming.x).toBeLessThan(width);
+    expect((await shownPicture(page, 6)).x + (await shownPicture(page, 6)).width).toBeLessThan(incoming.x);
+    await page.mouse.up();
+    await expect.poll(() => viewerTitle(page)).toBe(gallery.pictures[7].title);
+    expect(app.consoleErrors).toEqual([]);
+  });
+
+  it('a tap hides the controls on black and another brings them back; a drag is not a tap', async () => {
+    app = await openApp('ads=off');
+    const { page } = app;
+    await openViewer(page, 6);
+    await tapPicture(page);
+    expect(await controlsShown(page)).toBe(false);
+    expect(await page.locator('[role="dialog"] header').count()).toBe(0);
+    const background = await page.locator('.viewer-pager').evaluate((el) => getComputedStyle(el.parentElement!.parentElement!).backgroundColor);
+    expect(background).toBe('rgb(0, 0, 0)');
+    await page.screenshot({ path: '/tmp/viewer-hidden.png' });
+    await dragAcross(page, 300, 250);
+    await page.waitForTimeout(450);
+    expect(await controlsShown(page)).toBe(false);
+    await tapPicture(page);
+    expect(await controlsShown(page)).toBe(true);
+  });
+
+  it('the zoom button covers the screen with the controls hidden', async () => {
+    app = await openApp('ads=off');
+    const { page } = app;
+    await openViewer(page, 6);
+    await page.getByRole('button', { name: 'Zoom' }).click();
+    await page.waitForTimeout(600);
+    const box = await pagerBox(page);
+    const shown = await shownPicture(page, 6);
+    expect(shown.x).toBeLessThanOrEqual(box.x + 0.5);
+    expect(shown.y).toBeLessThanOrEqual(box.y + 0.5);
+    expect(shown.x + shown.width).toBeGreaterThanOrEqual(box.x + box.width - 0.5);
+    expect(shown.y + shown.height).toBeGreaterThanOrEqual(box.y + box.height - 0.5);
+    expect(await controlsShown(page)).toBe(false);
+    await page.screenshot({ path: '/tmp/viewer-covering.png' });
+
+    // Two fingers closing in: the picture shrinks (zoomed out) and the controls come back.
+    const cdp = await app.context.newCDPSession(page);
+    const y = box.y + box.height / 2;
+    const fingers = (gap: number) => [
+      { x: box.x + box.width / 2 - gap, y, id: 1 },
+      { x: box.x + box.width / 2 + gap, y, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(150) });
+    for (const gap of [140, 125, 110]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(gap) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => controlsShown(page)).toBe(true);
+    expect((await shownPicture(page, 6)).width).toBeLessThan(shown.width);
+  });
+
+  it('the last picture cannot be paged past', async () => {
+    app = await openApp('ads=off');
+    const { page } = app;
+    await openViewer(page, 14);
+    await page.keyboard.press('ArrowRight');
+    await dragAcross(page, 350, 50);
+    await page.waitForTimeout(500);
+    expect(await viewerTitle(page)).toBe(gallery.pictures[14].title);
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => viewerTitle(page)).toBe(gallery.pictures[13].title);
+  });
+});
+
+describe('picture actions', () => {
+  async function cropAndChooseBoth(page: Page): Promise<void> {
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    const cropButton = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await cropButton.waitFor();
+    await page.locator('.crop-view img').waitFor({ state: 'visible' });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/viewer-crop.png' });
+    await cropButton.click();
+    await page.getByRole('heading', { name: 'Set wallpaper' }).waitFor();
+    await page.getByText('Both', { exact: true }).click();
+  }
+
+  it('crops and sets the wallpaper on both screens: two calls with the cropped file, then "Wallpaper set"', async () => {
+    app = await openApp('ads=off');
+    const { page } = app;
+    await openViewer(page, 6);
+    await cropAndChooseBoth(page);
+    await page.getByText('Wallpaper set').waitFor();
+    await page.screenshot({ path: '/tmp/viewer-wallpaper-set.png' });
+    const calls = await app.previewCalls();
+    const written = calls.filter((c) => c.service === 'tempFiles');
+    expect(written.map((c) => c.args[0])).toEqual(['cropped_image.jpg']);
+    expect(written[0].args[1]).toBeGreaterThan(1000);
+    const wallpaper = calls.filter((c) => c.service === 'wallpaper').map((c) => c.args);
+    expect(wallpaper).toEqual([
+      ['/tmp/preview-cache/cropped_image.jpg', 1],
+      ['/tmp/preview-cache/cropped_image.jpg', 2],
+    ]);
+    expect(app.consoleErrors).toEqual([]);
+  });
+
+  it('shows "There was an error." when the wallpaper channel fails', async () => {
+    app = await openApp('ads=off&fail=wallpaper');
+    const { page } = app;
+    await openViewer(page, 6);
+    await cropAndChooseBoth(page);
+    await page.getByText('There was an error.').waitFor();
+  });
+
+  it('tells of the failed crop instead of staying busy when there is no temporary directory', async () => {
+    app = await openApp('ads=off&fail=tempFiles');
+    const { page } = app;
+    await openViewer(page, 6);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await page.getByText('An error has occurred while trying to set wallpaper.').waitFor();
+    expect(await page.getByRole('progressbar', { name: 'Working' }).count()).toBe(0);
+  });
+
+  it('shares the shown picture as one file named after its asset, and closes the sharing dialog', async () => {
+    app = await openApp('ads=off');
+    const { page } = app;
+    await openViewer(page, 6);
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect.poll(async () => (await app!.previewCalls()).filter((c) => c.service === 'share').length).toBe(1);
+    const calls = await app.previewCalls();
+    const name = gallery.pictures[6].image.split('/').at(-1);
+    expect(calls.filter((c) => c.service === 'tempFiles').map((c) => c.args[0])).toEqual([name]);
+    expect(calls.find((c) => c.service === 'share')!.args[0]).toEqual({ paths: [`/tmp/preview-cache/${name}`] });
+    await expect.poll(() => page.getByRole('heading', { name: 'Sharing' }).count()).toBe(0);
+    expect(await viewerTitle(page)).toBe(gallery.pictures[6].title);
+  });
+
+  it('on iOS there is no wallpaper button, and the share sheet is anchored at the share button', async () => {
+    app = await openApp('ads=off&platform=ios');
+    const { page } = app;
+    await openViewer(page, 0);
+    expect(await page.getByRole('button', { name: 'Zoom' }).isVisible()).toBe(true);
+    expect(await page.getByRole('button', { name: 'SET AS WALLPAPER' }).count()).toBe(0);
+    const share = page.getByRole('button', { name: 'Share' });
+    const box = (await share.boundingBox())!;
+    await share.click();
+    await expect.poll(async () => (await app!.previewCalls()).filter((c) => c.service === 'share').length).toBe(1);
+    const options = (await app.previewCalls()).find((c) => c.service === 'share')!.args[0] as { anchor: { x: number; width: number } };
+    expect(options.anchor.x).toBeCloseTo(box.x, 0);
+    expect(options.anchor.width).toBeCloseTo(box.width, 0);
+  });
+});
