@@ -13,6 +13,8 @@ import './cropView.css';
 const STRIP_COLOUR = 'rgba(0, 0, 0, 0.784)';
 const TOP_STRIP_PX = 16;
 const BOTTOM_STRIP_PX = 80;
+/** Room around the picture so the corner handle (radius 13) is never cut off. */
+const HANDLE_ROOM_PX = 14;
 
 /**
  * The crop view of crop mode: the picture's bytes on white, with a frame of
@@ -65,7 +67,7 @@ export function CropView(props: { bytes: Uint8Array; aspect: number; controller:
               ref={imgRef}
               src={url}
               alt="Picture to crop"
-              style={{ display: 'block', maxWidth: area.width, maxHeight: area.height }}
+              style={{ display: 'block', maxWidth: area.width - 2 * HANDLE_ROOM_PX, maxHeight: area.height - 2 * HANDLE_ROOM_PX }}
               onLoad={(e) => {
                 const shown = { width: e.currentTarget.width, height: e.currentTarget.height };
                 const frame = largestCrop(shown, aspect);

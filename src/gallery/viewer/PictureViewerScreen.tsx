@@ -2,7 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import CropIcon from '@mui/icons-material/Crop';
 import { AppBar, Box, CircularProgress, Fab, IconButton, Toolbar, Tooltip, useTheme } from '@mui/material';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { useRuntime } from '../../app/RuntimeContext';
 import type { GalleryConfig, WallpaperLocation } from '../../config/types';
@@ -38,6 +38,7 @@ export function PictureViewerScreen(props: { gallery: GalleryConfig; initialInde
     () => controller.pager.page,
   );
   const [snack, setSnack] = useState<Snack | null>(null);
+  const rootRef = useRef<HTMLDivElement>(null);
   const pictures = gallery.pictures;
   const picture = pictures[position];
   const cropMode = action.kind === 'cropReady';
@@ -45,6 +46,9 @@ export function PictureViewerScreen(props: { gallery: GalleryConfig; initialInde
   useEffect(() => {
     void route.popped.then(() => holders.close());
   }, [route, holders]);
+
+  // Keyboard users land in the viewer (arrows page, Esc leaves).
+  useEffect(() => rootRef.current?.focus({ preventScroll: true }), []);
 
   useEffect(
     () =>
@@ -104,7 +108,14 @@ export function PictureViewerScreen(props: { gallery: GalleryConfig; initialInde
   const appBarColours = { background: theme.appBarLook?.background ?? theme.palette.primary.main, color: theme.palette.primary.contrastText };
 
   return (
-    <Box role="dialog" aria-modal="true" aria-label={picture?.title ?? gallery.title} sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box
+      ref={rootRef}
+      tabIndex={-1}
+      role="dialog"
+      aria-modal="true"
+      aria-label={picture?.title ?? gallery.title}
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', outline: 'none' }}
+    >
       {cropMode && (
         <AppBar position="static" sx={{ ...appBarColours, flex: 'none', pt: 'env(safe-area-inset-top)' }}>
           <Toolbar sx={{ px: '4px' }}>

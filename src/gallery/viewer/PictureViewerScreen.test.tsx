@@ -1,0 +1,109 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode, type ReactNode } from 'react';
+import type { AppRuntime } from '../../app/runtime';
+import { RuntimeContext } from '../../app/RuntimeContext';
+import { GridTileStyle, SearchType, type GalleryConfig } from '../../config/types';
+import type { OperatingSystem } from '../../platform/device';
+import type { Platform } from '../../platform/platform';
+import type { ShareSheet } from '../../platform/share';
+import { Navigator } from '../../shell/navigator';
+import { NavigatorContext, RouteContext, type AppNavigator, type AppRoute } from '../../shell/navigatorContext';
+import { fakeLog, fakeTempFiles } from '../actions/testFakes';
+import { PictureViewerScreen } from './PictureViewerScreen';
+
+const gallery: GalleryConfig = {
+  kind: 'gallery',
+  route: '/photogallery_1',
+  icon: 0xf03e,
+  title: 'Gallery 1',
+  searchType: SearchType.none,
+  tags: [],
+  navigationStyle: 'backButton',
+  bannerOn: false,
+  interstitialOnArrival: false,
+  bannerNetworks: [],
+  interstitialNetworks: [],
+  columnCount: 2,
+  tileStyle: GridTileStyle.imageOnly,
+  pictures: [1, 2, 3].map((n) => ({ image: { path: `downloaded_assets/g/file_${n}.jpg` }, title: `Image (${n})`, description: '', fileName: `Image (${n}).jpg` })),
+};
+
+function setUp(options: { os?: OperatingSystem; share?: ShareSheet['shareFiles'] } = {}) {
+  const platform = {
+    device: { os: options.os ?? 'android', androidApiLevel: async () => 34 },
+    timers: { setTimeout: (cb: () => void, ms: number) => setTimeout(cb, ms), clearTimeout: (h: unknown) => clearTimeout(h as number) },
+    tempFiles: fakeTempFiles(),
+    wallpaper: { setWallpaperFromFile: async () => 1 },
+    share: { shareText: async () => {}, shareFiles: options.share ?? (async () => {}) },
+    log: fakeLog(),
+  } as unknown as Platform;
+  const runtime = { platform, ads: null } as unknown as AppRuntime;
+  const navigator: AppNavigator = new Navigator<ReactNode>({ buildPage: () => null, initialRoute: gallery.route });
+  const viewer: AppRoute = navigator.push({ kind: 'page', content: null });
+  render(
+    <StrictMode>
+      <RuntimeContext.Provider value={runtime}>
+        <NavigatorContext.Provider value={navigator}>
+          <RouteContext.Provider value={viewer}>
+            <PictureViewerScreen gallery={gallery} initialIndex={1} />
+          </RouteContext.Provider>
+        </NavigatorContext.Provider>
+      </RuntimeContext.Provider>
+    </StrictMode>,
+  );
+  return { navigator, viewer };
+}
+
+beforeEach(() => {
+  vi.stubGlobal('fetch', async () => new Response(Uint8Array.of(0xff, 0xd8, 0xff)));
+  URL.createObjectURL = () => 'blob:picture';
+  URL.revokeObjectURL = () => {};
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('PictureViewerScreen', () => {
+  it('is titled with the picture it was opened on', () => {
+    setUp();
+    expect(screen.getByRole('heading', { name: 'Image (2)' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['android', 1],
+    ['ios', 0],
+  ] as const)('on %s shows %i "SET AS WALLPAPER" buttons beside zoom and share', (os, count) => {
+    setUp({ os });
+    expect(screen.getByRole('button', { name: 'Zoom' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Share' })).toBeInTheDocument();
+    expect(screen.queryAllByRole('button', { name: 'SET AS WALLPAPER' })).toHaveLength(count);
+  });
+
+  it('a crop that cannot be made leaves crop mode with the error, not busy (through the double mount)', async () => {
+    setUp();
+    fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    const cropButton = await screen.findByRole('button', { name: 'Crop and set as wallpaper' });
+    expect(screen.getByRole('button', { name: 'Close' })).toBeInTheDocument();
+    // jsdom decodes no pictures, so the crop view has nothing to crop.
+    fireEvent.click(cropButton);
+    expect(await screen.findByText('An error has occurred while trying to set wallpaper.')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Working' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Zoom' })).toBeInTheDocument();
+  });
+
+  it('the close button of crop mode returns to viewing mode', async () => {
+    setUp();
+    fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Close' }));
+    expect(screen.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeInTheDocument();
+  });
+
+  it('sharing that ends after back closed its dialog leaves the viewer open', async () => {
+    let finishShare!: () => void;
+    const { navigator, viewer } = setUp({ share: () => new Promise<void>((resolve) => (finishShare = resolve)) });
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await vi.waitFor(() => expect(finishShare).toBeTypeOf('function'));
+    expect(navigator.top.kind).toBe('dialog');
+    act(() => navigator.back());
+    await act(async () => finishShare());
+    expect(navigator.top).toBe(viewer);
+  });
+});
