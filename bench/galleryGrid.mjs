@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 const ROOT = join(import.meta.dirname, '..');
 const MAIN_DASHBOARD = '/dashboard_1622192109_b69da91b7d';
-const SAMPLES_PER_GALLERY = 2;
+const SAMPLES_PER_GALLERY = 3;
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);

@@ -1,21 +1,17 @@
-import { Box, Button, CircularProgress, Snackbar } from '@mui/material';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { useRuntime } from '../app/RuntimeContext';
 import type { GalleryConfig } from '../config/types';
 import { ActivityFrame } from '../shell/ActivityFrame';
-import { useCubit } from '../state/useCubit';
 import { AssetContentSource } from './contentSource';
-import { galleryBody, type GalleryBody } from './galleryBody';
+import { GalleryBodyView } from './GalleryBodyView';
 import { GalleryCubit } from './galleryCubit';
-import { GalleryErrorView } from './GalleryErrorView';
-import { GalleryGrid } from './GalleryGrid';
 import { useScreenHolder } from './useScreenHolder';
 import { PictureViewerScreen } from './viewer/PictureViewerScreen';
 
-/** How long the "Network connection restored" snack bar stays, in ms. */
-export const RESTORED_SNACK_MS = 20_000;
-
-/** A photo gallery's grid screen. */
+/**
+ * A photo gallery's grid screen. The frame is drawn once; only the body
+ * listens to the gallery's states, so a state change redraws the body alone.
+ */
 export function GalleryScreen(props: { activity: GalleryConfig }): ReactNode {
   const { activity } = props;
   const runtime = useRuntime();
@@ -27,29 +23,7 @@ export function GalleryScreen(props: { activity: GalleryConfig }): ReactNode {
         reportError: runtime.reportError,
       }),
   );
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const [restoredSnack, setRestoredSnack] = useState<{ key: number; open: boolean }>({ key: 0, open: false });
-
   useReloadOnShowAndResize(cubit);
-
-  // One-off reactions, once per published state.
-  useEffect(
-    () =>
-      cubit.subscribe((state) => {
-        if (state.kind === 'refreshing' && scrollRef.current) scrollRef.current.scrollTop = 0;
-        if (state.kind === 'connectionRestored') setRestoredSnack((s) => ({ key: s.key + 1, open: true }));
-      }),
-    [cubit],
-  );
-
-  const state = useCubit(cubit);
-  const shown = useRef<GalleryBody | null>(null);
-  const body = galleryBody(state, shown.current);
-  useLayoutEffect(() => {
-    shown.current = body;
-  });
-
-  const refresh = useCallback(() => cubit.refresh(), [cubit]);
   const openPicture = useCallback(
     (index: number) =>
       void runtime.dispatcher.navigate(activity, () => {
@@ -57,51 +31,9 @@ export function GalleryScreen(props: { activity: GalleryConfig }): ReactNode {
       }),
     [runtime, activity],
   );
-  const closeSnack = () => setRestoredSnack((s) => ({ ...s, open: false }));
-
   return (
     <ActivityFrame activity={activity}>
-      <Box sx={{ position: 'absolute', inset: 0 }}>
-        {body.kind === 'progress' && (
-          <Box data-testid="gallery-progress" sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-            <CircularProgress />
-          </Box>
-        )}
-        {body.kind === 'error' && (
-          <GalleryErrorView title={body.title} message={body.message} onRetry={() => void cubit.load()} />
-        )}
-        {body.kind === 'grid' && (
-          <GalleryGrid
-            pictures={body.pictures}
-            columnCount={activity.columnCount}
-            galleryRoute={activity.route}
-            scrollRef={scrollRef}
-            onRefresh={refresh}
-            onOpen={openPicture}
-          />
-        )}
-        <Snackbar
-          key={restoredSnack.key}
-          open={restoredSnack.open}
-          autoHideDuration={RESTORED_SNACK_MS}
-          onClose={(_event, reason) => reason !== 'clickaway' && closeSnack()}
-          message="Network connection restored"
-          // Inside the body, so it sits above the banner rather than over it.
-          sx={{ position: 'absolute' }}
-          action={
-            <Button
-              color="secondary"
-              size="small"
-              onClick={() => {
-                closeSnack();
-                void cubit.refresh();
-              }}
-            >
-              REFRESH
-            </Button>
-          }
-        />
-      </Box>
+      <GalleryBodyView cubit={cubit} activity={activity} onOpen={openPicture} />
     </ActivityFrame>
   );
 }
