@@ -4,7 +4,7 @@ import type { OperatingSystem } from '../device';
  * What the preview emulates, read from the address:
  * `?platform=android|ios` (default android), `&api=NN` (Android API level,
  * default 34), `&fail=a,b` (services told to fail: adInit, adLoad, adShow,
- * bannerLoad, consent, wallpaper, share, storage, reporting, firebase, …),
+ * bannerLoad, consent, wallpaper, share, tempFiles, storage, reporting, firebase, …),
  * `&hang=a,b` (services that never answer, such as adInit) and plain
  * settings such as `&ads=instant` (the ad start-up answers at once) or `&ads=off`.
  */
