@@ -1,8 +1,9 @@
 import { Box, ButtonBase, Card, useTheme } from '@mui/material';
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { useRuntime } from '../app/RuntimeContext';
 import { cssColor, textStyleOf } from '../config/fonts';
 import type { DashboardButton } from '../config/types';
+import { warmUpThumbnails } from '../gallery/thumbnailWarmUp';
 import { assetUrl } from './assets';
 import { navigateTo } from './navigateTo';
 import { layoutStaggered } from './staggeredLayout';
@@ -11,6 +12,7 @@ import { layoutStaggered } from './staggeredLayout';
 export function DashboardGrid(props: { buttons: readonly DashboardButton[]; columnCount: number }): ReactNode {
   const { buttons, columnCount } = props;
   const placements = useMemo(() => layoutStaggered(buttons.map((b) => b.span), columnCount), [buttons, columnCount]);
+  useWarmUpGalleries(buttons);
   return (
     <Box
       sx={{
@@ -114,4 +116,19 @@ function DashboardTile({ button }: { button: DashboardButton }): ReactNode {
       )}
     </Card>
   );
+}
+
+/** While the dashboard is idle, fetches the grid thumbnails of the galleries its tiles open. */
+function useWarmUpGalleries(buttons: readonly DashboardButton[]): void {
+  useEffect(() => {
+    const warm = () => {
+      for (const { target } of buttons) if (target.kind === 'gallery') warmUpThumbnails(target);
+    };
+    if (typeof requestIdleCallback !== 'function') {
+      const handle = setTimeout(warm, 300);
+      return () => clearTimeout(handle);
+    }
+    const handle = requestIdleCallback(warm, { timeout: 1000 });
+    return () => cancelIdleCallback(handle);
+  }, [buttons]);
 }
