@@ -10,49 +10,12 @@ import type {
   FullScreenCallbacks,
   InterstitialAd,
 } from '../platform/adNetwork';
-import type { Clock, TimerHandle, Timers } from '../platform/clock';
+import { type Deferred, deferred } from '../testing/deferred';
 import type { Log } from '../platform/console';
 import type { AdReporting, EventLog } from './adServices';
 
-/** A real epoch time: 2025-12-29T09:20:00Z. */
-export const TEST_EPOCH_MS = 1_767_000_000_000;
+export { ManualClock, TEST_EPOCH_MS } from '../testing/manualClock';
 
-export class ManualClock implements Clock, Timers {
-  private current = TEST_EPOCH_MS;
-  private nextId = 1;
-  private readonly pending = new Map<number, { at: number; callback: () => void }>();
-
-  now(): number {
-    return this.current;
-  }
-
-  setTimeout(callback: () => void, ms: number): TimerHandle {
-    const id = this.nextId++;
-    this.pending.set(id, { at: this.current + ms, callback });
-    return id;
-  }
-
-  clearTimeout(handle: TimerHandle): void {
-    this.pending.delete(handle as number);
-  }
-
-  get pendingCount(): number {
-    return this.pending.size;
-  }
-
-  /** Moves time on, firing due timers in order. */
-  advance(ms: number): void {
-    const end = this.current + ms;
-    for (;;) {
-      const due = [...this.pending.entries()].filter(([, t]) => t.at <= end).sort((a, b) => a[1].at - b[1].at)[0];
-      if (!due) break;
-      this.pending.delete(due[0]);
-      this.current = due[1].at;
-      due[1].callback();
-    }
-    this.current = end;
-  }
-}
 
 /** Keeps each output channel apart. */
 export class RecordingLog implements Log {
@@ -92,22 +55,6 @@ export class FakeReporting implements AdReporting {
   start(): void {
     this.started++;
   }
-}
-
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 /** Lets every pending promise callback run. */

@@ -3,6 +3,7 @@ import type { ConnectionKind, Connectivity } from '../platform/connectivity';
 import { NetworkError, TimeoutError, UnavailableError } from '../platform/errors';
 import type { ContentSource, ContentSourceResponse } from './contentSource';
 import { AssetContentSource } from './contentSource';
+import { type Deferred, deferred } from '../testing/deferred';
 import { GalleryCubit, REACHABILITY_HOST } from './galleryCubit';
 import {
   GalleryConnectionRestored,
@@ -30,20 +31,6 @@ const NETWORK_MESSAGE =
 const OTHER_TITLE = 'Error';
 const OTHER_MESSAGE = 'There was an error while trying to display pictures.';
 
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A source whose every fetch waits for the test to answer it. */
 class ScriptedSource implements ContentSource {
