@@ -1,5 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import './shell.css';
+import { ErrorBoundary } from './ErrorBoundary';
 import type { AppNavigator, AppRoute } from './navigatorContext';
 import { NavigatorContext, RouteContext } from './navigatorContext';
 import { usePlatformKind } from './platformContext';
@@ -9,7 +10,8 @@ import { usePlatformKind } from './platformContext';
  * scroll positions and results survive) but are hidden and `inert`; dialogs and
  * popups lie over the page below them.
  */
-export function NavigatorView({ navigator }: { navigator: AppNavigator }): ReactNode {
+export function NavigatorView(props: { navigator: AppNavigator; onError: (error: unknown) => void }): ReactNode {
+  const { navigator, onError } = props;
   const routes = useSyncExternalStore(
     (listener) => navigator.subscribe(listener),
     () => navigator.routes,
@@ -27,14 +29,22 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
           interactive={index === routes.length - 1}
           animate={index > 0 && route.kind === 'page'}
           os={os}
+          onError={onError}
         />
       ))}
     </NavigatorContext.Provider>
   );
 }
 
-function RouteLayer(props: { route: AppRoute; visible: boolean; interactive: boolean; animate: boolean; os: string }): ReactNode {
-  const { route, visible, interactive, animate, os } = props;
+function RouteLayer(props: {
+  route: AppRoute;
+  visible: boolean;
+  interactive: boolean;
+  animate: boolean;
+  os: string;
+  onError: (error: unknown) => void;
+}): ReactNode {
+  const { route, visible, interactive, animate, os, onError } = props;
   // Covered pages are hidden with visibility, not display, so their scroll positions survive.
   const className = ['route', `route-${route.kind}`, animate ? `route-enter-${os}` : '', visible ? '' : 'route-covered']
     .filter(Boolean)
@@ -46,7 +56,10 @@ function RouteLayer(props: { route: AppRoute; visible: boolean; interactive: boo
       inert={!interactive}
       aria-hidden={!interactive}
     >
-      <RouteContext.Provider value={route}>{route.content}</RouteContext.Provider>
+      {/* A page that fails to draw is reported and left empty; back still leaves it. */}
+      <ErrorBoundary onError={onError}>
+        <RouteContext.Provider value={route}>{route.content}</RouteContext.Provider>
+      </ErrorBoundary>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { Component, useEffect, useLayoutEffect, useRef, type ErrorInfo, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { ErrorBoundary } from './ErrorBoundary';
 import { RuntimeContext } from '../app/RuntimeContext';
 import type { AppRuntime } from '../app/runtime';
 import { buildThemes } from '../config/theme';
@@ -34,26 +35,9 @@ export function RootApp({ runtime, onFirstFrame }: { runtime: AppRuntime; onFirs
       <ThemeProvider theme={buildThemes(config).app}>
         <CssBaseline />
         <ErrorBoundary onError={runtime.reportError}>
-          <NavigatorView navigator={runtime.navigator} />
+          <NavigatorView navigator={runtime.navigator} onError={runtime.reportError} />
         </ErrorBoundary>
       </ThemeProvider>
     </RuntimeContext.Provider>
   );
-}
-
-/** The guarded zone's part inside React: render errors go to error reporting. */
-class ErrorBoundary extends Component<{ onError: (error: unknown) => void; children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: Error, _info: ErrorInfo): void {
-    this.props.onError(error);
-  }
-
-  render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
 }
