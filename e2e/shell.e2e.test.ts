@@ -65,6 +65,30 @@ describe('start page and main dashboard', () => {
   });
 });
 
+describe('app sharing and the developer page', () => {
+  it('shares the store link with its subject', async () => {
+    app = await openMainDashboard();
+    await app.page.getByRole('button', { name: 'Share' }).click();
+    await expect
+      .poll(async () => (await app!.previewCalls()).filter((c) => c.service === 'share').map((c) => c.args[0]))
+      .toEqual([
+        {
+          text: 'https://play.google.com/store/apps/details?id=com.naturewallpapers.hdgallery',
+          subject: 'Check out Nature Wallpapers HD on Google Play!',
+        },
+      ]);
+  });
+
+  it("opens the developer's page from About", async () => {
+    app = await openMainDashboard();
+    await app.page.getByRole('button', { name: 'About' }).click();
+    await app.page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    await expect
+      .poll(async () => (await app!.previewCalls()).filter((c) => c.service === 'urlLauncher').map((c) => c.args[0]))
+      .toEqual(['https://play.google.com/store/apps/developer?id=Evergreen+Pixel+Studio']);
+  });
+});
+
 describe('drawer', () => {
   it('lists the six galleries and About, and keeps its scroll position', async () => {
     app = await openMainDashboard('', { width: 412, height: 480 });
