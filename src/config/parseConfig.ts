@@ -1,44 +1,33 @@
-import { UnknownFontError, lookupFont } from './fonts';
-import { ConfigError, Reader } from './reader';
+import { ConfigError, Reader, type Obj, type Readers } from './reader';
+import { styleReaders } from './parseStyles';
 export { ConfigError } from './reader';
 import {
   GridTileStyle,
   SearchType,
-  TEXT_ROLES,
   type AboutConfig,
   type ActivityConfig,
   type ActivityConfigBase,
   type ActivityEntry,
   type AppConfig,
-  type AppBarThemeSpec,
   type AppThemeSpec,
   type BannerUnitConfig,
   type ButtonLink,
-  type ColorSchemeSpec,
   type ConsentConfig,
   type DashboardButton,
   type DashboardConfig,
   type DrawerConfig,
   type ErrorReportingConfig,
   type FlurryKeys,
-  type FontWeight,
   type GalleryConfig,
-  type IconStyle,
   type ImageRef,
   type InterstitialUnitConfig,
   type PictureItem,
   type RateAppConfig,
   type ReportingConfig,
-  type ScreenThemeSpec,
-  type TextStyleSpec,
-  type TextThemeSpec,
   type TileShape,
   type TileSpan,
 } from './types';
 
-type Obj = Record<string, unknown>;
-/** One reader per field of a record, for `Reader.fields`. */
-type Readers<T> = { readonly [K in keyof T]: () => T[K] };
 /** A button look as read; its target is the activity of the entry holding it. */
 type Look = Omit<DashboardButton, 'target'>;
 
@@ -50,21 +39,6 @@ export interface ParseOptions {
 const ACTIVITY_KINDS = ['dashboard', 'gallery', 'about'];
 const ASSET_PREFIX = 'downloaded_assets/';
 const ROUTE_PATTERN = /^\/[A-Za-z0-9_\-/]+$/;
-const COLOR_ROLES = [
-  'primary',
-  'onPrimary',
-  'primaryVariant',
-  'secondary',
-  'onSecondary',
-  'secondaryVariant',
-  'error',
-  'onError',
-  'background',
-  'onBackground',
-  'surface',
-  'onSurface',
-] as const;
-
 /** Freezes a record and everything it holds. */
 function deepFreeze<T>(value: T, seen = new Set<unknown>()): T {
   if (typeof value === 'object' && value !== null && !seen.has(value)) {
@@ -95,95 +69,7 @@ export function parseConfig(raw: unknown, options: ParseOptions = {}): AppConfig
     return { path: v };
   };
 
-  const textStyle = (value: unknown, path: string): TextStyleSpec => {
-    const o = r.object(value, path);
-    return r.fields<TextStyleSpec>({
-      family: () => {
-        const family = r.text(o, 'family', path);
-        try {
-          lookupFont(family);
-        } catch (e) {
-          if (e instanceof UnknownFontError) r.problem(`${path}.family`, e.message);
-          throw e;
-        }
-        return family;
-      },
-      size: () => {
-        const size = r.number(o, 'size', path);
-        if (size <= 0) r.problem(`${path}.size`, `expected a positive size, found ${size}`);
-        return size;
-      },
-      weight: () => {
-        const weight = r.integer(o, 'weight', path);
-        if (weight < 100 || weight > 900 || weight % 100 !== 0) r.problem(`${path}.weight`, `expected one of 100, 200, ... 900, found ${weight}`);
-        return weight as FontWeight;
-      },
-      color: () => r.color(o, 'color', path),
-    });
-  };
-
-  const optionalStyle = (obj: Obj, key: string, path: string): TextStyleSpec | undefined =>
-    obj[key] === null || obj[key] === undefined ? undefined : textStyle(obj[key], `${path}.${key}`);
-
-  const textTheme = (value: unknown, path: string): TextThemeSpec => {
-    const o = r.object(value, path);
-    const out: Partial<Record<(typeof TEXT_ROLES)[number], TextStyleSpec>> = {};
-    for (const key of Object.keys(o)) {
-      if (!(TEXT_ROLES as readonly string[]).includes(key)) {
-        r.attempt(() => r.problem(`${path}.${key}`, 'unknown text role'));
-        continue;
-      }
-      const style = r.attempt(() => optionalStyle(o, key, path));
-      if (style) out[key as (typeof TEXT_ROLES)[number]] = style;
-    }
-    return out;
-  };
-
-  const iconStyle = (value: unknown, path: string): IconStyle => {
-    const o = r.object(value, path);
-    return r.fields<IconStyle>({
-      color: () => r.color(o, 'color', path),
-      opacity: () => r.number(o, 'opacity', path),
-      size: () => r.number(o, 'size', path),
-    });
-  };
-
-  const colorScheme = (value: unknown, path: string): ColorSchemeSpec => {
-    const o = r.object(value, path);
-    const colors = Object.fromEntries(COLOR_ROLES.map((role) => [role, () => r.color(o, role, path)])) as Readers<
-      Omit<ColorSchemeSpec, 'brightness'>
-    >;
-    return r.fields<ColorSchemeSpec>({
-      brightness: () => {
-        const brightness = r.text(o, 'brightness', path);
-        if (brightness !== 'light' && brightness !== 'dark') r.problem(`${path}.brightness`, `expected "light" or "dark", found ${JSON.stringify(brightness)}`);
-        return brightness;
-      },
-      ...colors,
-    });
-  };
-
-  const screenTheme = (obj: Obj, key: string, path: string): ScreenThemeSpec | undefined => {
-    const v = r.field(obj, key, path);
-    if (v === null) return undefined;
-    const at = `${path}.${key}`;
-    const o = r.object(v, at);
-    if (o.appBar === undefined || o.appBar === null) return {};
-    const a = r.object(o.appBar, `${at}.appBar`);
-    const ap = `${at}.appBar`;
-    return {
-      appBar: r.fields<AppBarThemeSpec>({
-        background: () => r.color(a, 'background', ap),
-        iconStyle: () => iconStyle(r.field(a, 'iconStyle', ap), `${ap}.iconStyle`),
-        titleStyle: () => textStyle(r.field(a, 'titleStyle', ap), `${ap}.titleStyle`),
-        systemOverlay: () => {
-          const overlay = r.text(a, 'systemOverlay', ap);
-          if (overlay !== 'light' && overlay !== 'dark') r.problem(`${ap}.systemOverlay`, `expected "light" or "dark", found ${JSON.stringify(overlay)}`);
-          return overlay;
-        },
-      }),
-    };
-  };
+  const { optionalStyle, textTheme, iconStyle, colorScheme, screenTheme } = styleReaders(r);
 
   const enumMember = <E extends string>(obj: Obj, key: string, path: string, typeName: string, members: readonly E[]): E => {
     const v = r.text(obj, key, path);

@@ -21,6 +21,10 @@ class Abandon extends Error {}
 const describe = (v: unknown): string =>
   v === null ? 'null' : Array.isArray(v) ? 'a list' : typeof v === 'object' ? 'an object' : `${typeof v} ${JSON.stringify(v)}`;
 
+export type Obj = Record<string, unknown>;
+/** One reader per field of a record, for `Reader.fields`. */
+export type Readers<T> = { readonly [K in keyof T]: () => T[K] };
+
 /**
  * Reads untyped JSON with its path, recording every problem instead of stopping
  * at the first. A failed read throws `Abandon`, which `attempt` turns into
