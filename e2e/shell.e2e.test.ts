@@ -89,6 +89,18 @@ describe('app sharing and the developer page', () => {
   });
 });
 
+describe('failing plug-ins', () => {
+  it('runs without storage, Firebase and the share sheet, printing and reporting instead of stopping', async () => {
+    app = await openMainDashboard('fail=storage,firebase,share');
+    expect(app.consoleLines).toContain('log: Firebase init(analytics) failed');
+    expect(app.consoleLines).toContain('log: Error: Firebase failed to initialise (preview)');
+    await app.page.getByRole('button', { name: 'Share' }).click();
+    await app.page.getByRole('button', { name: 'Gallery 1', exact: true }).click();
+    await expect.poll(() => topRoute(app!)).toMatch(/^\/photogallery_/);
+    expect(app.consoleErrors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
+  });
+});
+
 describe('drawer', () => {
   it('lists the six galleries and About, and keeps its scroll position', async () => {
     app = await openMainDashboard('', { width: 412, height: 480 });
