@@ -16,21 +16,39 @@ const dropConfigCopy = (): Plugin => ({
 
 // The packaged pictures (and their build-time thumbnails) are served from
 // app-config/, so asset paths in the configuration are URL paths as they stand.
-// The start page's picture is known at build time: let the browser fetch it
-// while the scripts load, so the first page is not held up by it.
-const preloadStartPicture = (): Plugin => ({
-  name: 'preload-start-picture',
-  transformIndexHtml() {
-    const config = JSON.parse(readFileSync(join(import.meta.dirname, 'app-config', 'config.json'), 'utf8'));
+const readAppConfig = () => JSON.parse(readFileSync(join(import.meta.dirname, 'app-config', 'config.json'), 'utf8'));
+const cssArgb = (argb: unknown, fallback: string): string => {
+  const n = typeof argb === 'string' ? Number(argb) : NaN;
+  if (!Number.isInteger(n)) return fallback;
+  const a = ((n >>> 24) & 0xff) / 255;
+  return `rgba(${(n >>> 16) & 0xff}, ${(n >>> 8) & 0xff}, ${n & 0xff}, ${Number(a.toFixed(3))})`;
+};
+const escapeHtml = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+
+// What the page shows before the app runs comes from the configuration: the
+// launch overlay's colours, the title, and a preload of the start page's
+// picture so that the first page is not held up by it.
+const launchFromConfig = (): Plugin => ({
+  name: 'launch-from-config',
+  transformIndexHtml(html) {
+    const config = readAppConfig();
+    const scheme = config.theme?.colorScheme ?? {};
+    const page = html
+      .replace('%LAUNCH_BACKGROUND%', cssArgb(scheme.background, '#ffffff'))
+      .replace('%LAUNCH_PRIMARY%', cssArgb(scheme.primary, '#888888'))
+      .replace('%APP_TITLE%', escapeHtml(String(config.title ?? '')));
     const start = config.activities?.find((a: { config?: { route?: string } }) => a.config?.route === config.startRoute);
     const picture = start?.config?.backgroundImage;
-    if (typeof picture !== 'string' || picture === 'null') return [];
-    return [{ tag: 'link', attrs: { rel: 'preload', as: 'image', href: `./${picture}`, fetchpriority: 'high' }, injectTo: 'head' }];
+    if (typeof picture !== 'string' || picture === 'null') return page;
+    return {
+      html: page,
+      tags: [{ tag: 'link', attrs: { rel: 'preload', as: 'image', href: `./${picture}`, fetchpriority: 'high' }, injectTo: 'head' }],
+    };
   },
 });
 
 export default defineConfig({
-  plugins: [react(), dropConfigCopy(), preloadStartPicture()],
+  plugins: [react(), dropConfigCopy(), launchFromConfig()],
   publicDir: 'app-config',
   base: './',
   build: {

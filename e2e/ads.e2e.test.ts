@@ -11,7 +11,11 @@ afterEach(async () => {
 });
 
 const topRoute = (opened: OpenedApp) =>
-  opened.page.evaluate(() => [...document.querySelectorAll('.route-page')].pop()?.getAttribute('data-route'));
+  opened.page.evaluate(() => {
+    // The top page's route, once its content is drawn (screens other than the first load on demand).
+    const top = [...document.querySelectorAll('.route-page')].pop();
+    return top?.firstElementChild ? top.getAttribute('data-route') : undefined;
+  });
 
 const calls = async (opened: OpenedApp, service: string, method: string) =>
   (await opened.previewCalls()).filter((c) => c.service === service && c.method === method);

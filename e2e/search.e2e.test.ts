@@ -12,7 +12,11 @@ afterEach(async () => {
 });
 
 const topRoute = (opened: OpenedApp) =>
-  opened.page.evaluate(() => [...document.querySelectorAll('.route-page')].pop()?.getAttribute('data-route'));
+  opened.page.evaluate(() => {
+    // The top page's route, once its content is drawn (screens other than the first load on demand).
+    const top = [...document.querySelectorAll('.route-page')].pop();
+    return top?.firstElementChild ? top.getAttribute('data-route') : undefined;
+  });
 
 /** Opens the app without ads and taps through the start page to the main dashboard. */
 async function openMainDashboard(): Promise<OpenedApp> {

@@ -12,7 +12,11 @@ afterEach(async () => {
 });
 
 const topRoute = (opened: OpenedApp) =>
-  opened.page.evaluate(() => [...document.querySelectorAll('.route-page')].pop()?.getAttribute('data-route'));
+  opened.page.evaluate(() => {
+    // The top page's route, once its content is drawn (screens other than the first load on demand).
+    const top = [...document.querySelectorAll('.route-page')].pop();
+    return top?.firstElementChild ? top.getAttribute('data-route') : undefined;
+  });
 
 async function navigations(opened: OpenedApp): Promise<string[]> {
   const calls = await opened.previewCalls();

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { useRuntime } from '../app/RuntimeContext';
 import type { ActivityConfig } from '../config/types';
@@ -20,9 +19,10 @@ export function BannerSlot(props: { activity: ActivityConfig }): ReactNode {
   slot.current ??= { view: runtime.ads?.bannerManager.createView(activity) ?? null };
   const { view } = slot.current;
   return (
-    <Box
+    // Plain elements: the slot is drawn by the first screen, before the component library loads.
+    <div
       data-testid="banner-strip"
-      sx={{
+      style={{
         flex: 'none',
         display: 'flex',
         justifyContent: 'center',
@@ -33,7 +33,7 @@ export function BannerSlot(props: { activity: ActivityConfig }): ReactNode {
       }}
     >
       {view && <BannerBox view={view} />}
-    </Box>
+    </div>
   );
 }
 
@@ -45,11 +45,11 @@ function BannerBox({ view }: { view: BannerView }): ReactNode {
   const state = useCubit(view);
   if (state.kind === 'failed') return null;
   return (
-    <Box
+    <div
       ref={view.attach}
       data-testid="banner-box"
       data-state={state.kind}
-      sx={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     />
   );
 }

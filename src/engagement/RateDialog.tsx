@@ -5,10 +5,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { ReactNode } from 'react';
-import { useAppNavigator, useCurrentRoute, type AppNavigator } from '../shell/navigatorContext';
-import type { RateChoice, RateDialogHost } from './ratePrompt';
-
-const CHOICES: readonly RateChoice[] = ['rate', 'later', 'no', 'dismissed'];
+import { useAppNavigator, useCurrentRoute } from '../shell/navigatorContext';
+import type { RateChoice } from './ratePrompt';
 
 /** The rate dialog's content; it closes its own route with the choice as the result. */
 export function RateDialog({ message }: { message: string }): ReactNode {
@@ -29,15 +27,4 @@ export function RateDialog({ message }: { message: string }): ReactNode {
       </DialogActions>
     </Dialog>
   );
-}
-
-/** Shows the rate dialog as a dialog route; back and taps outside answer `dismissed`. */
-export function navigatorRateDialogHost(navigator: AppNavigator): RateDialogHost {
-  return {
-    async showRateDialog(message: string): Promise<RateChoice> {
-      const route = navigator.push({ kind: 'dialog', content: <RateDialog message={message} /> });
-      const result = await route.popped;
-      return CHOICES.includes(result as RateChoice) ? (result as RateChoice) : 'dismissed';
-    },
-  };
 }

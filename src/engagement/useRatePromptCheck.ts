@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { useRuntime } from '../app/RuntimeContext';
-import { navigatorRateDialogHost } from './RateDialog';
+import { navigatorRateDialogHost } from './rateDialogHost';
 
 /**
  * Called by every activity screen on each render: after the frame is drawn it

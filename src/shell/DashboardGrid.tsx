@@ -1,120 +1,87 @@
-import { Box, ButtonBase, Card, useTheme } from '@mui/material';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { useRuntime } from '../app/RuntimeContext';
 import { cssColor, textStyleOf } from '../config/fonts';
-import type { DashboardButton } from '../config/types';
+import { completeTextTheme } from '../config/themeText';
+import type { AppConfig, DashboardButton } from '../config/types';
 import { warmUpThumbnails } from '../gallery/thumbnailWarmUp';
 import { assetUrl } from './assets';
+import './dashboard.css';
 import { navigateTo } from './navigateTo';
 import { layoutStaggered } from './staggeredLayout';
 
-/** The dashboard's staggered grid: square cells, each tile in the first free place. */
+/**
+ * The dashboard's staggered grid: square cells, each tile in the first free
+ * place. Drawn with plain elements, so the start page needs no component library.
+ */
 export function DashboardGrid(props: { buttons: readonly DashboardButton[]; columnCount: number }): ReactNode {
   const { buttons, columnCount } = props;
   const placements = useMemo(() => layoutStaggered(buttons.map((b) => b.span), columnCount), [buttons, columnCount]);
   useWarmUpGalleries(buttons);
   return (
-    <Box
-      sx={{
-        containerType: 'inline-size',
-        display: 'grid',
-        gridTemplateColumns: `repeat(${columnCount}, 1fr)`,
-        // A cell is as tall as it is wide.
-        gridAutoRows: `calc(100cqw / ${columnCount})`,
-      }}
+    <div
+      className="dashboard-grid"
+      // A cell is as tall as it is wide.
+      style={{ gridTemplateColumns: `repeat(${columnCount}, 1fr)`, gridAutoRows: `calc(100cqw / ${columnCount})` }}
     >
       {buttons.map((button, index) => {
         const place = placements[index];
         if (!place) return null;
         return (
-          <Box
+          <div
             key={index}
-            sx={{
-              gridColumn: `${place.column + 1} / span ${place.columns}`,
-              gridRow: `${place.row + 1} / span ${place.rows}`,
-              minWidth: 0,
-              contain: 'paint',
-            }}
+            className="dashboard-cell"
+            style={{ gridColumn: `${place.column + 1} / span ${place.columns}`, gridRow: `${place.row + 1} / span ${place.rows}` }}
           >
             <DashboardTile button={button} />
-          </Box>
+          </div>
         );
       })}
-    </Box>
+    </div>
   );
+}
+
+// Labels without a style of their own use the theme's title-large and
+// title-small styles in the scheme's on-surface colour.
+const defaultStyles = new WeakMap<AppConfig, { label: CSSProperties; subtitle: CSSProperties }>();
+function tileTextDefaults(config: AppConfig): { label: CSSProperties; subtitle: CSSProperties } {
+  let styles = defaultStyles.get(config);
+  if (!styles) {
+    const scheme = config.theme.colorScheme;
+    const text = completeTextTheme(config.theme.textTheme, scheme.onBackground);
+    const color = cssColor(scheme.onSurface);
+    styles = { label: { ...text.titleLarge, color }, subtitle: { ...text.titleSmall, color } };
+    defaultStyles.set(config, styles);
+  }
+  return styles;
 }
 
 function DashboardTile({ button }: { button: DashboardButton }): ReactNode {
   const runtime = useRuntime();
-  const theme = useTheme();
-  const onSurface = theme.palette.text.primary;
-  const labelStyle = button.labelStyle ? textStyleOf(button.labelStyle) : { ...theme.typography.titleLarge, color: onSurface };
-  const subtitleStyle = button.subtitleStyle ? textStyleOf(button.subtitleStyle) : { ...theme.typography.titleSmall, color: onSurface };
+  const defaults = tileTextDefaults(runtime.config);
+  const labelStyle = button.labelStyle ? textStyleOf(button.labelStyle) : defaults.label;
+  const subtitleStyle = button.subtitleStyle ? textStyleOf(button.subtitleStyle) : defaults.subtitle;
   const { margin, shape } = button;
   return (
-    <Card
-      elevation={0}
-      sx={{
-        position: 'relative',
+    <div
+      className="dashboard-tile"
+      style={{
         height: `calc(100% - ${margin.top + margin.bottom}px)`,
-        m: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+        margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
         backgroundColor: cssColor(button.tileColor),
-        borderRadius: `${shape.radius}px`,
-        overflow: 'hidden',
-        border: 'none',
+        borderRadius: shape.radius,
       }}
     >
-      <ButtonBase
-        aria-label={button.label || button.target.title}
-        onClick={() => navigateTo(runtime, button.target)}
-        sx={{ position: 'absolute', inset: 0, display: 'block', textAlign: 'start' }}
-      >
-        {button.image && (
-          <Box
-            component="img"
-            src={assetUrl(button.image)}
-            alt=""
-            decoding="async"
-            sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-          />
-        )}
-        <Box
-          sx={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            minHeight: 67,
-            boxSizing: 'border-box',
-            p: '8px 15px 15px 15px',
-            backgroundColor: cssColor(button.labelBackground),
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'flex-end',
-          }}
-        >
-          <Box component="span" sx={labelStyle}>
-            {button.label}
-          </Box>
-          {button.subtitle !== undefined && (
-            <Box component="span" sx={{ ...subtitleStyle, mt: '2.5px' }}>
-              {button.subtitle}
-            </Box>
-          )}
-        </Box>
-      </ButtonBase>
+      <button type="button" aria-label={button.label || button.target.title} onClick={() => navigateTo(runtime, button.target)}>
+        {button.image && <img src={assetUrl(button.image)} alt="" decoding="async" />}
+        <span className="dashboard-tile-text" style={{ backgroundColor: cssColor(button.labelBackground) }}>
+          <span style={labelStyle}>{button.label}</span>
+          {button.subtitle !== undefined && <span style={{ ...subtitleStyle, marginTop: 2.5 }}>{button.subtitle}</span>}
+        </span>
+      </button>
       {shape.borderWidth > 0 && (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            pointerEvents: 'none',
-            borderRadius: 'inherit',
-            border: `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}`,
-          }}
-        />
+        <span className="dashboard-tile-border" style={{ border: `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}` }} />
       )}
-    </Card>
+    </div>
   );
 }
 

@@ -15,7 +15,7 @@ import { DashboardGrid } from './DashboardGrid';
 import { useEdgeSwipeToOpenDrawer } from './edgeSwipe';
 import { PageAppBar } from './PageAppBar';
 
-/** A dashboard: a grid of image buttons, each opening another activity. */
+/** A dashboard with its app bar: search, actions, the drawer and the grid of image buttons. */
 export function DashboardPage({ activity }: { activity: DashboardConfig }): ReactNode {
   const runtime = useRuntime();
   const { config, platform } = runtime;
@@ -25,31 +25,26 @@ export function DashboardPage({ activity }: { activity: DashboardConfig }): Reac
   const edgeSwipe = useEdgeSwipeToOpenDrawer(activity);
   const grid = <DashboardGrid buttons={buttons} columnCount={activity.columnCount} />;
 
-  let body: ReactNode;
-  if (!activity.appBarOn) {
-    body = <ScrollArea>{grid}</ScrollArea>;
-  } else {
-    const actions: AppBarAction[] = [];
-    if (activity.searchType !== SearchType.none) actions.push({ id: 'search', run: () => search.openSearchBar() });
-    if (activity.shareActionOn && platform.device.os === 'android') {
-      actions.push({ id: 'share', run: () => shareApp(config, platform.share).catch(runtime.reportError) });
-    }
-    actions.push({ id: 'about', run: () => runtime.navigator.pushNamed('/about') });
-    // The app bar is the scroll view's header: it scrolls away with the grid.
-    body = (
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <ScrollArea>
-          <PageAppBar activity={activity} actions={actions} />
-          <Box sx={{ position: 'relative' }}>
-            <SearchCrossFade search={search}>{grid}</SearchCrossFade>
-          </Box>
-        </ScrollArea>
-        <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } }}>
-          <SearchBar search={search} />
-        </Box>
-      </Box>
-    );
+  const actions: AppBarAction[] = [];
+  if (activity.searchType !== SearchType.none) actions.push({ id: 'search', run: () => search.openSearchBar() });
+  if (activity.shareActionOn && platform.device.os === 'android') {
+    actions.push({ id: 'share', run: () => shareApp(config, platform.share).catch(runtime.reportError) });
   }
+  actions.push({ id: 'about', run: () => runtime.navigator.pushNamed('/about') });
+  // The app bar is the scroll view's header: it scrolls away with the grid.
+  const body = (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <ScrollArea>
+        <PageAppBar activity={activity} actions={actions} />
+        <Box sx={{ position: 'relative' }}>
+          <SearchCrossFade search={search}>{grid}</SearchCrossFade>
+        </Box>
+      </ScrollArea>
+      <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } }}>
+        <SearchBar search={search} />
+      </Box>
+    </Box>
+  );
 
   return (
     <ThemeProvider theme={screenTheme(config, activity)}>

@@ -1,6 +1,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import './shell.css';
 import { ErrorBoundary } from './ErrorBoundary';
+import { Themed } from './themedContent';
 import type { AppNavigator, AppRoute } from './navigatorContext';
 import { NavigatorContext, RouteContext } from './navigatorContext';
 import { usePlatformKind } from './platformContext';
@@ -58,7 +59,10 @@ function RouteLayer(props: {
     >
       {/* A page that fails to draw is reported and left empty; back still leaves it. */}
       <ErrorBoundary onError={onError}>
-        <RouteContext.Provider value={route}>{route.content}</RouteContext.Provider>
+        <RouteContext.Provider value={route}>
+          {/* Named pages come from the route table, which themes them; everything else pushed by code is themed here. */}
+          {route.name !== undefined && route.kind === 'page' ? route.content : <Themed>{route.content}</Themed>}
+        </RouteContext.Provider>
       </ErrorBoundary>
     </div>
   );

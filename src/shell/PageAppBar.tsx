@@ -6,14 +6,10 @@ import { useRuntime } from '../app/RuntimeContext';
 import type { ActivityConfig } from '../config/types';
 import { AppBarActions, type AppBarAction } from './AppBarActions';
 import { openDrawer } from './AppDrawer';
+import { hasDrawer } from './edgeSwipe';
 import { useCurrentRoute } from './navigatorContext';
 
 export const TOOLBAR_HEIGHT = 56;
-
-/** Whether a page of this navigation style has the drawer. */
-export function hasDrawer(activity: ActivityConfig): boolean {
-  return activity.navigationStyle === 'drawer';
-}
 
 /**
  * The app bar of a page: leading control (drawer button, back button or none),

@@ -1,21 +1,23 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { ErrorBoundary } from './ErrorBoundary';
 import { RuntimeContext } from '../app/RuntimeContext';
 import type { AppRuntime } from '../app/runtime';
-import { buildThemes } from '../config/theme';
 import { NavigatorView } from './NavigatorView';
 import { preloadPages } from './routePages';
 
-/** Fetches the other screens once the first one is up and the page is idle. */
-function preloadWhenIdle(onError: (error: unknown) => void): () => void {
-  const run = () => void preloadPages().catch(onError);
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: 1000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(run, 200);
-  return () => clearTimeout(handle);
+/**
+ * Fetches the other screens right after the first one has been drawn, so they
+ * are there by the time the user leaves it.
+ */
+function preloadAfterFirstFrame(onError: (error: unknown) => void): () => void {
+  let handle: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    handle = setTimeout(() => void preloadPages().catch(onError), 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (handle !== undefined) clearTimeout(handle);
+  };
 }
 
 /** The root of the UI: configuration and runtime in the tree, theme, the navigator. */
@@ -29,15 +31,12 @@ export function RootApp({ runtime, onFirstFrame }: { runtime: AppRuntime; onFirs
   useEffect(() => {
     document.title = config.title;
   }, [config.title]);
-  useEffect(() => preloadWhenIdle(runtime.reportError), [runtime]);
+  useEffect(() => preloadAfterFirstFrame(runtime.reportError), [runtime]);
   return (
     <RuntimeContext.Provider value={runtime}>
-      <ThemeProvider theme={buildThemes(config).app}>
-        <CssBaseline />
-        <ErrorBoundary onError={runtime.reportError}>
-          <NavigatorView navigator={runtime.navigator} onError={runtime.reportError} />
-        </ErrorBoundary>
-      </ThemeProvider>
+      <ErrorBoundary onError={runtime.reportError}>
+        <NavigatorView navigator={runtime.navigator} onError={runtime.reportError} />
+      </ErrorBoundary>
     </RuntimeContext.Provider>
   );
 }

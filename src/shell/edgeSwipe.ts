@@ -1,13 +1,16 @@
 import type React from 'react';
 import { useRuntime } from '../app/RuntimeContext';
 import type { ActivityConfig } from '../config/types';
-import { openDrawer } from './AppDrawer';
-import { hasDrawer } from './PageAppBar';
 
 /** A drag has to start this close to the start edge, in px. */
 const EDGE_WIDTH = 20;
 /** ...and travel this far towards the page to open the drawer, in px. */
 const OPEN_DISTANCE = 40;
+
+/** Whether a page of this navigation style has the drawer. */
+export function hasDrawer(activity: ActivityConfig): boolean {
+  return activity.navigationStyle === 'drawer';
+}
 
 /** Dragging from the start edge opens the drawer on pages that have one. */
 export function useEdgeSwipeToOpenDrawer(activity: ActivityConfig): { onPointerDown?: (event: React.PointerEvent) => void } {
@@ -21,7 +24,8 @@ export function useEdgeSwipeToOpenDrawer(activity: ActivityConfig): { onPointerD
       const onMove = (move: PointerEvent) => {
         if (move.clientX - startX < OPEN_DISTANCE) return;
         stop();
-        openDrawer(runtime);
+        // The drawer's module is loaded with the themed screens; a page with a drawer has it by now.
+        void import('./AppDrawer').then((m) => m.openDrawer(runtime), runtime.reportError);
       };
       const stop = () => {
         target.removeEventListener('pointermove', onMove);

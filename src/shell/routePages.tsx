@@ -1,28 +1,45 @@
 import type { ReactNode } from 'react';
 import type { ActivityConfig, AppConfig } from '../config/types';
 import { findActivity, routeTable } from '../config/lookup';
-import { DashboardPage } from './DashboardPage';
 import { lazyPage } from './lazyPage';
+import { PlainDashboard } from './PlainDashboard';
+import { preloadThemes, Themed } from './themedContent';
 
-// Dashboards (the start page among them) are part of the entry; the other
-// screens load on demand and are fetched ahead once the app is up.
+// A dashboard without an app bar (the start page) is part of the entry and drawn
+// without the component library; the other screens load on demand, inside the
+// app theme, and are fetched ahead once the app is up.
+const dashboard = lazyPage(() => import('./DashboardPage').then((m) => m.DashboardPage));
 const gallery = lazyPage(() => import('../gallery/GalleryScreen').then((m) => m.GalleryScreen));
 const about = lazyPage(() => import('./AboutPage').then((m) => m.AboutPage));
 
 /** Fetches the screens that are split off the entry. */
 export function preloadPages(): Promise<void> {
-  return Promise.all([gallery.preload(), about.preload()]).then(() => undefined);
+  return Promise.all([preloadThemes(), dashboard.preload(), gallery.preload(), about.preload()]).then(() => undefined);
 }
 
 /** The page of one activity, by its kind. */
 export function ActivityPage({ activity }: { activity: ActivityConfig }): ReactNode {
   switch (activity.kind) {
     case 'dashboard':
-      return <DashboardPage activity={activity} />;
+      return activity.appBarOn ? (
+        <Themed>
+          <dashboard.Page activity={activity} />
+        </Themed>
+      ) : (
+        <PlainDashboard activity={activity} />
+      );
     case 'gallery':
-      return <gallery.Page activity={activity} />;
+      return (
+        <Themed>
+          <gallery.Page activity={activity} />
+        </Themed>
+      );
     case 'about':
-      return <about.Page activity={activity} />;
+      return (
+        <Themed>
+          <about.Page activity={activity} />
+        </Themed>
+      );
   }
 }
 
