@@ -9,7 +9,6 @@ import { ROOT, run } from '../tools/run.mjs';
 import { startStaticServer } from './staticServer.mjs';
 
 const VIEWPORT = { width: 412, height: 846 };
-const START_ROUTE = '/dashboard_1678478963_6f35f4506f';
 
 if (!existsSync(join(ROOT, 'dist', 'index.html')) || process.argv.includes('--build')) run('npm', ['run', 'build']);
 
@@ -28,28 +27,22 @@ function initialJavaScriptKb() {
 }
 
 /**
- * Time from navigation start to the first frame showing the page's picture, in
- * ms: the element is there, its background picture is decoded, and a frame has
- * been drawn. (Largest-contentful-paint skips full-viewport pictures, so it
- * cannot be used.) The same probe runs on the app and on the plain page.
+ * Time from navigation start until the page's picture is painted, in ms, as the
+ * browser's Element Timing reports it for the element marked
+ * elementtiming="dashboard-picture" (the start page's background; the plain
+ * page marks its picture the same way). Largest-contentful-paint cannot be used:
+ * it skips pictures that fill the viewport.
  */
-async function picturePainted(browser, url, selector) {
+async function picturePainted(browser, url) {
   const page = await browser.newPage({ viewport: VIEWPORT });
   await page.route(/\.invalid\//, (route) => route.fulfill({ status: 200, body: '{}', headers: { 'Access-Control-Allow-Origin': '*' } }));
-  await page.addInitScript((sel) => {
-    const probe = () => {
-      const el = document.querySelector(sel);
-      const picture = el && getComputedStyle(el).backgroundImage;
-      if (!picture || picture === 'none') return false;
-      observer.disconnect();
-      const img = new Image();
-      img.src = picture.replace(/^url\("?|"?\)$/g, '');
-      img.decode().then(() => requestAnimationFrame(() => (window.__painted = performance.now())));
-      return true;
-    };
-    const observer = new MutationObserver(probe);
-    observer.observe(document, { childList: true, subtree: true, attributes: true });
-  }, selector);
+  await page.addInitScript(() => {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.identifier === 'dashboard-picture' && entry.renderTime > 0) window.__painted ??= entry.renderTime;
+      }
+    }).observe({ type: 'element', buffered: true });
+  });
   await page.goto(url);
   await page.waitForFunction(() => window.__painted !== undefined, null, { timeout: 15_000 });
   const painted = await page.evaluate(() => window.__painted);
@@ -61,8 +54,8 @@ async function firstPaintRatio(browser, baseUrl) {
   const app = [];
   const plain = [];
   for (let i = 0; i < 7; i++) {
-    app.push(await picturePainted(browser, `${baseUrl}?ads=instant`, `.route[data-route="${START_ROUTE}"] > div`));
-    plain.push(await picturePainted(browser, `${baseUrl}__bench/start.html`, '#p'));
+    app.push(await picturePainted(browser, `${baseUrl}?ads=instant`));
+    plain.push(await picturePainted(browser, `${baseUrl}__bench/start.html`));
   }
   return { app: median(app), plain: median(plain) };
 }

@@ -23,6 +23,8 @@ export function PlainDashboard({ activity }: { activity: DashboardConfig }): Rea
   return (
     <div
       className="plain-dashboard"
+      // Lets performance tooling see when the page picture is painted.
+      elementtiming="dashboard-picture"
       onPointerDown={edgeSwipe.onPointerDown}
       style={{
         backgroundColor: cssColor(config.theme.colorScheme.background),
