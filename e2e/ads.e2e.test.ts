@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type OpenedApp } from './harness';
+import { openApp, topRoute, type OpenedApp } from './harness';
 
 const START = '/dashboard_1678478963_6f35f4506f';
 const MAIN = '/dashboard_1622192109_b69da91b7d';
@@ -9,13 +9,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-const topRoute = (opened: OpenedApp) =>
-  opened.page.evaluate(() => {
-    // The top page's route, once its content is drawn (screens other than the first load on demand).
-    const top = [...document.querySelectorAll('.route-page')].pop();
-    return top?.firstElementChild ? top.getAttribute('data-route') : undefined;
-  });
 
 const calls = async (opened: OpenedApp, service: string, method: string) =>
   (await opened.previewCalls()).filter((c) => c.service === service && c.method === method);

@@ -104,3 +104,11 @@ export async function openApp(query = '', options: OpenAppOptions = {}): Promise
     close: () => context.close(),
   };
 }
+
+/** The top page's route, once its content is drawn (screens other than the first load on demand). */
+export function topRoute(opened: OpenedApp): Promise<string | null | undefined> {
+  return opened.page.evaluate(() => {
+    const top = [...document.querySelectorAll('.route-page')].pop();
+    return top?.firstElementChild ? top.getAttribute('data-route') : undefined;
+  });
+}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type OpenedApp } from './harness';
+import { openApp, topRoute, type OpenedApp } from './harness';
 
 const MAIN = '/dashboard_1622192109_b69da91b7d';
 const GALLERY_2 = '/photogallery_1622192288_0c8d3b6a51';
@@ -10,13 +10,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-const topRoute = (opened: OpenedApp) =>
-  opened.page.evaluate(() => {
-    // The top page's route, once its content is drawn (screens other than the first load on demand).
-    const top = [...document.querySelectorAll('.route-page')].pop();
-    return top?.firstElementChild ? top.getAttribute('data-route') : undefined;
-  });
 
 /** Opens the app without ads and taps through the start page to the main dashboard. */
 async function openMainDashboard(): Promise<OpenedApp> {
