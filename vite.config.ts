@@ -26,8 +26,10 @@ const cssArgb = (argb: unknown, fallback: string): string => {
 const escapeHtml = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
 // What the page shows before the app runs comes from the configuration: the
-// launch overlay's colours, the title, and a preload of the start page's
-// picture so that the first page is not held up by it.
+// launch overlay's colours and the title. The start page's picture is fetched
+// from the head and drawn under the launch overlay while the scripts run, so it
+// is already decoded when the start page appears (start-up removes that layer
+// with the overlay).
 const launchFromConfig = (): Plugin => ({
   name: 'launch-from-config',
   transformIndexHtml(html) {
@@ -42,7 +44,18 @@ const launchFromConfig = (): Plugin => ({
     if (typeof picture !== 'string' || picture === 'null') return page;
     return {
       html: page,
-      tags: [{ tag: 'link', attrs: { rel: 'preload', as: 'image', href: `./${picture}`, fetchpriority: 'high' }, injectTo: 'head' }],
+      tags: [
+        { tag: 'link', attrs: { rel: 'preload', as: 'image', href: `./${picture}`, fetchpriority: 'high' }, injectTo: 'head' },
+        {
+          tag: 'div',
+          attrs: {
+            id: 'start-picture',
+            'aria-hidden': 'true',
+            style: `position:fixed;inset:0;z-index:9999;pointer-events:none;background:url(./${picture}) center/cover`,
+          },
+          injectTo: 'body-prepend',
+        },
+      ],
     };
   },
 });

@@ -24,6 +24,8 @@ describe('launch', () => {
     }, background.replace(/^url\("?|"?\)$/g, ''));
     expect(loaded).toBeGreaterThan(0);
     await expect(page.getByRole('button', { name: 'Back' }).count()).resolves.toBe(0);
+    // The picture decoded under the launch screen leaves with it.
+    await expect(page.locator('#start-picture').count()).resolves.toBe(0);
     await expect(page.title()).resolves.toBe('Nature Wallpapers HD');
     expect(app.blockedRequests).toEqual([]);
     expect(app.consoleErrors).toEqual([]);

@@ -116,8 +116,8 @@ describe('builder reporting', () => {
     const { page } = app;
     await expect.poll(() => app?.consoleLines.some((line) => line.startsWith('log: SyntaxError'))).toBe(true);
     await leaveStartPage(page);
-    await page.locator(MAIN_DASHBOARD).waitFor();
-    await expect(page.locator(MAIN_DASHBOARD).getByText('Nature Wallpapers HD').first().isVisible()).resolves.toBe(true);
+    // The dashboard's screen loads on demand: wait for its title, not just its route layer.
+    await page.locator(MAIN_DASHBOARD).getByText('Nature Wallpapers HD').first().waitFor({ state: 'visible' });
     // Pinging goes on.
     await setVisibility(page, 'hidden');
     await setVisibility(page, 'visible');

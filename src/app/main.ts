@@ -27,7 +27,11 @@ export function main(): void {
       if (!container) throw new Error('The page has no #root element');
       // The launch screen goes once the first frame of the root is committed, so
       // no empty frame shows between the two.
-      const onFirstFrame = () => void runtime.platform.hideLaunchScreen().catch(runtime.reportError);
+      const onFirstFrame = () => {
+        // The start picture drawn under the launch screen (to have it decoded) goes with it.
+        document.getElementById('start-picture')?.remove();
+        void runtime.platform.hideLaunchScreen().catch(runtime.reportError);
+      };
       createRoot(container).render(createElement(RootApp, { runtime, onFirstFrame }));
     },
   }).catch((error: unknown) => {
