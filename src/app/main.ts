@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { createElement } from 'react';
 import { startAds } from '../ads/startAds';
@@ -32,7 +33,9 @@ export function main(): void {
         document.getElementById('start-picture')?.remove();
         void runtime.platform.hideLaunchScreen().catch(runtime.reportError);
       };
-      createRoot(container).render(createElement(RootApp, { runtime, onFirstFrame }));
+      const root = createRoot(container);
+      // Drawn now rather than on the scheduler's next turn: the launch screen is waiting for it.
+      flushSync(() => root.render(createElement(RootApp, { runtime, onFirstFrame })));
     },
   }).catch((error: unknown) => {
     appLog.print(`Start-up failed: ${String(error)}`);
