@@ -53,7 +53,7 @@ async function picturePainted(browser, url) {
 async function firstPaintRatio(browser, baseUrl) {
   const app = [];
   const plain = [];
-  for (let i = 0; i < 7; i++) {
+  for (let i = 0; i < 11; i++) {
     app.push(await picturePainted(browser, `${baseUrl}?ads=instant`));
     plain.push(await picturePainted(browser, `${baseUrl}__bench/start.html`));
   }
@@ -123,7 +123,7 @@ const server = await startStaticServer(ROOT);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
 try {
   const paint = await firstPaintRatio(browser, server.url);
-  report('start page first paint, app ms (median of 7)', round(paint.app, 1));
+  report('start page first paint, app ms (median of 11)', round(paint.app, 1));
   report('start page first paint, plain page ms', round(paint.plain, 1));
   report('start page first paint ratio app / plain', round(paint.app / paint.plain), 'target <= 1.5');
 
