@@ -54,13 +54,13 @@ export function cssColor(argb: number): string {
 }
 
 /** Builds the text style of a configured style, looking its font up. */
-export function textStyleOf(spec: TextStyleSpec): CssTextStyle {
-  const font = lookupFont(spec.family);
+export function textStyleOf(style: TextStyleSpec): CssTextStyle {
+  const font = lookupFont(style.family);
   return {
     fontFamily: font.cssFamily,
-    fontSize: spec.size,
-    fontWeight: spec.weight,
+    fontSize: style.size,
+    fontWeight: style.weight,
     fontStyle: 'normal',
-    color: cssColor(spec.color),
+    color: cssColor(style.color),
   };
 }

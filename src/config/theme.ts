@@ -134,10 +134,10 @@ export function buildThemes(config: AppConfig): AppThemes {
  */
 export function screenTheme(config: AppConfig, activity: ActivityConfig): Theme {
   const entry = themesOf(config);
-  const spec = activity.theme;
-  if (!spec) return entry.themes.app;
-  if (!spec.appBar) return entry.themes.standardScreen;
-  return withAppBar(entry.byAppBar, entry.standardParts, spec.appBar);
+  const configured = activity.theme;
+  if (!configured) return entry.themes.app;
+  if (!configured.appBar) return entry.themes.standardScreen;
+  return withAppBar(entry.byAppBar, entry.standardParts, configured.appBar);
 }
 
 /**

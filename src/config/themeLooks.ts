@@ -87,14 +87,14 @@ export function plainCardLook(scheme: ColorSchemeSpec): CardLook {
   return { color: cssColor(scheme.surface), radius: 4, borderWidth: 0, borderColor: 'transparent' };
 }
 
-export function appBarLookOf(spec: AppBarThemeSpec): AppBarLook {
-  const alpha = ((spec.iconStyle.color >>> 24) & 0xff) / 255;
+export function appBarLookOf(appBar: AppBarThemeSpec): AppBarLook {
+  const alpha = ((appBar.iconStyle.color >>> 24) & 0xff) / 255;
   return {
-    background: cssColor(spec.background),
-    iconColor: cssColorAt(spec.iconStyle.color, alpha * spec.iconStyle.opacity),
-    iconSize: spec.iconStyle.size,
-    titleStyle: textStyleOf(spec.titleStyle),
-    systemOverlay: spec.systemOverlay,
+    background: cssColor(appBar.background),
+    iconColor: cssColorAt(appBar.iconStyle.color, alpha * appBar.iconStyle.opacity),
+    iconSize: appBar.iconStyle.size,
+    titleStyle: textStyleOf(appBar.titleStyle),
+    systemOverlay: appBar.systemOverlay,
   };
 }
 

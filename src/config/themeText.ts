@@ -77,9 +77,9 @@ function scaleStyle(role: TextRole, color: Argb): CssTextStyle {
  * weight and colour and takes the rest (letter spacing) from the 2018 scale; an
  * unset role is the 2018 style in `unsetColor`. Throws for an unknown family.
  */
-export function completeTextTheme(spec: TextThemeSpec, unsetColor: Argb): TextTheme {
+export function completeTextTheme(configuredTheme: TextThemeSpec, unsetColor: Argb): TextTheme {
   return mapRoles((role) => {
-    const configured: TextStyleSpec | undefined = spec[role];
+    const configured: TextStyleSpec | undefined = configuredTheme[role];
     const base = scaleStyle(role, unsetColor);
     return configured ? { ...base, ...textStyleOf(configured) } : base;
   });

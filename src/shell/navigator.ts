@@ -107,9 +107,9 @@ export class Navigator<C> {
   }
 
   /** Pushes a route; unnamed pages (the picture viewer) keep no route text. */
-  push(spec: { name?: string; kind: RouteKind; content: C }): Route<C> {
+  push(request: { name?: string; kind: RouteKind; content: C }): Route<C> {
     const previous = this.top;
-    const entry = this.routeEntry(spec);
+    const entry = this.routeEntry(request);
     this.entries.push(entry);
     this.changed();
     for (const o of this.observers) o.didPush?.(entry.route, previous);
@@ -190,10 +190,10 @@ export class Navigator<C> {
     return content;
   }
 
-  private routeEntry(spec: { name?: string; kind: RouteKind; content: C }): RouteEntry<C> {
+  private routeEntry(request: { name?: string; kind: RouteKind; content: C }): RouteEntry<C> {
     let resolve!: (result: unknown) => void;
     const popped = new Promise<unknown>((r) => (resolve = r));
-    const route: Route<C> = Object.freeze({ id: this.nextId++, name: spec.name, kind: spec.kind, content: spec.content, popped });
+    const route: Route<C> = Object.freeze({ id: this.nextId++, name: request.name, kind: request.kind, content: request.content, popped });
     return { type: 'route', route, resolve };
   }
 
