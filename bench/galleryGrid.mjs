@@ -4,16 +4,12 @@
 // browser context, so neither side finds the pictures in a cache.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { median, round } from './measure.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const MAIN_DASHBOARD = '/dashboard_1622192109_b69da91b7d';
 const SAMPLES_PER_GALLERY = 3;
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-const round = (x, digits = 2) => Number(x.toFixed(digits));
 
 function galleries() {
   const config = JSON.parse(readFileSync(join(ROOT, 'app-config', 'config.json'), 'utf8'));

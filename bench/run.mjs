@@ -6,17 +6,13 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium.mjs';
 import { ROOT, run } from '../tools/run.mjs';
+import { median, picturePainted, round } from './measure.mjs';
 import { startStaticServer } from './staticServer.mjs';
 
 const VIEWPORT = { width: 412, height: 846 };
 
 if (!existsSync(join(ROOT, 'dist', 'index.html')) || process.argv.includes('--build')) run('npm', ['run', 'build']);
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-const round = (x, digits = 2) => Number(x.toFixed(digits));
 
 /** Gzip size of the JavaScript the page loads before anything runs: the entry and its preloads. */
 function initialJavaScriptKb() {
@@ -26,36 +22,12 @@ function initialJavaScriptKb() {
   return { files, kb: bytes / 1024 };
 }
 
-/**
- * Time from navigation start until the page's picture is painted, in ms, as the
- * browser's Element Timing reports it for the element marked
- * elementtiming="dashboard-picture" (the start page's background; the plain
- * page marks its picture the same way). Largest-contentful-paint cannot be used:
- * it skips pictures that fill the viewport.
- */
-async function picturePainted(browser, url) {
-  const page = await browser.newPage({ viewport: VIEWPORT });
-  await page.route(/\.invalid\//, (route) => route.fulfill({ status: 200, body: '{}', headers: { 'Access-Control-Allow-Origin': '*' } }));
-  await page.addInitScript(() => {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        if (entry.identifier === 'dashboard-picture' && entry.renderTime > 0) window.__painted ??= entry.renderTime;
-      }
-    }).observe({ type: 'element', buffered: true });
-  });
-  await page.goto(url);
-  await page.waitForFunction(() => window.__painted !== undefined, null, { timeout: 15_000 });
-  const painted = await page.evaluate(() => window.__painted);
-  await page.close();
-  return painted;
-}
-
 async function firstPaintRatio(browser, baseUrl) {
   const app = [];
   const plain = [];
   for (let i = 0; i < 11; i++) {
-    app.push(await picturePainted(browser, `${baseUrl}?ads=instant`));
-    plain.push(await picturePainted(browser, `${baseUrl}__bench/start.html`));
+    app.push(await picturePainted(browser, `${baseUrl}?ads=instant`, VIEWPORT));
+    plain.push(await picturePainted(browser, `${baseUrl}__bench/start.html`, VIEWPORT));
   }
   return { app: median(app), plain: median(plain) };
 }

@@ -3,6 +3,7 @@
 // its viewer five times against after the first time (nothing may leak).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { round } from './measure.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const MAIN_DASHBOARD = '/dashboard_1622192109_b69da91b7d';
@@ -12,7 +13,6 @@ const SWIPE_STEPS = 12;
 const SWIPE_PX = 260;
 const ROUNDS = 5;
 
-const round = (x, digits = 2) => Number(x.toFixed(digits));
 const percentile = (xs, p) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];

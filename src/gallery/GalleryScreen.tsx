@@ -5,7 +5,7 @@ import { ActivityFrame } from '../shell/ActivityFrame';
 import { AssetContentSource } from './contentSource';
 import { GalleryBodyView } from './GalleryBodyView';
 import { GalleryCubit } from './galleryCubit';
-import { useScreenHolder } from './useScreenHolder';
+import { useScreenHolder } from '../state/useScreenHolder';
 import { PictureViewerScreen } from './viewer/PictureViewerScreen';
 
 /**

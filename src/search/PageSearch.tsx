@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 import { useRuntime } from '../app/RuntimeContext';
 import type { ActivityConfig } from '../config/types';
-import { useScreenHolder } from '../gallery/useScreenHolder';
+import { useScreenHolder } from '../state/useScreenHolder';
 import { navigateTo } from '../shell/navigateTo';
 import { RouteContext } from '../shell/navigatorContext';
 import { ActivitySearcher } from './activitySearcher';

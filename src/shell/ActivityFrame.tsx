@@ -1,4 +1,4 @@
-import { Box, ThemeProvider, useTheme } from '@mui/material';
+import { Box, ThemeProvider } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useRuntime } from '../app/RuntimeContext';
 import { BannerSlot } from '../ads/BannerSlot';
@@ -8,9 +8,9 @@ import { SearchType } from '../config/types';
 import { useRatePromptCheck } from '../engagement/useRatePromptCheck';
 import { SearchBar, SearchCrossFade, usePageSearch } from '../search/PageSearch';
 import type { AppBarAction } from './AppBarActions';
-import { assetUrl } from './assets';
 import { useEdgeSwipeToOpenDrawer } from './edgeSwipe';
 import { PageAppBar } from './PageAppBar';
+import { PageBackground } from './PageBackground';
 
 /** The common page frame of the gallery and About screens. */
 export function ActivityFrame(props: { activity: ActivityConfig; children: ReactNode }): ReactNode {
@@ -33,32 +33,5 @@ export function ActivityFrame(props: { activity: ActivityConfig; children: React
         <BannerSlot activity={activity} />
       </PageBackground>
     </ThemeProvider>
-  );
-}
-
-/** The page's decoration: the theme's background colour, and the activity's picture over it. */
-export function PageBackground(props: {
-  activity: ActivityConfig;
-  children: ReactNode;
-  onPointerDown?: (event: React.PointerEvent) => void;
-}): ReactNode {
-  const theme = useTheme();
-  const image = props.activity.backgroundImage;
-  return (
-    <Box
-      onPointerDown={props.onPointerDown}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: theme.palette.background.default,
-        backgroundImage: image ? `url(${assetUrl(image)})` : undefined,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-      }}
-    >
-      {props.children}
-    </Box>
   );
 }

@@ -8,7 +8,7 @@ import type { DashboardConfig } from '../config/types';
 import { SearchType } from '../config/types';
 import { useRatePromptCheck } from '../engagement/useRatePromptCheck';
 import { SearchBar, SearchCrossFade, usePageSearch } from '../search/PageSearch';
-import { PageBackground } from './ActivityFrame';
+import { DashboardScroll, PageBackground } from './PageBackground';
 import type { AppBarAction } from './AppBarActions';
 import { shareApp } from './appSharing';
 import { DashboardGrid } from './DashboardGrid';
@@ -34,12 +34,12 @@ export function DashboardPage({ activity }: { activity: DashboardConfig }): Reac
   // The app bar is the scroll view's header: it scrolls away with the grid.
   const body = (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <ScrollArea>
+      <DashboardScroll>
         <PageAppBar activity={activity} actions={actions} />
         <Box sx={{ position: 'relative' }}>
           <SearchCrossFade search={search}>{grid}</SearchCrossFade>
         </Box>
-      </ScrollArea>
+      </DashboardScroll>
       <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } }}>
         <SearchBar search={search} />
       </Box>
@@ -53,16 +53,5 @@ export function DashboardPage({ activity }: { activity: DashboardConfig }): Reac
         <BannerSlot activity={activity} />
       </PageBackground>
     </ThemeProvider>
-  );
-}
-
-function ScrollArea({ children }: { children: ReactNode }): ReactNode {
-  return (
-    <Box
-      data-scroll-key="dashboard"
-      sx={{ flex: 1, minHeight: 0, height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' }}
-    >
-      {children}
-    </Box>
   );
 }

@@ -4,7 +4,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { Themed } from './themedContent';
 import type { AppNavigator, AppRoute } from './navigatorContext';
 import { NavigatorContext, RouteContext } from './navigatorContext';
-import { usePlatformKind } from './platformContext';
+import { useRuntime } from '../app/RuntimeContext';
 
 /**
  * Draws every route of the stack. Pages below the top stay mounted (their state,
@@ -17,7 +17,7 @@ export function NavigatorView(props: { navigator: AppNavigator; onError: (error:
     (listener) => navigator.subscribe(listener),
     () => navigator.routes,
   );
-  const os = usePlatformKind();
+  const os = useRuntime().platform.device.os;
   const topPageIndex = routes.findLastIndex((r) => r.kind === 'page');
   return (
     <NavigatorContext.Provider value={navigator}>

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import { BannerSlot } from '../ads/BannerSlot';
 import { useRuntime } from '../app/RuntimeContext';
-import { cssColor } from '../config/fonts';
 import { resolveButtons } from '../config/lookup';
 import type { DashboardConfig } from '../config/types';
 import { useRatePromptCheck } from '../engagement/useRatePromptCheck';
-import { assetUrl } from './assets';
 import { DashboardGrid } from './DashboardGrid';
 import { useEdgeSwipeToOpenDrawer } from './edgeSwipe';
+import { DashboardScroll, PageBackground } from './PageBackground';
 
 /**
  * A dashboard whose app bar is off (the start page): the background, the plain
@@ -19,22 +18,12 @@ export function PlainDashboard({ activity }: { activity: DashboardConfig }): Rea
   const { config } = runtime;
   useRatePromptCheck();
   const edgeSwipe = useEdgeSwipeToOpenDrawer(activity);
-  const image = activity.backgroundImage;
   return (
-    <div
-      className="plain-dashboard"
-      // Lets performance tooling see when the page picture is painted.
-      elementtiming="dashboard-picture"
-      onPointerDown={edgeSwipe.onPointerDown}
-      style={{
-        backgroundColor: cssColor(config.theme.colorScheme.background),
-        backgroundImage: image ? `url(${assetUrl(image)})` : undefined,
-      }}
-    >
-      <div data-scroll-key="dashboard" className="plain-dashboard-scroll">
+    <PageBackground activity={activity} onPointerDown={edgeSwipe.onPointerDown} elementTiming="dashboard-picture">
+      <DashboardScroll>
         <DashboardGrid buttons={resolveButtons(config, activity)} columnCount={activity.columnCount} />
-      </div>
+      </DashboardScroll>
       <BannerSlot activity={activity} />
-    </div>
+    </PageBackground>
   );
 }
