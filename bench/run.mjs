@@ -3,7 +3,9 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
+import { build } from 'vite';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium.mjs';
 import { ROOT, run } from '../tools/run.mjs';
 import { median, picturePainted, round } from './measure.mjs';
@@ -22,14 +24,28 @@ function initialJavaScriptKb() {
   return { files, kb: bytes / 1024 };
 }
 
+/** The start page's picture drawn by React alone, served at /__react/. */
+async function buildReactReference() {
+  await build({
+    root: join(ROOT, 'bench', 'reactReference'),
+    base: './',
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: join(ROOT, 'bench', 'out', 'react'), emptyOutDir: true },
+  });
+}
+
 async function firstPaintRatio(browser, baseUrl) {
   const app = [];
   const plain = [];
+  const reactOnly = [];
   for (let i = 0; i < 11; i++) {
     app.push(await picturePainted(browser, `${baseUrl}?ads=instant`, VIEWPORT));
     plain.push(await picturePainted(browser, `${baseUrl}__bench/start.html`, VIEWPORT));
+    reactOnly.push(await picturePainted(browser, `${baseUrl}__react/`, VIEWPORT));
   }
-  return { app: median(app), plain: median(plain) };
+  return { app: median(app), plain: median(plain), reactOnly: median(reactOnly) };
 }
 
 /** Median time from a dashboard tile tap to the first frame with the gallery page painted. */
@@ -91,6 +107,7 @@ const report = (name, value, target) => {
 const js = initialJavaScriptKb();
 report('initial JavaScript, gzip KB', round(js.kb, 1), 'target <= 250');
 
+await buildReactReference();
 const server = await startStaticServer(ROOT);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
 try {
@@ -98,6 +115,8 @@ try {
   report('start page first paint, app ms (median of 11)', round(paint.app, 1));
   report('start page first paint, plain page ms', round(paint.plain, 1));
   report('start page first paint ratio app / plain', round(paint.app / paint.plain), 'target <= 1.5');
+  report('same picture drawn by React alone, ms', round(paint.reactOnly, 1));
+  report('React alone / plain (floor of the ratio above)', round(paint.reactOnly / paint.plain));
 
   const tap = await tileTapToGallery(browser, server.url);
   report('tile tap to gallery first frame, median ms (20 taps)', round(tap.app, 1), 'target <= 50');

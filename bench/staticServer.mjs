@@ -1,5 +1,6 @@
 // A plain static server for benchmarks: the built app (dist/) at "/", and the
-// plain comparison pages (bench/pages/) at "/__bench/".
+// plain comparison pages (bench/pages/) at "/__bench/", and the React-only
+// reference page (built into bench/out/react/) at "/__react/".
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
@@ -32,6 +33,7 @@ function resolvePath(roots, urlPath) {
 export async function startStaticServer(root) {
   const roots = [
     ['/__bench/', join(root, 'bench', 'pages')],
+    ['/__react/', join(root, 'bench', 'out', 'react')],
     ['/', join(root, 'dist')],
   ];
   const server = createServer((req, res) => {
