@@ -1,11 +1,25 @@
 // `npm start`: installs what is missing, builds, and serves the preview on 127.0.0.1.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import { bin, installIfMissing, ROOT, run } from './run.mjs';
 
 installIfMissing();
 run('npm', ['run', 'build']);
 
 const port = process.env.PORT ?? '4173';
+
+// Another server already answering on the port would pass the readiness check
+// below while ours fails to bind; refuse before starting instead.
+const portFree = await new Promise((resolve) => {
+  const probe = createServer()
+    .once('error', () => resolve(false))
+    .once('listening', () => probe.close(() => resolve(true)))
+    .listen(Number(port), '127.0.0.1');
+});
+if (!portFree) {
+  console.error(`Port ${port} on 127.0.0.1 is in use; stop what holds it or set PORT to another port.`);
+  process.exit(1);
+}
 const server = spawn(bin('vite'), ['preview', '--host', '127.0.0.1', '--port', port, '--strictPort', '--bypass-lock'], {
   cwd: ROOT,
   stdio: ['ignore', 'pipe', 'inherit'],
