@@ -1,15 +1,9 @@
-import type { AppConfig } from '../config/types';
+import { errorReportingConfig } from '../testing/errorReportingConfig';
 import type { ErrorReportingOptions, ErrorReportingSdk, SdkBreadcrumb, SdkHint } from '../platform/errorReportingSdk';
 import type { Route } from '../shell/navigator';
 import { beforeSend, ErrorReporting, MissingDsnError, NAVIGATION_INTEGRATION, releaseText } from './errorReporting';
 
-const config = {
-  packageId: 'com.example.gallery',
-  appVersion: '1000',
-  versionCode: 1001,
-  builderVersion: '2.45.0',
-  errorReporting: { accountId: '482913', dsn: 'https://0123456789abcdef0123456789abcdef@o1.ingest.errors.invalid/42' },
-} as AppConfig;
+const config = errorReportingConfig;
 
 class FakeSdk implements ErrorReportingSdk {
   readonly calls: string[] = [];

@@ -18,6 +18,35 @@ import { createViewerHolders } from './viewerHolders';
 import { nextSnack, ViewerSnackbar, type Snack } from './ViewerSnackbar';
 
 /**
+ * The viewer's own app bar: one leading button (back, or close in crop mode)
+ * and the picture's title. Static above the crop view, floating over the pager.
+ */
+function ViewerAppBar(props: { position: 'static' | 'absolute'; title: string | undefined; children: ReactNode }): ReactNode {
+  const theme = useTheme();
+  return (
+    <AppBar
+      position={props.position}
+      sx={{
+        background: theme.appBarLook?.background ?? theme.palette.primary.main,
+        color: theme.palette.primary.contrastText,
+        pt: 'env(safe-area-inset-top)',
+        ...(props.position === 'static' ? { flex: 'none' } : {}),
+      }}
+    >
+      <Toolbar sx={{ px: '4px' }}>
+        {props.children}
+        <Box
+          component="h1"
+          sx={{ ...theme.primaryText?.titleLarge, m: 0, ml: '16px', flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          {props.title}
+        </Box>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/**
  * The full-screen picture viewer of one gallery, opened on one picture: a
  * pager of zoomable pictures, its own app bar, the zoom, share and wallpaper
  * buttons, crop mode, and the gallery's banner slot at the bottom.
@@ -104,9 +133,6 @@ export function PictureViewerScreen(props: { gallery: GalleryConfig; initialInde
     });
   };
 
-  const titleStyle = { ...theme.primaryText?.titleLarge, m: 0, flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
-  const appBarColours = { background: theme.appBarLook?.background ?? theme.palette.primary.main, color: theme.palette.primary.contrastText };
-
   return (
     <Box
       ref={rootRef}
@@ -117,18 +143,13 @@ export function PictureViewerScreen(props: { gallery: GalleryConfig; initialInde
       sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', outline: 'none' }}
     >
       {cropMode && (
-        <AppBar position="static" sx={{ ...appBarColours, flex: 'none', pt: 'env(safe-area-inset-top)' }}>
-          <Toolbar sx={{ px: '4px' }}>
-            <Tooltip title="Close">
-              <IconButton aria-label="Close" onClick={() => actions.cancelCrop()} sx={{ p: '8px', color: 'inherit' }}>
-                <CloseIcon />
-              </IconButton>
-            </Tooltip>
-            <Box component="h1" sx={{ ...titleStyle, ml: '16px' }}>
-              {picture?.title}
-            </Box>
-          </Toolbar>
-        </AppBar>
+        <ViewerAppBar position="static" title={picture?.title}>
+          <Tooltip title="Close">
+            <IconButton aria-label="Close" onClick={() => actions.cancelCrop()} sx={{ p: '8px', color: 'inherit' }}>
+              <CloseIcon />
+            </IconButton>
+          </Tooltip>
+        </ViewerAppBar>
       )}
       <Box
         sx={{
@@ -143,18 +164,13 @@ export function PictureViewerScreen(props: { gallery: GalleryConfig; initialInde
           <PicturePager pictures={pictures} controller={controller} heroFrom={initialIndex} />
         </Box>
         {!cropMode && controlsVisible && (
-          <AppBar position="absolute" sx={{ ...appBarColours, pt: 'env(safe-area-inset-top)' }}>
-            <Toolbar sx={{ px: '4px' }}>
-              <Tooltip title="Back">
-                <IconButton edge="start" aria-label="Back" onClick={() => navigator.removeRoute(route)} sx={{ color: 'inherit', ml: 0 }}>
-                  <ArrowBackIcon />
-                </IconButton>
-              </Tooltip>
-              <Box component="h1" sx={{ ...titleStyle, ml: '16px' }}>
-                {picture?.title}
-              </Box>
-            </Toolbar>
-          </AppBar>
+          <ViewerAppBar position="absolute" title={picture?.title}>
+            <Tooltip title="Back">
+              <IconButton edge="start" aria-label="Back" onClick={() => navigator.removeRoute(route)} sx={{ color: 'inherit', ml: 0 }}>
+                <ArrowBackIcon />
+              </IconButton>
+            </Tooltip>
+          </ViewerAppBar>
         )}
         {!cropMode && controlsVisible && (
           <ViewerActionColumn

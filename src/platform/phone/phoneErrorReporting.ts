@@ -1,45 +1,19 @@
-import * as Sentry from '@sentry/capacitor';
+import { addBreadcrumb, captureException, getClient, init, setExtra, setUser } from '@sentry/capacitor';
 import { init as reactInit } from '@sentry/react';
-import type { ErrorReportingOptions, ErrorReportingSdk, SdkBreadcrumb, SdkHint } from '../errorReportingSdk';
+import type { ErrorReportingOptions } from '../errorReportingSdk';
+import { SentryAdapter, sentryOptions } from '../sentryAdapter';
 
 /**
  * The SDK for Capacitor with the React SDK as its sibling. Its native part
  * starts as by default, and scope changes (user, extras) are passed on to it
  * without waiting.
  */
-export class PhoneErrorReporting implements ErrorReportingSdk {
+export class PhoneErrorReporting extends SentryAdapter {
+  constructor() {
+    super({ setUser, setExtra, captureException, addBreadcrumb, getClient });
+  }
+
   init(options: ErrorReportingOptions): void {
-    Sentry.init(
-      {
-        dsn: options.dsn,
-        release: options.release,
-        beforeSend: (event, hint) => options.beforeSend(event, hint),
-        sampleRate: options.sampleRate,
-        // The app's guarded zone reports uncaught errors itself; the SDK's own global
-        // handlers would report each one a second time (and sample it twice).
-        integrations: (defaults) => defaults.filter((integration) => integration.name !== 'GlobalHandlers'),
-      },
-      reactInit,
-    );
-  }
-
-  setUser(id: string): void {
-    Sentry.setUser({ id });
-  }
-
-  setExtra(key: string, value: string): void {
-    Sentry.setExtra(key, value);
-  }
-
-  captureException(error: unknown, hint?: SdkHint): void {
-    Sentry.captureException(error, hint);
-  }
-
-  addBreadcrumb(breadcrumb: SdkBreadcrumb): void {
-    Sentry.addBreadcrumb({ ...breadcrumb });
-  }
-
-  addIntegration(name: string): void {
-    Sentry.getClient()?.addIntegration({ name, setupOnce: () => undefined });
+    init(sentryOptions(options), reactInit);
   }
 }

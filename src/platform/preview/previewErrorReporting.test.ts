@@ -1,5 +1,5 @@
 import { createTransport, flush } from '@sentry/react';
-import type { AppConfig } from '../../config/types';
+import { errorReportingConfig } from '../../testing/errorReportingConfig';
 import { ErrorReporting } from '../../telemetry/errorReporting';
 import type { Route } from '../../shell/navigator';
 import { PreviewErrorReporting } from './previewErrorReporting';
@@ -7,13 +7,7 @@ import { PreviewErrorReporting } from './previewErrorReporting';
 // The browser SDK itself, started the way the app starts it, with its
 // transport replaced by one that keeps the events it was asked to send.
 
-const config = {
-  packageId: 'com.example.gallery',
-  appVersion: '1000',
-  versionCode: 1001,
-  builderVersion: '2.45.0',
-  errorReporting: { accountId: '482913', dsn: 'https://0123456789abcdef0123456789abcdef@o1.ingest.errors.invalid/42' },
-} as AppConfig;
+const config = errorReportingConfig;
 
 interface SentEvent {
   release?: string;
