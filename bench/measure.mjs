@@ -14,20 +14,33 @@ export const round = (x, digits = 2) => Number(x.toFixed(digits));
  * comparison page marks its picture the same way). Largest-contentful-paint
  * cannot be used: it skips pictures that fill the viewport. The app's own
  * service hosts are answered with an empty object.
+ *
+ * The result is awaited over the DevTools protocol rather than with Playwright's
+ * waitForFunction: that one evaluates Playwright's page-side script (about 9 ms
+ * of main-thread work) right after the load event, inside the window being
+ * measured.
  */
 export async function picturePainted(browser, url, viewport) {
   const page = await browser.newPage({ viewport });
   await page.route(/\.invalid\//, (route) => route.fulfill({ status: 200, body: '{}', headers: { 'Access-Control-Allow-Origin': '*' } }));
   await page.addInitScript(() => {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        if (entry.identifier === 'dashboard-picture' && entry.renderTime > 0) window.__painted ??= entry.renderTime;
-      }
-    }).observe({ type: 'element', buffered: true });
+    window.__painted = new Promise((resolve) => {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (entry.identifier === 'dashboard-picture' && entry.renderTime > 0) resolve(entry.renderTime);
+        }
+      }).observe({ type: 'element', buffered: true });
+    });
   });
+  const cdp = await page.context().newCDPSession(page);
   await page.goto(url);
-  await page.waitForFunction(() => window.__painted !== undefined, null, { timeout: 15_000 });
-  const painted = await page.evaluate(() => window.__painted);
+  let timer;
+  const answer = await Promise.race([
+    cdp.send('Runtime.evaluate', { expression: 'window.__painted', awaitPromise: true, returnByValue: true }),
+    new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${url}: the picture was not painted within 15 s`)), 15_000);
+    }),
+  ]).finally(() => clearTimeout(timer));
   await page.close();
-  return painted;
+  return answer.result.value;
 }
