@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type OpenedApp } from './harness';
+import { openApp, tapInPlace, type OpenedApp } from './harness';
 
 interface GalleryEntry {
   route: string;
@@ -127,7 +127,7 @@ describe('gallery grid', () => {
     await page.setViewportSize({ width: 412, height: 846 });
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
     const scrollTop = await grid.evaluate((el) => el.scrollTop);
-    await grid.locator('[role="listitem"]').nth(6).click();
+    await tapInPlace(page, grid.locator('[role="listitem"]').nth(6));
     await page.waitForFunction(() => document.querySelectorAll('.route').length === 4);
     await page.goBack();
     await page.waitForFunction(() => document.querySelectorAll('.route').length === 3);

@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, inject } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -111,4 +111,15 @@ export function topRoute(opened: OpenedApp): Promise<string | null | undefined> 
     const top = [...document.querySelectorAll('.route-page')].pop();
     return top?.firstElementChild ? top.getAttribute('data-route') : undefined;
   });
+}
+
+/**
+ * Taps the middle of an element where it lies on screen now. Playwright's own click scrolls the
+ * element's scroll container first (in chromium 156 even when the element is in view), which a
+ * person's tap never does; tests that check scroll positions tap this way.
+ */
+export async function tapInPlace(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('tapInPlace: the element is not laid out');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
