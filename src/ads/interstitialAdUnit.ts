@@ -22,7 +22,7 @@ export interface InterstitialUnitServices {
   readonly startNetwork: () => Promise<boolean>;
 }
 
-type UnitState = 'idle' | 'loading' | 'loaded' | 'shown';
+type UnitState = 'idle' | 'loading' | 'loaded';
 
 /**
  * One AdMob interstitial unit: keeps at most one ad loaded ahead of time and
@@ -34,7 +34,14 @@ export class InterstitialAdUnit implements AdUnit {
   /** Wall-clock ms of the last failed load; 0 when none failed. */
   lastLoadFailureAt = 0;
   private state: UnitState = 'idle';
+  /** The ad loaded ahead of time, waiting to be shown. */
   private ad: InterstitialAd | null = null;
+  /**
+   * The ad on screen. Kept apart from the loaded one: with no pacing a second
+   * navigation may load the next ad while this one is still up, and this one's
+   * close must still release back and run the pending navigation.
+   */
+  private shownAd: InterstitialAd | null = null;
 
   constructor(
     readonly unitId: string,
@@ -87,7 +94,9 @@ export class InterstitialAdUnit implements AdUnit {
   show(): void {
     const ad = this.ad;
     if (this.state !== 'loaded' || !ad) return;
-    this.state = 'shown';
+    this.state = 'idle';
+    this.ad = null;
+    this.shownAd = ad;
     let shown: Promise<void>;
     try {
       shown = ad.show();
@@ -108,11 +117,12 @@ export class InterstitialAdUnit implements AdUnit {
   }
 
   // Dismissed and failed to show end the same way. The first of them (or of a
-  // refused show) wins; a late second one for the same ad is ignored.
+  // refused show) wins; a late second one for the same ad is ignored, and so
+  // is a signal for an ad that was never shown. A newer ad loaded meanwhile is
+  // kept (load() leaves a loaded or loading unit alone).
   private closed(ad: InterstitialAd): void {
-    if (this.ad !== ad) return;
-    this.ad = null;
-    if (this.state === 'shown') this.state = 'idle';
+    if (this.shownAd !== ad) return;
+    this.shownAd = null;
     try {
       this.owner?.adClosed();
     } finally {

@@ -1,6 +1,7 @@
 import { NavigationDispatcher } from '../shell/navigationDispatcher';
 import {
   FakeAdNetwork,
+  FakeInterstitial,
   FakeReporting,
   ManualClock,
   RecordingEvents,
@@ -211,6 +212,52 @@ describe('InterstitialManager', () => {
     await t.network.fillLoad();
     t.clock.advance(1000);
     expect(await t.navigate('soon after')).toBe(false);
+  });
+
+  describe('a navigation while an ad is on screen (no pacing)', () => {
+    it.each([
+      ['is dismissed', (ad: FakeInterstitial) => ad.callbacks!.onDismissed()],
+      ['fails to show', (ad: FakeInterstitial) => ad.callbacks!.onFailedToShow(new Error('gone'))],
+    ])('honours the shown ad\'s close when it %s after the next ad has loaded, and keeps that next ad', async (_, close) => {
+      const t = setup();
+      t.manager.interstitialInterval = 0;
+      const [shown] = await t.loadAll();
+      expect(await t.navigate('first')).toBe(true);
+
+      // The second navigation clears the first one's continuation, starts the next load and goes ahead itself.
+      expect(await t.navigate('second')).toBe(false);
+      expect(t.network.loads).toHaveLength(2);
+      const next = await t.network.fillLoad();
+      expect(t.units[0].loaded).toBe(true);
+
+      close(shown);
+      expect(t.back).toEqual({ held: 1, released: 1 });
+      expect(shown.disposed).toBe(true);
+      expect(t.manager.pendingContinuation).toBeNull();
+      expect(t.navigations).toEqual([]);
+      // The newer ad is neither dropped nor reloaded, and the next navigation shows it.
+      expect(next.disposed).toBe(false);
+      expect(t.network.loads).toHaveLength(2);
+      expect(await t.navigate('third')).toBe(true);
+      expect(next.shows).toBe(1);
+      next.callbacks!.onDismissed();
+      expect(t.navigations).toEqual(['third']);
+      expect(t.back).toEqual({ held: 2, released: 2 });
+    });
+
+    it('shows no second ad over the first, even from another loaded unit', async () => {
+      const t = setup(['unit-a', 'unit-b']);
+      t.manager.interstitialInterval = 0;
+      const [a, b] = await t.loadAll();
+      expect(await t.navigate('first')).toBe(true);
+
+      expect(await t.navigate('second')).toBe(false);
+      expect(b.shows).toBe(0);
+      a.callbacks!.onDismissed();
+      expect(t.back).toEqual({ held: 1, released: 1 });
+      expect(await t.navigate('third')).toBe(true);
+      expect(b.shows).toBe(1);
+    });
   });
 
   it('logs one event, one report and the developer line per impression', async () => {

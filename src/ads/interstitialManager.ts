@@ -51,12 +51,16 @@ export class InterstitialManager implements NavigationListener, InterstitialOwne
     this.pendingContinuation = null;
     if (this.lastShownAt !== 0 && now - this.lastShownAt < this.interstitialInterval) return false;
 
+    // At most one interstitial is on screen: with no pacing a navigation can
+    // come while one is up (its back hold not yet released); it may load the
+    // next ad but shows none.
+    const onScreen = this.releaseBack !== null;
     let fallback: InterstitialAdUnit | null = null;
     for (const unit of candidates) {
       // Loading goes on while ads are switched off remotely, so one is ready when they come back.
       if (!unit.loading && !unit.loaded) unit.load();
       if (!unit.loaded) continue;
-      if (!this.networkEnabled()) continue;
+      if (!this.networkEnabled() || onScreen) continue;
       if (unit !== this.lastShownUnit) {
         this.pendingContinuation = continuation;
         this.lastShownAt = now;
