@@ -336,11 +336,71 @@ const config = {
     testDeviceId: '33BE2250B43518CCDA7DE426D04EE231',
   },
   storeUrl: 'https://play.google.com',
+  // Google's published sample app ids, which serve test ads only.
+  adMobAppIds: { android: 'ca-app-pub-3940256099942544~3347511713', ios: 'ca-app-pub-3940256099942544~1458002511' },
+  usageTexts: {
+    tracking: 'Your data will be used to show you ads that are more relevant to you.',
+    photoLibraryAdd: 'Lets you save a shared picture to your photo library.',
+  },
+  appIcon: startBackground,
 };
 
-await mkdir(root, { recursive: true });
+// The files the native Firebase SDKs read, in the form the Firebase console
+// hands out; the app id names the package, or the Android build stops.
+const FIREBASE = {
+  projectNumber: '418273950614',
+  projectId: 'nature-wallpapers-hd',
+  apiKey: 'AIzaSyD3kQ7mN2pR8vX1wZ5bH9cJ4tL6fG0aE2s',
+  androidAppId: '1:418273950614:android:7c2e9a4f1b3d5e60',
+  iosAppId: '1:418273950614:ios:3a9d6b2e8f1c4075',
+};
+const googleServicesJson = {
+  project_info: {
+    project_number: FIREBASE.projectNumber,
+    project_id: FIREBASE.projectId,
+    storage_bucket: `${FIREBASE.projectId}.appspot.com`,
+  },
+  client: [
+    {
+      client_info: { mobilesdk_app_id: FIREBASE.androidAppId, android_client_info: { package_name: PACKAGE_ID } },
+      oauth_client: [],
+      api_key: [{ current_key: FIREBASE.apiKey }],
+      services: { appinvite_service: { other_platform_oauth_client: [] } },
+    },
+  ],
+  configuration_version: '1',
+};
+const plistEntry = ([key, value]) =>
+  typeof value === 'boolean' ? `\t<key>${key}</key>\n\t<${value}/>` : `\t<key>${key}</key>\n\t<string>${value}</string>`;
+const googleServiceInfoPlist = `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<plist version="1.0">
+<dict>
+${Object.entries({
+  API_KEY: FIREBASE.apiKey,
+  GCM_SENDER_ID: FIREBASE.projectNumber,
+  PLIST_VERSION: '1',
+  BUNDLE_ID: PACKAGE_ID,
+  PROJECT_ID: FIREBASE.projectId,
+  STORAGE_BUCKET: `${FIREBASE.projectId}.appspot.com`,
+  IS_ADS_ENABLED: false,
+  IS_ANALYTICS_ENABLED: false,
+  IS_APPINVITE_ENABLED: true,
+  IS_GCM_ENABLED: true,
+  IS_SIGNIN_ENABLED: true,
+  GOOGLE_APP_ID: FIREBASE.iosAppId,
+})
+  .map(plistEntry)
+  .join('\n')}
+</dict>
+</plist>
+`;
+
+await mkdir(path.join(root, 'firebase'), { recursive: true });
+await writeFile(path.join(root, 'firebase/google-services.json'), JSON.stringify(googleServicesJson, null, 2) + '\n');
+await writeFile(path.join(root, 'firebase/GoogleService-Info.plist'), googleServiceInfoPlist);
 await writeFile(path.join(root, 'config.json'), JSON.stringify(config, null, 2) + '\n');
 if (!process.argv.includes('--config-only')) {
   await Promise.all(pictures.map((p) => writeJpeg(p.path, pictureSvg(p.seed, p.hue, p.label))));
 }
-console.log(`wrote config.json and ${pictures.length} pictures under ${root}`);
+console.log(`wrote config.json, the Firebase files and ${pictures.length} pictures under ${root}`);

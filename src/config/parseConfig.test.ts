@@ -114,6 +114,23 @@ describe('parseConfig', () => {
       "No font family by name 'Helvetica' was found.",
     ],
     ['a list that is not a list', (c) => (c.activities = {}), '$.activities', 'expected a list, found an object'],
+    ['no AdMob app ids', (c) => delete c.adMobAppIds, '$.adMobAppIds', 'missing field'],
+    [
+      'an AdMob unit id given as the app id',
+      (c) => (c.adMobAppIds.ios = 'ca-app-pub-3940256099942544/2934735716'),
+      '$.adMobAppIds.ios',
+      'expected an AdMob app id "ca-app-pub-<16 digits>~<10 digits>", found "ca-app-pub-3940256099942544/2934735716"',
+    ],
+    [
+      'an AdMob app id with a short publisher number',
+      (c) => (c.adMobAppIds.android = 'ca-app-pub-394025609994254~3347511713'),
+      '$.adMobAppIds.android',
+      'expected an AdMob app id "ca-app-pub-<16 digits>~<10 digits>", found "ca-app-pub-394025609994254~3347511713"',
+    ],
+    ['no usage texts', (c) => delete c.usageTexts, '$.usageTexts', 'missing field'],
+    ['no tracking usage text', (c) => delete c.usageTexts.tracking, '$.usageTexts.tracking', 'missing field'],
+    ['an empty photo-library usage text', (c) => (c.usageTexts.photoLibraryAdd = ' '), '$.usageTexts.photoLibraryAdd', 'must not be empty'],
+    ['no app icon picture', (c) => (c.appIcon = null), '$.appIcon', 'the app icon needs a picture'],
   ])('rejects %s', (_name, breakIt, path, message) => {
     expect(problemsOf(broken(breakIt))).toEqual([{ path, message }]);
   });
@@ -130,7 +147,7 @@ describe('parseConfig', () => {
         message: `asset file "${THIRD_PICTURE_OF_GALLERY_3}" is missing`,
       },
     ]);
-    // 90 pictures, 6 covers, the start page's background and the drawer header.
+    // 90 pictures, 6 covers, the start page's background (also the app icon) and the drawer header.
     expect(new Set(seen).size).toBe(98);
   });
 

@@ -12,12 +12,14 @@ import {
   type AppThemeSpec,
   type BannerUnitConfig,
   type ButtonLink,
+  type AdMobAppIds,
   type ConsentConfig,
   type DashboardButton,
   type DashboardConfig,
   type DrawerConfig,
   type ErrorReportingConfig,
   type FlurryKeys,
+  type UsageTexts,
   type GalleryConfig,
   type ImageRef,
   type InterstitialUnitConfig,
@@ -341,7 +343,20 @@ export function parseConfig(raw: unknown, options: ParseOptions = {}): AppConfig
     r.fields<FlurryKeys>({ android: () => r.text(o, 'android', p), ios: () => r.text(o, 'ios', p) }),
   );
 
+  const adMobAppId = (o: Obj, key: string, p: string) => {
+    const id = r.text(o, key, p);
+    if (!/^ca-app-pub-\d{16}~\d{10}$/.test(id)) r.problem(`${p}.${key}`, `expected an AdMob app id "ca-app-pub-<16 digits>~<10 digits>", found ${JSON.stringify(id)}`);
+    return id;
+  };
+  const adMobAppIds = section('adMobAppIds', (o, p) =>
+    r.fields<AdMobAppIds>({ android: () => adMobAppId(o, 'android', p), ios: () => adMobAppId(o, 'ios', p) }),
+  );
+  const usageTexts = section('usageTexts', (o, p) =>
+    r.fields<UsageTexts>({ tracking: () => r.nonEmptyText(o, 'tracking', p), photoLibraryAdd: () => r.nonEmptyText(o, 'photoLibraryAdd', p) }),
+  );
+
   const scalar = <T>(read: () => T): T | undefined => r.attempt(read);
+  const appIcon = scalar(() => image(root, 'appIcon', $) ?? r.problem('$.appIcon', 'the app icon needs a picture'));
   const title = scalar(() => r.text(root, 'title', $));
   const appVersion = scalar(() => r.text(root, 'appVersion', $));
   const versionCode = scalar(() => r.integer(root, 'versionCode', $));
@@ -393,6 +408,9 @@ export function parseConfig(raw: unknown, options: ParseOptions = {}): AppConfig
     projectId: projectId!,
     consent: consent!,
     storeUrl: storeUrl!,
+    adMobAppIds: adMobAppIds!,
+    usageTexts: usageTexts!,
+    appIcon: appIcon!,
   };
   return deepFreeze(config);
 }

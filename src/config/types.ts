@@ -259,6 +259,20 @@ export interface FlurryKeys {
   readonly ios: string;
 }
 
+/** The AdMob application ids ("ca-app-pub-" + 16 digits + "~" + 10 digits); the phone builds carry them. */
+export interface AdMobAppIds {
+  readonly android: string;
+  readonly ios: string;
+}
+
+/** Texts iOS shows when the app asks for a permission; it ends an app that asks without them. */
+export interface UsageTexts {
+  /** App Tracking Transparency prompt (NSUserTrackingUsageDescription). */
+  readonly tracking: string;
+  /** "Save Image" from the share sheet (NSPhotoLibraryAddUsageDescription). */
+  readonly photoLibraryAdd: string;
+}
+
 export interface AppConfig {
   readonly title: string;
   readonly appVersion: string;
@@ -283,4 +297,8 @@ export interface AppConfig {
   readonly consent: ConsentConfig;
   /** Public web address of the store, used for the shared store link. */
   readonly storeUrl: string;
+  readonly adMobAppIds: AdMobAppIds;
+  readonly usageTexts: UsageTexts;
+  /** The picture the phone builds' icons and splash images are made from. */
+  readonly appIcon: ImageRef;
 }
