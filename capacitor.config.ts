@@ -1,5 +1,12 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import appConfig from './app-config/config.json' with { type: 'json' };
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+// The app folder `npm run native -- --app <dir>` was given (tools/appDir.mjs
+// passes it on in GALLERY_APP_DIR); app-config/ without it. The Capacitor CLI
+// runs in the project folder.
+const appDir = resolve(process.env.GALLERY_APP_DIR ?? 'app-config');
+const appConfig = JSON.parse(readFileSync(resolve(appDir, 'config.json'), 'utf8')) as { packageId: string; title: string };
 
 const config: CapacitorConfig = {
   appId: appConfig.packageId,

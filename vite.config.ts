@@ -1,22 +1,46 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { appDirFromEnv } from './tools/appDir.mjs';
 
-// The configuration is bundled into the code; the copy that publicDir would
-// place beside the pictures is not shipped.
-const dropConfigCopy = (): Plugin => ({
-  name: 'drop-config-copy',
-  apply: 'build',
-  closeBundle() {
-    rmSync(join(import.meta.dirname, 'dist', 'config.json'), { force: true });
+// The app being built or previewed: a folder with config.json beside
+// downloaded_assets/ (`--app <dir>` of the build, start and dev commands; app-config/
+// without it). Its pictures (and their build-time thumbnails) are served from
+// it, so asset paths in the configuration are URL paths as they stand.
+const appDir = appDirFromEnv();
+const appConfigFile = join(appDir, 'config.json');
+const readAppConfig = () => JSON.parse(readFileSync(appConfigFile, 'utf8'));
+
+// The configuration reaches the code as the module "virtual:app-config"
+// (src/config/loadConfig.ts), so the code names no folder.
+const APP_CONFIG_MODULE = 'virtual:app-config';
+const appConfigModule = (): Plugin => ({
+  name: 'app-config-module',
+  resolveId: (id) => (id === APP_CONFIG_MODULE ? `\0${APP_CONFIG_MODULE}` : undefined),
+  load(id) {
+    if (id !== `\0${APP_CONFIG_MODULE}`) return undefined;
+    this.addWatchFile(appConfigFile);
+    return `export default ${JSON.stringify(readAppConfig())};`;
   },
 });
 
-// The packaged pictures (and their build-time thumbnails) are served from
-// app-config/, so asset paths in the configuration are URL paths as they stand.
-const readAppConfig = () => JSON.parse(readFileSync(join(import.meta.dirname, 'app-config', 'config.json'), 'utf8'));
+// The configuration is bundled into the code; the copy that publicDir would
+// place beside the pictures is not shipped.
+const dropConfigCopy = (): Plugin => {
+  let outDir = join(import.meta.dirname, 'dist');
+  return {
+    name: 'drop-config-copy',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      rmSync(join(outDir, 'config.json'), { force: true });
+    },
+  };
+};
 const cssArgb = (argb: unknown, fallback: string): string => {
   const n = typeof argb === 'string' ? Number(argb) : NaN;
   if (!Number.isInteger(n)) return fallback;
@@ -61,8 +85,8 @@ const launchFromConfig = (): Plugin => ({
 });
 
 export default defineConfig({
-  plugins: [react(), dropConfigCopy(), launchFromConfig()],
-  publicDir: 'app-config',
+  plugins: [react(), appConfigModule(), dropConfigCopy(), launchFromConfig()],
+  publicDir: appDir,
   base: './',
   build: {
     outDir: 'dist',

@@ -1,37 +1,73 @@
-// Build step: validates app-config/config.json with the app's own parser and
-// stops the build with every problem listed by its JSON path. Colour pairs of
-// low contrast are warned about (the app draws them as configured); the build goes on.
+// Build step: validates an app folder's config.json with the app's own parser
+// (every problem listed by its JSON path; the build stops) and warns about
+// colour pairs of low contrast (the app draws them as configured; the build
+// goes on). `checkApp` is also what the live preview shows.
 import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
+import { parseAppArgs, requireAppFolder, ROOT, runCommand } from './appDir.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const configDir = join(root, 'app-config');
-const configFile = process.argv[2] ?? join(configDir, 'config.json');
+/** One finding of the check: a JSON path ("$.activities[2].config.title") and what is wrong there. */
+/** @typedef {{ path: string, message: string }} Finding */
 
-const load = (file) => runnerImport(join(root, file), { configFile: false, logLevel: 'silent' }).then((r) => r.module);
-const [module, contrast] = await Promise.all([load('src/config/parseConfig.ts'), load('src/config/contrastWarnings.ts')]);
+const load = (file) => runnerImport(join(ROOT, file), { configFile: false, logLevel: 'silent' }).then((r) => r.module);
+let modules;
+/** The app's own configuration parser and contrast check, loaded once per process. */
+const checkModules = () => (modules ??= Promise.all([load('src/config/parseConfig.ts'), load('src/config/contrastWarnings.ts')]));
 
-let raw;
-try {
-  raw = JSON.parse(readFileSync(configFile, 'utf8'));
-} catch (error) {
-  console.error(`${configFile}: not readable JSON: ${error.message}`);
-  process.exit(1);
+/**
+ * Checks `<appDir>/config.json`. Resolves with the parsed configuration (when
+ * there are no problems), the problems that make it unusable and the warnings
+ * that do not (each with the JSON path of what it is about); never rejects
+ * for a faulty file.
+ * @returns {Promise<{ configFile: string, config?: unknown, problems: Finding[], warnings: Finding[] }>}
+ */
+export async function checkApp(appDir) {
+  const configFile = join(appDir, 'config.json');
+  let raw;
+  try {
+    raw = JSON.parse(readFileSync(configFile, 'utf8'));
+  } catch (error) {
+    const message = error.code === 'ENOENT' ? 'missing' : `not readable JSON: ${error.message}`;
+    return { configFile, problems: [{ path: '$', message }], warnings: [] };
+  }
+  const [parser, contrast] = await checkModules();
+  const warnings = contrast.contrastWarnings(raw).map((w) => ({ path: w.foregroundPath, ...w }));
+  try {
+    const config = parser.parseConfig(raw, { assetExists: (path) => existsSync(join(appDir, path)) });
+    return { configFile, config, problems: [], warnings };
+  } catch (error) {
+    if (error instanceof parser.ConfigError) return { configFile, problems: [...error.problems], warnings };
+    throw error;
+  }
 }
 
-try {
-  const config = module.parseConfig(raw, { assetExists: (path) => existsSync(join(dirname(configFile), path)) });
-  console.log(`${configFile}: ${config.activities.length} activities, configuration valid`);
-  const warnings = contrast.contrastWarnings(raw);
-  if (warnings.length > 0) console.warn(`${configFile}: ${warnings.length} contrast warning(s):`);
-  for (const w of warnings) console.warn(`  warning: ${w.message}`);
-} catch (error) {
-  if (error instanceof module.ConfigError) {
-    console.error(`${configFile}: ${error.problems.length} problem(s):`);
-    for (const p of error.problems) console.error(`  ${p.path}: ${p.message}`);
-    process.exit(1);
-  }
-  throw error;
+/** The problems, or the summary of a usable configuration, as the build prints them. */
+export function formatReport({ configFile, config, problems }) {
+  if (problems.length === 0) return `${configFile}: ${config.activities.length} activities, configuration valid`;
+  return [`${configFile}: ${problems.length} problem(s):`, ...problems.map((p) => `  ${p.path}: ${p.message}`)].join('\n');
+}
+
+/** The warnings as the build prints them; empty when there are none. */
+export function formatWarnings({ configFile, warnings }) {
+  if (warnings.length === 0) return '';
+  return [`${configFile}: ${warnings.length} contrast warning(s):`, ...warnings.map((w) => `  warning: ${w.message}`)].join('\n');
+}
+
+/** Prints the check's report; resolves false when the configuration has problems. */
+export async function reportCheck(appDir) {
+  const result = await checkApp(appDir);
+  if (result.problems.length > 0) console.error(formatReport(result));
+  else console.log(formatReport(result));
+  if (result.warnings.length > 0) console.warn(formatWarnings(result));
+  return result.problems.length === 0;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  await runCommand(async () => {
+    const { appDir } = parseAppArgs(process.argv.slice(2));
+    requireAppFolder(appDir);
+    if (!(await reportCheck(appDir))) process.exit(1);
+  });
 }

@@ -41,8 +41,17 @@ function patch(file, change) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const root = join(import.meta.dirname, '..');
-  const android = patch(join(root, 'android/app/src/main/AndroidManifest.xml'), declareHttpsQueries);
-  const ios = patch(join(root, 'ios/App/App/Info.plist'), declareHttpsScheme);
-  if (!android && !ios) console.log('No native project yet: run `npx cap add android` or `npx cap add ios` first.');
+  const { AppDirError, parseAppArgs, requireAppFolder, runCommand } = await import('./appDir.mjs');
+  const { checkApp, formatReport } = await import('./checkConfig.mjs');
+  await runCommand(async () => {
+    // The app folder (`--app <dir>`, app-config/ without it) is checked before any project file is touched.
+    const { appDir } = parseAppArgs(process.argv.slice(2));
+    requireAppFolder(appDir);
+    const checked = await checkApp(appDir);
+    if (checked.problems.length > 0) throw new AppDirError(`${formatReport(checked)}\nNo native project was changed.`);
+    const root = join(import.meta.dirname, '..');
+    const android = patch(join(root, 'android/app/src/main/AndroidManifest.xml'), declareHttpsQueries);
+    const ios = patch(join(root, 'ios/App/App/Info.plist'), declareHttpsScheme);
+    if (!android && !ios) console.log('No native project yet: run `npx cap add android` or `npx cap add ios` first.');
+  });
 }

@@ -1,10 +1,23 @@
-// `npm start`: installs what is missing, builds, and serves the preview on 127.0.0.1.
+// `npm start [-- --app <dir>]`: installs what is missing, builds the app folder
+// (app-config/ without --app), and serves the preview on 127.0.0.1.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { AppDirError, parseAppArgs, requireAppFolder } from './appDir.mjs';
 import { bin, installIfMissing, ROOT, run } from './run.mjs';
 
+// appDir.mjs needs nothing from node_modules, so the folder is checked before any install.
+let appDir;
+try {
+  appDir = parseAppArgs(process.argv.slice(2)).appDir;
+  requireAppFolder(appDir);
+} catch (error) {
+  if (!(error instanceof AppDirError)) throw error;
+  console.error(error.message);
+  process.exit(1);
+}
 installIfMissing();
-run('npm', ['run', 'build']);
+run(process.execPath, [join(ROOT, 'tools', 'build.mjs'), '--app', appDir]);
 
 const port = process.env.PORT ?? '4173';
 

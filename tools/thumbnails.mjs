@@ -1,5 +1,5 @@
-// Writes a grid thumbnail of every packaged picture:
-// app-config/downloaded_assets/<path> -> app-config/thumbnails/<path>, scaled
+// Writes a grid thumbnail of every packaged picture of an app folder:
+// <app>/downloaded_assets/<path> -> <app>/thumbnails/<path>, scaled
 // to the width of a grid tile with its aspect ratio kept, so that opening a
 // gallery decodes 15 small pictures instead of 15 full-size ones. Up-to-date
 // thumbnails are skipped. A picture that cannot be decoded is reported and
@@ -81,13 +81,20 @@ export async function makeThumbnails({ sourceDir, outDir, width = THUMBNAIL_WIDT
   return result;
 }
 
+/** Makes the thumbnails of an app folder: <appDir>/downloaded_assets -> <appDir>/thumbnails. */
+export async function makeAppThumbnails(appDir, options = {}) {
+  return makeThumbnails({ sourceDir: path.join(appDir, 'downloaded_assets'), outDir: path.join(appDir, 'thumbnails'), ...options });
+}
+
+/** The one-line summary the build prints. */
+export const describeThumbnails = (result) =>
+  `thumbnails: ${result.made} made, ${result.skipped} up to date, ${result.failed.length} failed, ${result.removed} removed`;
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const appConfig = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'app-config');
-  const result = await makeThumbnails({
-    sourceDir: path.join(appConfig, 'downloaded_assets'),
-    outDir: path.join(appConfig, 'thumbnails'),
+  const { parseAppArgs, requireAppFolder, runCommand } = await import('./appDir.mjs');
+  await runCommand(async () => {
+    const { appDir } = parseAppArgs(process.argv.slice(2));
+    requireAppFolder(appDir);
+    console.log(describeThumbnails(await makeAppThumbnails(appDir)));
   });
-  console.log(
-    `thumbnails: ${result.made} made, ${result.skipped} up to date, ${result.failed.length} failed, ${result.removed} removed`,
-  );
 }

@@ -1,4 +1,4 @@
-import raw from '../../app-config/config.json';
+import raw from 'virtual:app-config';
 import { parseConfig } from './parseConfig';
 import type { AppConfig } from './types';
 

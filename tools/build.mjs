@@ -1,0 +1,43 @@
+// `npm run build [-- --app <dir>]`: checks the app folder's configuration (the
+// build stops at a problem, before anything is written), makes the grid
+// thumbnails, type-checks and bundles into dist/. One node entry, because npm
+// hands `--app` only to the last command of an `&&` chain.
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { APP_DIR_VARIABLE, AppDirError, parseAppArgs, requireAppFolder, ROOT, runCommand } from './appDir.mjs';
+import { checkApp, formatReport, formatWarnings } from './checkConfig.mjs';
+import { describeThumbnails, makeAppThumbnails } from './thumbnails.mjs';
+
+const bin = (name) => resolve(ROOT, 'node_modules', '.bin', name);
+
+function step(command, args, env) {
+  const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) {
+    throw new AppDirError(`${command} ${args.join(' ')} failed${result.status === null ? ` (${result.signal})` : ` with exit code ${result.status}`}`);
+  }
+}
+
+/**
+ * Builds one app folder into `outDir` (default dist/). `typecheck: false`
+ * skips the compiler pass, which depends on the code and not on the app.
+ */
+export async function buildApp({ appDir, outDir, typecheck = true }) {
+  requireAppFolder(appDir);
+  const result = await checkApp(appDir);
+  if (result.problems.length > 0) throw new AppDirError(`${formatReport(result)}\nThe build stopped: nothing was written.`);
+  console.log(formatReport(result));
+  if (result.warnings.length > 0) console.warn(formatWarnings(result));
+  console.log(describeThumbnails(await makeAppThumbnails(appDir)));
+  if (typecheck) step(bin('tsc'), ['-b']);
+  step(bin('vite'), ['build', ...(outDir ? ['--outDir', outDir, '--emptyOutDir'] : [])], { [APP_DIR_VARIABLE]: appDir });
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  await runCommand(async () => {
+    const { appDir, rest } = parseAppArgs(process.argv.slice(2));
+    const at = rest.indexOf('--out-dir');
+    const outDir = at >= 0 ? resolve(process.env.INIT_CWD ?? process.cwd(), rest[at + 1] ?? '') : undefined;
+    await buildApp({ appDir, outDir, typecheck: !rest.includes('--no-typecheck') });
+  });
+}
