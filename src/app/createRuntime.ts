@@ -37,7 +37,7 @@ export function createRuntime(
     onExit: () => platform.lifecycle.exitApp(),
   });
   platform.lifecycle.onBackButton(() => navigator.back());
+  // Set up by start-up right before the root is mounted.
   const ratePrompt = createRatePrompt(platform, services, reportError);
-  ratePrompt.setup(config.rateApp);
   return { config, services, platform, dispatcher, navigator, analytics, errorReporting, ratePrompt, ads: null, reportError };
 }

@@ -5,12 +5,13 @@ import type { NavigationListener } from '../shell/navigationDispatcher';
 import type { AppRuntime } from './runtime';
 import { startUp, type StartUpSteps } from './startUp';
 
-const config = { title: 'App' } as AppConfig;
+const config = { title: 'App', rateApp: { enabled: true } } as AppConfig;
 const firebaseListener: NavigationListener = { beforeNavigate: async () => false, afterNavigate: () => undefined };
 
 interface Options {
   firebase?: 'ok' | 'fail';
   ads?: 'ok' | 'throw';
+  ratePrompt?: 'ok' | 'throw';
   errorReportingStart?: 'calls runner' | 'rejects' | 'skips runner';
 }
 
@@ -43,6 +44,14 @@ function setup(options: Options = {}) {
         services,
         reportError,
         dispatcher: { addListener: (l: NavigationListener) => listeners.push(l) },
+        navigator: { announceInitialRoute: () => order.push('initial route announced') },
+        ratePrompt: {
+          setup: (settings: unknown) => {
+            order.push('rate prompt setup');
+            expect(settings).toBe(config.rateApp);
+            if (options.ratePrompt === 'throw') throw new Error('setup() was called twice');
+          },
+        },
         analytics: { startFlurry: () => order.push('flurry') },
         errorReporting: {
           start: async (_c: AppConfig, runner: () => void) => {
@@ -83,7 +92,9 @@ describe('start-up', () => {
       'scope',
       'ads done',
       'firebase init',
+      'rate prompt setup',
       'mount',
+      'initial route announced',
       'flurry',
     ]);
     expect(listeners).toEqual([firebaseListener]);
@@ -102,8 +113,16 @@ describe('start-up', () => {
     const { steps, order, reported } = setup({ ads: 'throw' });
     await startUp(steps);
     await settle();
-    expect(order.slice(-3)).toEqual(['firebase init', 'mount', 'flurry']);
+    expect(order.slice(-5)).toEqual(['firebase init', 'rate prompt setup', 'mount', 'initial route announced', 'flurry']);
     expect(reported).toEqual([new Error('ad start failed')]);
+  });
+
+  it('mounts the root anyway when the rate prompt\'s set-up throws, and reports the error', async () => {
+    const { steps, order, reported } = setup({ ratePrompt: 'throw' });
+    await startUp(steps);
+    await settle();
+    expect(order.slice(-4)).toEqual(['rate prompt setup', 'mount', 'initial route announced', 'flurry']);
+    expect(reported).toEqual([new Error('setup() was called twice')]);
   });
 
   it.each(['rejects', 'skips runner'] as const)('runs the app once when the error-reporting start %s', async (mode) => {

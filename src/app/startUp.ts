@@ -52,7 +52,12 @@ export async function startUp(steps: StartUpSteps): Promise<AppRuntime> {
       },
     );
     try {
+      // Right before the mount, not while the runtime is built: by now error
+      // reporting runs, so a failing read of the stored counters is reported.
+      setUpRatePrompt(runtime);
       steps.mountRoot(runtime);
+      // The observers see the start route now that the root shows it.
+      runtime.navigator.announceInitialRoute();
     } finally {
       mounted();
     }
@@ -79,6 +84,15 @@ export async function startUp(steps: StartUpSteps): Promise<AppRuntime> {
   appRunner();
   await rootMounted;
   return runtime;
+}
+
+function setUpRatePrompt(runtime: AppRuntime): void {
+  try {
+    runtime.ratePrompt.setup(runtime.config.rateApp);
+  } catch (error) {
+    // The app runs without the prompt.
+    runtime.reportError(error);
+  }
 }
 
 export function describe(error: unknown): string {

@@ -29,6 +29,19 @@ describe('Navigator', () => {
     expect(log).toEqual([]);
   });
 
+  it('tells observers of the first route as a push over nothing when asked, once', () => {
+    const { navigator, log } = setUp();
+    navigator.announceInitialRoute();
+    navigator.announceInitialRoute();
+    navigator.pushNamed('/about');
+    expect(log).toEqual([
+      'A push /start page over -',
+      'B push /start page over -',
+      'A push /about page over /start',
+      'B push /about page over /start',
+    ]);
+  });
+
   it('tells observers of every push and pop in registration order, with the route below', () => {
     const { navigator, log } = setUp();
     navigator.pushNamed('/gallery');

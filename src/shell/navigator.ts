@@ -66,6 +66,7 @@ export class Navigator<C> {
   private readonly observers: NavigatorObserver<C>[];
   private readonly history?: HistorySync;
   private snapshot: readonly Route<C>[] = [];
+  private initialRouteAnnounced = false;
 
   constructor(private readonly options: NavigatorOptions<C>) {
     this.observers = [...(options.observers ?? [])];
@@ -99,6 +100,19 @@ export class Navigator<C> {
 
   addObserver(observer: NavigatorObserver<C>): void {
     this.observers.push(observer);
+  }
+
+  /**
+   * Tells the observers of the first route, as a push over nothing. Start-up
+   * calls it when the root is mounted (error reporting running by then), so
+   * the start route gets its orientation rule and its breadcrumb; later calls
+   * do nothing.
+   */
+  announceInitialRoute(): void {
+    if (this.initialRouteAnnounced) return;
+    this.initialRouteAnnounced = true;
+    const first = this.snapshot[0];
+    for (const o of this.observers) o.didPush?.(first, undefined);
   }
 
   /** Pushes the page of a route name from the route table. */
