@@ -12,16 +12,28 @@ export interface SentryScopeApi {
   getClient(): { addIntegration(integration: { name: string; setupOnce: () => void }): void } | undefined;
 }
 
-/** The SDK options the app sets, common to both SDKs. */
-export function sentryOptions(options: ErrorReportingOptions) {
+/** The browser SDK's session tracking, as named in its integration list. */
+export const BROWSER_SESSION = 'BrowserSession';
+
+/**
+ * The SDK options the app sets, common to both SDKs. `sessions` takes the
+ * place of the browser SDK's session tracking; null leaves it out.
+ */
+export function sentryOptions<I extends { name: string }>(options: ErrorReportingOptions, sessions: NoInfer<I> | null) {
   return {
     dsn: options.dsn,
     release: options.release,
     beforeSend: options.beforeSend,
     sampleRate: options.sampleRate,
     // The app's guarded zone reports uncaught errors itself; the SDK's own global
-    // handlers would report each one a second time (and sample it twice).
-    integrations: (defaults: { name: string }[]) => defaults.filter((integration) => integration.name !== 'GlobalHandlers'),
+    // handlers would report each one a second time (and sample it twice). The
+    // default session tracking starts a new session whenever the address
+    // changes as the history moves, so release health would count screens,
+    // not app runs.
+    integrations: (defaults: I[]) => [
+      ...defaults.filter((integration) => integration.name !== 'GlobalHandlers' && integration.name !== BROWSER_SESSION),
+      ...(sessions ? [sessions] : []),
+    ],
   };
 }
 

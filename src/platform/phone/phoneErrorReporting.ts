@@ -6,7 +6,8 @@ import { SentryAdapter, sentryOptions } from '../sentryAdapter';
 /**
  * The SDK for Capacitor with the React SDK as its sibling. Its native part
  * starts as by default, and scope changes (user, extras) are passed on to it
- * without waiting.
+ * without waiting. Sessions are the native SDK's (one per app run, ended in the
+ * background); the JavaScript side tracks none of its own.
  */
 export class PhoneErrorReporting extends SentryAdapter {
   constructor() {
@@ -14,6 +15,6 @@ export class PhoneErrorReporting extends SentryAdapter {
   }
 
   init(options: ErrorReportingOptions): void {
-    init(sentryOptions(options), reactInit);
+    init(sentryOptions(options, null), reactInit);
   }
 }

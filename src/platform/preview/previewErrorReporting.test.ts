@@ -1,7 +1,8 @@
 import { createTransport, flush } from '@sentry/react';
 import { errorReportingConfig } from '../../testing/errorReportingConfig';
 import { ErrorReporting } from '../../telemetry/errorReporting';
-import type { Route } from '../../shell/navigator';
+import { browserHistory } from '../../shell/historySync';
+import { Navigator, type Route } from '../../shell/navigator';
 import { PreviewErrorReporting } from './previewErrorReporting';
 
 // The browser SDK itself, started the way the app starts it, with its
@@ -19,15 +20,22 @@ interface SentEvent {
   exception?: { values: { value: string; stacktrace?: { frames: unknown[] } }[] };
 }
 
-const sent: SentEvent[] = [];
+interface SentSession {
+  sid: string;
+  init: boolean;
+}
 
-function eventsOf(body: string | Uint8Array): SentEvent[] {
+const sent: SentEvent[] = [];
+/** Every session update since the start, never cleared. */
+const sessions: SentSession[] = [];
+
+function itemsOf<T>(body: string | Uint8Array, type: string): T[] {
   const lines = (typeof body === 'string' ? body : new TextDecoder().decode(body)).split('\n').filter(Boolean);
-  const events: SentEvent[] = [];
+  const items: T[] = [];
   for (let i = 1; i + 1 < lines.length; i += 2) {
-    if (JSON.parse(lines[i]).type === 'event') events.push(JSON.parse(lines[i + 1]));
+    if (JSON.parse(lines[i]).type === type) items.push(JSON.parse(lines[i + 1]));
   }
-  return events;
+  return items;
 }
 
 /** A seeded uniform source (mulberry32), so the sampling run is the same every time. */
@@ -44,7 +52,8 @@ function seeded(seed: number): () => number {
 const reporting = new ErrorReporting(
   new PreviewErrorReporting((options) =>
     createTransport(options, async (request) => {
-      sent.push(...eventsOf(request.body));
+      sent.push(...itemsOf<SentEvent>(request.body, 'event'));
+      sessions.push(...itemsOf<SentSession>(request.body, 'session'));
       return { statusCode: 200 };
     }),
   ),
@@ -111,5 +120,20 @@ describe('the browser SDK as the app starts it', () => {
     for (let i = 0; i < 50; i++) reporting.capture(new Error(`dropped ${i}`));
     await flush(2000);
     expect(sent).toEqual([]);
+  });
+
+  it('starts one session per page load, however the navigator moves the history', async () => {
+    // The app's own navigator on the real history: start, dashboard, gallery, viewer, then back three times.
+    const navigator = new Navigator<string>({ buildPage: (name) => name, initialRoute: '/start', history: browserHistory });
+    for (const name of ['/main', '/gallery', '/viewer']) navigator.pushNamed(name);
+    for (let i = 0; i < 3; i++) {
+      navigator.back();
+      await vi.waitFor(() => expect(window.history.state).toEqual({ navDepth: 2 - i }));
+    }
+    await vi.waitFor(() => expect(sessions.length).toBeGreaterThan(0));
+    await flush(2000);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/start']);
+    expect(sessions.filter((s) => s.init).length).toBe(1);
+    expect(new Set(sessions.map((s) => s.sid)).size).toBe(1);
   });
 });

@@ -1,4 +1,13 @@
-import { addBreadcrumb, captureException, getClient, init, setExtra, setUser, type BrowserOptions } from '@sentry/react';
+import {
+  addBreadcrumb,
+  browserSessionIntegration,
+  captureException,
+  getClient,
+  init,
+  setExtra,
+  setUser,
+  type BrowserOptions,
+} from '@sentry/react';
 import type { ErrorReportingOptions } from '../errorReportingSdk';
 import { SentryAdapter, sentryOptions } from '../sentryAdapter';
 
@@ -12,6 +21,8 @@ export class PreviewErrorReporting extends SentryAdapter {
   }
 
   init(options: ErrorReportingOptions): void {
-    init({ ...sentryOptions(options), ...(this.transport ? { transport: this.transport } : {}) });
+    // One session per page load: the preview's navigations move the history, not the page.
+    const sessions = browserSessionIntegration({ lifecycle: 'page' });
+    init({ ...sentryOptions(options, sessions), ...(this.transport ? { transport: this.transport } : {}) });
   }
 }
