@@ -11,6 +11,7 @@ import { useCubit } from '../../state/useCubit';
 import { CropView } from '../actions/CropView';
 import { pushDialog } from '../actions/dialogRoute';
 import { SharingDialog } from '../actions/SharingDialog';
+import { connectWallpaperFlow } from '../actions/wallpaperFlow';
 import { WallpaperLocationDialog } from '../actions/WallpaperLocationDialog';
 import { PicturePager } from './PicturePager';
 import { ViewerActionColumn } from './ViewerActionColumn';
@@ -89,14 +90,18 @@ export function PictureViewerScreen(props: { gallery: GalleryConfig; initialInde
 
   useEffect(() => {
     const isShown = () => navigator.routes.includes(route);
-    return actions.subscribe((state) => {
+    const stopFailures = actions.subscribe((state) => {
       if (state.kind === 'failed' && isShown()) setSnack(nextSnack(state.message, 'error'));
-      if (state.kind !== 'cropped') return;
-      const dialog = pushDialog(navigator, (close) => <WallpaperLocationDialog onClose={close} />);
-      void dialog.route.popped.then((answer) => {
-        if (isShown()) void wallpaper.setWallpaper(state.file, answer as WallpaperLocation | undefined);
-      });
     });
+    const stopFlow = connectWallpaperFlow(actions, wallpaper, {
+      askLocation: () =>
+        pushDialog(navigator, (close) => <WallpaperLocationDialog onClose={close} />).route.popped as Promise<WallpaperLocation | undefined>,
+      isShown,
+    });
+    return () => {
+      stopFailures();
+      stopFlow();
+    };
   }, [actions, wallpaper, navigator, route]);
 
   useEffect(
