@@ -5,6 +5,7 @@ import type { Connectivity } from './connectivity';
 import type { ConsentForm } from './consent';
 import type { Log } from './console';
 import type { Device } from './device';
+import type { Display } from './display';
 import type { ErrorReportingSdk } from './errorReportingSdk';
 import type { FirebaseCore } from './firebase';
 import type { Http } from './http';
@@ -22,6 +23,7 @@ import type { WallpaperChannel } from './wallpaper';
 export interface Platform {
   readonly kind: 'phone' | 'preview';
   readonly device: Device;
+  readonly display: Display;
   readonly preferences: Preferences;
   readonly lifecycle: AppLifecycle;
   readonly orientation: ScreenOrientation;

@@ -28,9 +28,13 @@ const gallery: GalleryConfig = {
   pictures: [1, 2, 3].map((n) => ({ image: { path: `downloaded_assets/g/file_${n}.jpg` }, title: `Image (${n})`, description: '', fileName: `Image (${n}).jpg` })),
 };
 
+/** The whole screen's shape, which differs from the window's (jsdom's 1024 x 768). */
+const SCREEN_ASPECT = 412 / 915;
+
 function setUp(options: { os?: OperatingSystem; share?: ShareSheet['shareFiles'] } = {}) {
   const platform = {
     device: { os: options.os ?? 'android', androidApiLevel: async () => 34 },
+    display: { screenAspect: () => SCREEN_ASPECT },
     timers: { setTimeout: (cb: () => void, ms: number) => setTimeout(cb, ms), clearTimeout: (h: unknown) => clearTimeout(h as number) },
     tempFiles: fakeTempFiles(),
     wallpaper: { setWallpaperFromFile: async () => 1 },
@@ -59,7 +63,10 @@ beforeEach(() => {
   URL.createObjectURL = () => 'blob:picture';
   URL.revokeObjectURL = () => {};
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 describe('PictureViewerScreen', () => {
   it('is titled with the picture it was opened on', () => {
@@ -87,6 +94,20 @@ describe('PictureViewerScreen', () => {
     expect(await screen.findByText('An error has occurred while trying to set wallpaper.')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar', { name: 'Working' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Zoom' })).toBeInTheDocument();
+  });
+
+  it('frames the crop at the screen\'s aspect, not the window\'s', async () => {
+    // jsdom lays nothing out: the crop area gets a size, the picture its shown size.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ width: 400, height: 700 }));
+    setUp();
+    fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    const picture = await screen.findByRole('img', { name: 'Picture to crop' });
+    Object.defineProperties(picture, { width: { value: 372 }, height: { value: 600 } });
+    fireEvent.load(picture);
+    const frame = await screen.findByLabelText('Crop frame');
+    const shownWidth = (parseFloat(frame.style.width) / 100) * 372;
+    const shownHeight = (parseFloat(frame.style.height) / 100) * 600;
+    expect(shownWidth / shownHeight).toBeCloseTo(SCREEN_ASPECT, 3);
   });
 
   it('the close button of crop mode returns to viewing mode', async () => {

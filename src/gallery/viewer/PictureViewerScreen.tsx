@@ -196,7 +196,7 @@ export function PictureViewerScreen(props: { gallery: GalleryConfig; initialInde
         )}
         {action.kind === 'cropReady' && (
           <>
-            <CropView bytes={action.bytes} aspect={window.innerWidth / window.innerHeight} controller={crop} />
+            <CropView bytes={action.bytes} aspect={runtime.platform.display.screenAspect()} controller={crop} />
             <Fab
               color="secondary"
               variant="extended"

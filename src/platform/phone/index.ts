@@ -6,6 +6,7 @@ import { PhoneAdNetwork, PhoneConsentForm, PhoneTracking } from './phoneAds';
 import { PhoneAnalytics } from './phoneAnalytics';
 import { PhoneConnectivity } from './phoneConnectivity';
 import { PhoneDevice } from './phoneDevice';
+import { PhoneDisplay } from './phoneDisplay';
 import { PhoneErrorReporting } from './phoneErrorReporting';
 import { PhoneHttp } from './phoneHttp';
 import { PhoneLifecycle } from './phoneLifecycle';
@@ -20,6 +21,7 @@ export function createPhonePlatform(): Platform {
   return {
     kind: 'phone',
     device: new PhoneDevice(),
+    display: new PhoneDisplay(),
     preferences: new PhonePreferences(),
     lifecycle: new PhoneLifecycle(),
     orientation: new PhoneOrientation(),

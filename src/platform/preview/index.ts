@@ -4,6 +4,7 @@ import type { Platform } from '../platform';
 import { PreviewAdNetwork, PreviewConsentForm, PreviewTracking } from './previewAds';
 import { PreviewAnalytics } from './previewAnalytics';
 import { PreviewDevice } from './previewDevice';
+import { PreviewDisplay } from './previewDisplay';
 import { PreviewErrorReporting } from './previewErrorReporting';
 import { PreviewConnectivity } from './previewConnectivity';
 import { PreviewHttp } from './previewHttp';
@@ -20,6 +21,7 @@ export function createPreviewPlatform(settings: PreviewSettings = PreviewSetting
   return {
     kind: 'preview',
     device: new PreviewDevice(settings),
+    display: new PreviewDisplay(),
     preferences: new PreviewPreferences(settings),
     lifecycle: new PreviewLifecycle(),
     orientation: new PreviewOrientation(),
