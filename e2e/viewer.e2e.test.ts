@@ -151,6 +151,8 @@ describe('picture actions', () => {
     await page.locator('.crop-view img').waitFor({ state: 'visible' });
     await page.waitForTimeout(300);
     await page.screenshot({ path: '/tmp/viewer-crop.png' });
+    // As written, not in the toolkit's capitals (innerText shows the drawn case).
+    expect(await cropButton.evaluate((el) => (el as HTMLElement).innerText.trim())).toBe('Crop and set as wallpaper');
     await cropButton.click();
     await page.getByRole('heading', { name: 'Set wallpaper' }).waitFor();
     await page.getByText('Both', { exact: true }).click();

@@ -1,4 +1,4 @@
-import { AppBar, Card, Divider, Typography } from '@mui/material';
+import { AppBar, Button, Card, Divider, Fab, Snackbar, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import { loadConfig } from './loadConfig';
@@ -35,5 +35,15 @@ describe('themes in MUI components', () => {
     const divider = getComputedStyle(screen.getByTestId('divider'));
     expect(divider.borderBottomWidth).toBe('0.75px');
     expect(divider.marginLeft).toBe('15px');
+  });
+
+  it.each([
+    ['a text button', <Button>Try again</Button>],
+    ['an outlined button', <Button variant="outlined">{"DEVELOPER'S PAGE (AD)"}</Button>],
+    ['an extended floating button', <Fab variant="extended">Crop and set as wallpaper</Fab>],
+    ['a snack-bar action', <Snackbar open message="Restored" action={<Button size="small">REFRESH</Button>} />],
+  ])('shows the label of %s as written, not in capitals', (_, button) => {
+    render(<ThemeProvider theme={buildThemes(config).standardScreen}>{button}</ThemeProvider>);
+    expect(getComputedStyle(screen.getByRole('button')).textTransform).toBe('none');
   });
 });

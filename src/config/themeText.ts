@@ -106,13 +106,16 @@ export function mergeTextThemes(pick: Partial<TextTheme>, fallback: TextTheme): 
  * MUI's variants as the roles they stand for. MUI's variants carry no colour so
  * that MUI components keep colouring their text (the body colour is the palette's
  * primary text colour); they keep MUI's line heights, which its components are
- * laid out around, and MUI's capitals for `button` and `overline`.
+ * laid out around. Button labels (buttons, floating buttons, snack-bar actions)
+ * show as written, not in MUI's capitals: "Crop and set as wallpaper" and
+ * "Try again" are mixed case.
  */
 export function typographyOptions(text: TextTheme): Record<string, unknown> {
   const mui: Record<string, unknown> = {};
   for (const [variant, role] of Object.entries(MUI_VARIANT_ROLES)) {
-    const style: Partial<CssTextStyle> = { ...text[role] };
+    const style: Partial<CssTextStyle> & { textTransform?: 'none' } = { ...text[role] };
     delete style.color;
+    if (variant === 'button') style.textTransform = 'none';
     mui[variant] = style;
   }
   return { fontFamily: lookupFont(PLATFORM_FAMILY).cssFamily, ...mui, ...text };
