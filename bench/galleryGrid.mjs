@@ -1,7 +1,8 @@
 // Opening a gallery: time from a dashboard tile tap until all 15 grid pictures
 // are decoded and a frame is drawn, against a plain page that shows the 15
 // full-size pictures in the same two-column grid. Each sample runs in a fresh
-// browser context, so neither side finds the pictures in a cache.
+// browser context, so neither side finds the pictures in a cache. Measured at
+// 1x and at a 2.625x phone's pixel ratio, where the grid picks larger thumbnails.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { median, round } from './measure.mjs';
@@ -9,6 +10,8 @@ import { median, round } from './measure.mjs';
 const ROOT = join(import.meta.dirname, '..');
 const MAIN_DASHBOARD = '/dashboard_1622192109_b69da91b7d';
 const SAMPLES_PER_GALLERY = 3;
+/** Device pixels per logical pixel: a plain screen, and a common Android phone's. */
+const PIXEL_RATIOS = [1, 2.625];
 
 
 function galleries() {
@@ -33,8 +36,8 @@ const DECODED_PROBE = `(selector, count, t0) => new Promise((resolve, reject) =>
   poll();
 })`;
 
-async function appSample(browser, baseUrl, viewport, gallery) {
-  const page = await browser.newPage({ viewport });
+async function appSample(browser, baseUrl, viewport, deviceScaleFactor, gallery) {
+  const page = await browser.newPage({ viewport, deviceScaleFactor });
   await page.route(/\.invalid\//, (route) => route.fulfill({ status: 200, body: '{}', headers: { 'Access-Control-Allow-Origin': '*' } }));
   try {
     await page.goto(`${baseUrl}?ads=off`);
@@ -59,8 +62,8 @@ async function appSample(browser, baseUrl, viewport, gallery) {
   }
 }
 
-async function plainSample(browser, baseUrl, viewport, gallery) {
-  const page = await browser.newPage({ viewport });
+async function plainSample(browser, baseUrl, viewport, deviceScaleFactor, gallery) {
+  const page = await browser.newPage({ viewport, deviceScaleFactor });
   try {
     // Any page of the same origin; the grid is built in it on the tap.
     await page.goto(`${baseUrl}__bench/link.html`);
@@ -86,21 +89,24 @@ async function plainSample(browser, baseUrl, viewport, gallery) {
   }
 }
 
-/** Median ms from tile tap to the 15 grid pictures decoded, the plain page's, and their ratio. */
+/** At each pixel ratio: median ms from tile tap to the 15 grid pictures decoded, the plain page's, and their ratio. */
 export async function run({ browser, baseUrl, viewport }) {
-  const app = [];
-  const plain = [];
-  for (let round = 0; round < SAMPLES_PER_GALLERY; round++) {
-    for (const gallery of galleries()) {
-      app.push(await appSample(browser, baseUrl, viewport, gallery));
-      plain.push(await plainSample(browser, baseUrl, viewport, gallery));
+  const figures = {};
+  for (const ratio of PIXEL_RATIOS) {
+    const app = [];
+    const plain = [];
+    for (let round = 0; round < SAMPLES_PER_GALLERY; round++) {
+      for (const gallery of galleries()) {
+        app.push(await appSample(browser, baseUrl, viewport, ratio, gallery));
+        plain.push(await plainSample(browser, baseUrl, viewport, ratio, gallery));
+      }
     }
+    const appMs = median(app);
+    const plainMs = median(plain);
+    const at = ratio === 1 ? '' : ` at ${ratio}x`;
+    figures[`gallery tap to 15 grid pictures decoded${at}, median ms`] = round(appMs, 1);
+    figures[`plain page with 15 full-size pictures decoded${at}, median ms`] = round(plainMs, 1);
+    figures[`gallery grid ratio app / plain${at} (target <= 0.5)`] = round(appMs / plainMs);
   }
-  const appMs = median(app);
-  const plainMs = median(plain);
-  return {
-    'gallery tap to 15 grid pictures decoded, median ms': round(appMs, 1),
-    'plain page with 15 full-size pictures decoded, median ms': round(plainMs, 1),
-    'gallery grid ratio app / plain (target <= 0.5)': round(appMs / plainMs),
-  };
+  return figures;
 }

@@ -22,6 +22,8 @@ export interface OpenAppOptions {
   readonly viewport?: { width: number; height: number };
   /** Touch input (a phone); default true. */
   readonly touch?: boolean;
+  /** Device pixels per logical pixel; default 1. */
+  readonly deviceScaleFactor?: number;
 }
 
 export interface OpenedApp {
@@ -66,7 +68,7 @@ export async function openApp(query = '', options: OpenAppOptions = {}): Promise
     viewport: options.viewport ?? PHONE_VIEWPORT,
     hasTouch: options.touch ?? true,
     isMobile: false,
-    deviceScaleFactor: 1,
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
   });
   const page = await context.newPage();
   const consoleErrors: string[] = [];

@@ -1,16 +1,24 @@
-// Writes a grid thumbnail of every packaged picture of an app folder:
-// <app>/downloaded_assets/<path> -> <app>/thumbnails/<path>, scaled
-// to the width of a grid tile with its aspect ratio kept, so that opening a
-// gallery decodes 15 small pictures instead of 15 full-size ones. Up-to-date
-// thumbnails are skipped. A picture that cannot be decoded is reported and
+// Writes grid thumbnails of every packaged picture of an app folder in a few widths:
+// <app>/downloaded_assets/<path> -> <app>/thumbnails/<width>/<path>, scaled to
+// that width (never enlarged) with the aspect ratio kept, so that opening a
+// gallery decodes 15 pictures of about the tiles' size instead of 15
+// full-size ones, and the grid's srcset can pick by tile size and pixel ratio.
+// Up-to-date thumbnails are skipped. A picture that cannot be decoded is reported and
 // left without a thumbnail (its tile shows the error glyph); the build goes on.
+import { readFileSync } from 'node:fs';
 import { mkdir, readdir, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
-/** Thumbnail width in pixels: a half-screen tile on a 3x phone of 412 points is about 600, 432 keeps it sharp enough at 2x. */
-export const THUMBNAIL_WIDTH = 432;
+/**
+ * Thumbnail widths in pixels, shared with the grid's srcset
+ * (src/gallery/thumbnailWidths.json): a half-screen tile of a 412-point phone
+ * at 2.625x needs 536, in landscape (456-point tiles) the picture's full width.
+ */
+export const THUMBNAIL_WIDTHS = JSON.parse(
+  readFileSync(new URL('../src/gallery/thumbnailWidths.json', import.meta.url), 'utf8'),
+);
 const PICTURE = /\.(jpe?g|png|webp|avif|gif|tiff?)$/i;
 // Pictures are decoded in this many at once.
 const PARALLEL = 4;
@@ -41,37 +49,44 @@ async function mtimeOf(file) {
 }
 
 /**
- * Makes the missing and outdated thumbnails under `outDir` and removes those
- * whose picture is gone. Resolves with counts; never rejects for a bad picture.
+ * Makes the missing and outdated thumbnails under `outDir` (one folder per
+ * width) and removes those whose picture is gone, and any file outside the
+ * width folders. Resolves with counts (made, skipped and failed pictures,
+ * removed files); never rejects for a bad picture.
  */
-export async function makeThumbnails({ sourceDir, outDir, width = THUMBNAIL_WIDTH, warn = console.warn }) {
+export async function makeThumbnails({ sourceDir, outDir, widths = THUMBNAIL_WIDTHS, warn = console.warn }) {
   const pictures = await listPictures(sourceDir);
   const result = { made: 0, skipped: 0, failed: [], removed: 0 };
+  const targetsOf = (rel) => widths.map((width) => ({ width, file: path.join(outDir, String(width), rel) }));
   const queue = [...pictures];
   const worker = async () => {
     for (let rel = queue.shift(); rel !== undefined; rel = queue.shift()) {
       const source = path.join(sourceDir, rel);
-      const target = path.join(outDir, rel);
-      const targetTime = await mtimeOf(target);
-      if (targetTime !== null && targetTime >= (await mtimeOf(source))) {
+      const sourceTime = await mtimeOf(source);
+      const targets = targetsOf(rel);
+      const times = await Promise.all(targets.map((t) => mtimeOf(t.file)));
+      if (times.every((time) => time !== null && time >= sourceTime)) {
         result.skipped += 1;
         continue;
       }
       try {
-        await mkdir(path.dirname(target), { recursive: true });
         // rotate() applies the EXIF orientation, as the browser does for the full picture.
-        await sharp(source).rotate().resize({ width, withoutEnlargement: true }).jpeg({ quality: 82, force: false }).toFile(target);
+        const picture = sharp(source).rotate();
+        for (const { width, file } of targets) {
+          await mkdir(path.dirname(file), { recursive: true });
+          await picture.clone().resize({ width, withoutEnlargement: true }).jpeg({ quality: 82, force: false }).toFile(file);
+        }
         result.made += 1;
       } catch (error) {
         // An old thumbnail of a picture that is now broken would show the old picture.
-        await rm(target, { force: true });
+        await Promise.all(targets.map((t) => rm(t.file, { force: true })));
         result.failed.push(rel);
         warn(`thumbnails: ${rel} cannot be decoded, its tile shows the error glyph (${error.message})`);
       }
     }
   };
   await Promise.all(Array.from({ length: PARALLEL }, worker));
-  const wanted = new Set(pictures);
+  const wanted = new Set(pictures.flatMap((rel) => widths.map((width) => path.join(String(width), rel))));
   for (const rel of await listPictures(outDir)) {
     if (!wanted.has(rel)) {
       await rm(path.join(outDir, rel), { force: true });

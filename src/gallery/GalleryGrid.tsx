@@ -3,9 +3,7 @@ import { memo, type ReactNode, type RefObject } from 'react';
 import type { PictureItem } from '../config/types';
 import { GalleryTile } from './GalleryTile';
 import { PullToRefresh } from './PullToRefresh';
-
-/** Space between rows and between columns, in px. */
-export const GRID_SPACING_PX = 4;
+import { GRID_SPACING_PX } from './thumbnailSources';
 
 /** The gallery's pictures as a grid of square tiles that can be pulled down to refresh. */
 export const GalleryGrid = memo(function GalleryGrid(props: {
@@ -43,7 +41,7 @@ export const GalleryGrid = memo(function GalleryGrid(props: {
           >
             {pictures.map((picture, index) => (
               <Box key={`${index}:${picture.image.path}`} role="listitem" sx={{ aspectRatio: '1 / 1', minWidth: 0 }}>
-                <GalleryTile picture={picture} index={index} onOpen={props.onOpen} />
+                <GalleryTile picture={picture} index={index} columnCount={columnCount} onOpen={props.onOpen} />
               </Box>
             ))}
           </Box>

@@ -107,7 +107,9 @@ describe('GalleryScreen', () => {
     expect(grid().style.gridTemplateColumns || getComputedStyle(grid()).gridTemplateColumns).toContain('repeat(2');
     const third = within(tiles()[2]).getByRole('img', { name: 'Picture 3' });
     expect(third).toHaveAttribute('data-hero', '2');
-    expect(third).toHaveAttribute('src', './thumbnails/g/file_2.jpg');
+    expect(third).toHaveAttribute('src', './thumbnails/360/g/file_2.jpg');
+    expect(third).toHaveAttribute('srcset', './thumbnails/360/g/file_2.jpg 360w, ./thumbnails/720/g/file_2.jpg 720w, ./thumbnails/1080/g/file_2.jpg 1080w');
+    expect(third).toHaveAttribute('sizes', 'calc((100vw - 4px) / 2)');
   });
 
   it('opens the viewer through the dispatcher at the tapped position', async () => {

@@ -2,7 +2,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import type { PictureItem } from '../config/types';
 import './gallery.css';
-import { thumbnailUrl } from './thumbnailUrl';
+import { thumbnailSources } from './thumbnailSources';
 
 type Loading = 'loading' | 'loaded' | 'failed';
 
@@ -14,9 +14,12 @@ type Loading = 'loading' | 'loaded' | 'failed';
 export const GalleryTile = memo(function GalleryTile(props: {
   picture: PictureItem;
   index: number;
+  /** The grid's column count, which decides the tile width the thumbnail is picked for. */
+  columnCount: number;
   onOpen: (index: number) => void;
 }): ReactNode {
-  const { picture, index, onOpen } = props;
+  const { picture, index, columnCount, onOpen } = props;
+  const sources = thumbnailSources(picture.image, columnCount);
   const [loading, setLoading] = useState<Loading>('loading');
   // A picture already in the cache may be complete before React sees its load event.
   const watchImage = useCallback((img: HTMLImageElement | null) => {
@@ -27,7 +30,9 @@ export const GalleryTile = memo(function GalleryTile(props: {
       {loading !== 'failed' && (
         <img
           ref={watchImage}
-          src={thumbnailUrl(picture.image)}
+          sizes={sources.sizes}
+          srcSet={sources.srcSet}
+          src={sources.src}
           alt={picture.title}
           data-hero={String(index)}
           decoding="async"

@@ -1,5 +1,5 @@
 import type { GalleryConfig } from '../config/types';
-import { thumbnailUrl } from './thumbnailUrl';
+import { thumbnailSources } from './thumbnailSources';
 
 // Galleries whose thumbnails have been fetched, with the pictures that hold
 // them: while an image with the same address is alive, the document reuses it
@@ -16,7 +16,12 @@ export function warmUpThumbnails(gallery: GalleryConfig): void {
   const pictures = gallery.pictures.map((picture) => {
     const img = new Image();
     img.decoding = 'async';
-    img.src = thumbnailUrl(picture.image);
+    // The grid's own attributes, set before src as the grid's are: the browser
+    // then picks the same file for the same window and pixel ratio.
+    const sources = thumbnailSources(picture.image, gallery.columnCount);
+    img.sizes = sources.sizes;
+    img.srcset = sources.srcSet;
+    img.src = sources.src;
     img.decode?.().catch(() => undefined);
     return img;
   });
