@@ -93,7 +93,7 @@ describe('build --app', () => {
     expect(readFileSync(join(out, 'index.html'), 'utf8')).toContain('<title>Another App</title>');
     // The configuration is in the code, not shipped beside the pictures; the thumbnails are.
     expect(existsSync(join(out, 'config.json'))).toBe(false);
-    expect(existsSync(join(app, 'thumbnails', 'file_1678478999011.jpg'))).toBe(true);
-    expect(existsSync(join(out, 'thumbnails', 'file_1678478999011.jpg'))).toBe(true);
+    expect(existsSync(join(app, 'thumbnails', '360', 'file_1678478999011.jpg'))).toBe(true);
+    expect(existsSync(join(out, 'thumbnails', '360', 'file_1678478999011.jpg'))).toBe(true);
   }, 60_000);
 });
