@@ -1,6 +1,9 @@
-import { App } from '@capacitor/app';
-import type { PluginListenerHandle } from '@capacitor/core';
+import { App, type AppPlugin } from '@capacitor/app';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import type { OperatingSystem } from '../device';
 import type { AppLifecycle, LifecycleState } from '../lifecycle';
+
+type AppEvents = Pick<AppPlugin, 'addListener' | 'exitApp'>;
 
 // Listener handles arrive asynchronously; the returned function removes them whenever they come.
 function unsubscriber(pending: Promise<PluginListenerHandle>[]): () => void {
@@ -8,20 +11,33 @@ function unsubscriber(pending: Promise<PluginListenerHandle>[]): () => void {
 }
 
 /**
- * The app plug-in's `pause` and `resume` events. Its active-state change also
- * fires on iOS for a mere "inactive" (a notification shade, a call banner), so
- * it is not used for pausing.
+ * Paused and resumed, from the app plug-in's events, chosen per platform:
+ * - Android: `pause` fires on every activity pause, also when the app is only
+ *   partly covered (a share chooser, a consent form), so it would count a
+ *   return from the background that never happened. `appStateChange` reports
+ *   inactive only on stop, once no activity of the app is visible, and active
+ *   on every resume, so a resume without a pause still reports "resumed".
+ * - iOS: `appStateChange` also reports inactive for a notification shade or a
+ *   call banner, so `pause` and `resume` (background and foreground) are used.
  */
 export class PhoneLifecycle implements AppLifecycle {
+  constructor(
+    private readonly app: AppEvents = App,
+    private readonly os: OperatingSystem = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
+  ) {}
+
   onStateChange(listener: (state: LifecycleState) => void): () => void {
-    return unsubscriber([App.addListener('pause', () => listener('paused')), App.addListener('resume', () => listener('resumed'))]);
+    if (this.os === 'android') {
+      return unsubscriber([this.app.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused'))]);
+    }
+    return unsubscriber([this.app.addListener('pause', () => listener('paused')), this.app.addListener('resume', () => listener('resumed'))]);
   }
 
   onBackButton(handler: () => void): () => void {
-    return unsubscriber([App.addListener('backButton', () => handler())]);
+    return unsubscriber([this.app.addListener('backButton', () => handler())]);
   }
 
   exitApp(): void {
-    void App.exitApp();
+    void this.app.exitApp();
   }
 }

@@ -1,8 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { registerPlugin } from '@capacitor/core';
 import { ScreenOrientation as OrientationPlugin } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
-import type { FirebaseCore } from '../firebase';
 import type { Orientation, ScreenOrientation } from '../orientation';
 import type { ShareAnchor, ShareSheet } from '../share';
 import type { UrlLauncher } from '../urlLauncher';
@@ -50,18 +48,5 @@ export class PhoneShareSheet implements ShareSheet {
     } catch (e) {
       if (!isCancel(e)) throw e;
     }
-  }
-}
-
-interface FirebaseCorePlugin {
-  initializeApp(): Promise<{ name: string }>;
-}
-
-/** Our own plug-in interface for Firebase core; the native side initialises the default app. */
-const FirebaseCoreNative = registerPlugin<FirebaseCorePlugin>('FirebaseCore');
-
-export class PhoneFirebase implements FirebaseCore {
-  async initializeApp(): Promise<string> {
-    return (await FirebaseCoreNative.initializeApp()).name;
   }
 }

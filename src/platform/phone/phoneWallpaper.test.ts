@@ -1,6 +1,7 @@
+import { UnavailableError } from '../errors';
 import { answerOf, PhoneWallpaper, type WallpaperManagerPlugin } from './phoneWallpaper';
 
-vi.mock('@capacitor/core', () => ({ registerPlugin: () => ({}) }));
+vi.mock('@capacitor/core', () => ({ registerPlugin: () => ({}), Capacitor: { getPlatform: () => 'android' } }));
 
 describe('wallpaper_manager answers', () => {
   it.each([
@@ -23,5 +24,13 @@ describe('wallpaper_manager answers', () => {
     const plugin: WallpaperManagerPlugin = { setWallpaperFromFile: vi.fn(async () => ({ value: 1 })) };
     await expect(new PhoneWallpaper(plugin).setWallpaperFromFile('/cache/cropped_image.jpg', 2)).resolves.toBe(1);
     expect(plugin.setWallpaperFromFile).toHaveBeenCalledWith({ filePath: '/cache/cropped_image.jpg', wallpaperLocation: 2 });
+  });
+
+  it('rejects on iOS without calling the unregistered native side', async () => {
+    const plugin: WallpaperManagerPlugin = { setWallpaperFromFile: vi.fn(async () => ({ value: 1 })) };
+    const call = new PhoneWallpaper(plugin, 'ios').setWallpaperFromFile('/cache/cropped_image.jpg', 1);
+    await expect(call).rejects.toThrow(UnavailableError);
+    await expect(call).rejects.toThrow('wallpaper_manager is not available on this platform (ios)');
+    expect(plugin.setWallpaperFromFile).not.toHaveBeenCalled();
   });
 });

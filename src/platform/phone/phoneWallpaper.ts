@@ -1,4 +1,6 @@
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import type { OperatingSystem } from '../device';
+import { UnavailableError } from '../errors';
 import type { WallpaperChannel } from '../wallpaper';
 
 /** What the native side answers; `value` is the platform's integer result. */
@@ -26,10 +28,15 @@ export function answerOf(result: unknown): number | null {
   return value;
 }
 
+/** The wallpaper channel; only Android has a native side (iOS lets no app set the wallpaper). */
 export class PhoneWallpaper implements WallpaperChannel {
-  constructor(private readonly plugin: WallpaperManagerPlugin = WallpaperManager) {}
+  constructor(
+    private readonly plugin: WallpaperManagerPlugin = WallpaperManager,
+    private readonly os: OperatingSystem = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
+  ) {}
 
   async setWallpaperFromFile(filePath: string, wallpaperLocation: number): Promise<number | null> {
+    if (this.os !== 'android') throw new UnavailableError('wallpaper_manager', `wallpaper_manager is not available on this platform (${this.os})`);
     return answerOf(await this.plugin.setWallpaperFromFile({ filePath, wallpaperLocation }));
   }
 }
