@@ -1,0 +1,102 @@
+// Changes to the iOS project made by `npx cap add ios`. Each takes a file's
+// text and returns the new text; applied twice, the second changes nothing.
+import { createHash } from 'node:crypto';
+import plist from 'plist';
+import { SK_AD_NETWORK_IDS } from './skAdNetworks.mjs';
+
+const pbxValue = (v) => (/^[A-Za-z0-9_./]+$/.test(String(v)) ? String(v) : `"${String(v).replace(/["\\]/g, '\\$&')}"`);
+
+/** Sets a build setting in every build configuration of the App target (those naming App/Info.plist). */
+export function setBuildSetting(pbx, key, value) {
+  let found = 0;
+  const out = pbx.replace(/(buildSettings = \{)([\s\S]*?)(\n\t\t\t\};)/g, (whole, open, body, close) => {
+    if (!body.includes('INFOPLIST_FILE = App/Info.plist;')) return whole;
+    found++;
+    const line = new RegExp(`(\\n\\t+)${key} = [^;]*;`);
+    if (line.test(body)) return open + body.replace(line, `$1${key} = ${pbxValue(value)};`) + close;
+    return `${open}\n\t\t\t\t${key} = ${pbxValue(value)};${body}${close}`;
+  });
+  if (found !== 2) throw new Error(`project.pbxproj: expected the App target's Debug and Release configurations, found ${found}`);
+  return out;
+}
+
+// Object ids are 24 hex digits; derived from the file name, the same on every run.
+const objectId = (kind, name) => createHash('sha1').update(`${kind}:${name}`).digest('hex').slice(0, 24).toUpperCase();
+
+/** Adds a file of the App folder to the App group and the App target's resources. */
+export function addResource(pbx, name, fileType) {
+  if (pbx.includes(`/* ${name} */ = {isa = PBXFileReference;`)) return pbx;
+  const ref = objectId('fileRef', name);
+  const build = objectId('buildFile', name);
+  const insertBefore = (text, marker, line) => {
+    if (!text.includes(marker)) throw new Error(`project.pbxproj has no "${marker}"`);
+    return text.replace(marker, `${line}\n${marker}`);
+  };
+  let out = insertBefore(pbx, '/* End PBXBuildFile section */', `\t\t${build} /* ${name} in Resources */ = {isa = PBXBuildFile; fileRef = ${ref} /* ${name} */; };`);
+  out = insertBefore(out, '/* End PBXFileReference section */', `\t\t${ref} /* ${name} */ = {isa = PBXFileReference; lastKnownFileType = ${fileType}; path = ${pbxValue(name)}; sourceTree = "<group>"; };`);
+  const group = /(isa = PBXGroup;\n\t\t\tchildren = \(\n)([\s\S]*?)(\t\t\t\);\n\t\t\tpath = App;)/;
+  if (!group.test(out)) throw new Error('project.pbxproj has no App group');
+  out = out.replace(group, `$1$2\t\t\t\t${ref} /* ${name} */,\n$3`);
+  const phase = /(isa = PBXResourcesBuildPhase;\n\t\t\tbuildActionMask = \d+;\n\t\t\tfiles = \(\n)([\s\S]*?)(\t\t\t\);)/;
+  if (!phase.test(out)) throw new Error('project.pbxproj has no resources build phase');
+  return out.replace(phase, `$1$2\t\t\t\t${build} /* ${name} in Resources */,\n$3`);
+}
+
+/** The names of the files in the App target's resources build phase. */
+export function resourcesOf(pbx) {
+  const phase = /isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(pbx);
+  return phase ? [...phase[1].matchAll(/\/\* (.+?) in Resources \*\//g)].map((m) => m[1]) : [];
+}
+
+/**
+ * Info.plist: the display name, the ad SDK's application id and SKAdNetwork
+ * identifiers, the usage texts iOS requires before the tracking prompt and
+ * "Save Image", https as an openable scheme; App Transport Security stays at
+ * its defaults (no exceptions).
+ */
+export function prepareInfoPlist(text, { title, adMobAppId, usageTexts }) {
+  const info = plist.parse(text);
+  info.CFBundleDisplayName = title;
+  info.GADApplicationIdentifier = adMobAppId;
+  const listed = new Set((info.SKAdNetworkItems ?? []).map((item) => item.SKAdNetworkIdentifier));
+  info.SKAdNetworkItems = [...(info.SKAdNetworkItems ?? []), ...SK_AD_NETWORK_IDS.filter((id) => !listed.has(id)).map((id) => ({ SKAdNetworkIdentifier: id }))];
+  info.NSUserTrackingUsageDescription = usageTexts.tracking;
+  info.NSPhotoLibraryAddUsageDescription = usageTexts.photoLibraryAdd;
+  const schemes = info.LSApplicationQueriesSchemes ?? [];
+  if (!schemes.includes('https')) info.LSApplicationQueriesSchemes = [...schemes, 'https'];
+  delete info.NSAppTransportSecurity;
+  // The status-bar plug-in sets the style per screen, which needs view-controller-based appearance.
+  info.UIViewControllerBasedStatusBarAppearance = true;
+  return plist.build(info) + '\n';
+}
+
+/** The required-reason APIs the app's plug-ins use, with the reasons their guides give. */
+export const PRIVACY_ACCESSED_APIS = [
+  ['NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1'], // preferences: the app's own settings
+  ['NSPrivacyAccessedAPICategoryFileTimestamp', 'C617.1'], // filesystem: files inside the app container
+  ['NSPrivacyAccessedAPICategoryDiskSpace', '85F4.1'], // device information: disk space in its answer
+];
+
+export function privacyManifest() {
+  return (
+    plist.build({
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+      NSPrivacyCollectedDataTypes: [],
+      NSPrivacyAccessedAPITypes: PRIVACY_ACCESSED_APIS.map(([type, reason]) => ({ NSPrivacyAccessedAPIType: type, NSPrivacyAccessedAPITypeReasons: [reason] })),
+    }) + '\n'
+  );
+}
+
+/** LaunchScreen.storyboard: the splash picture on the colour scheme's background colour. */
+export function setLaunchBackground(storyboard, argb) {
+  const [r, g, b] = [16, 8, 0].map((shift) => (((argb >>> shift) & 0xff) / 255).toFixed(3));
+  const color = `<color key="backgroundColor" red="${r}" green="${g}" blue="${b}" alpha="1" colorSpace="custom" customColorSpace="sRGB"/>`;
+  return replaceImageViewColor(storyboard, color);
+}
+
+function replaceImageViewColor(storyboard, color) {
+  const view = /(<imageView key="view"[^>]*image="Splash"[^>]*>[\s\S]*?)<color key="backgroundColor"[^>]*\/>/;
+  if (!view.test(storyboard)) throw new Error('LaunchScreen.storyboard has no Splash image view');
+  return storyboard.replace(view, `$1${color}`);
+}

@@ -1,0 +1,6 @@
+package com.flurry.android;
+
+public enum FlurryEventRecordStatus {
+    kFlurryEventFailed,
+    kFlurryEventRecorded
+}
