@@ -98,6 +98,8 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}'],
+    // The native projects' read-back checks need `npx cap sync` first (vitest.native.config.mjs).
+    exclude: ['**/node_modules/**', 'tools/**/*.native.test.mjs'],
     setupFiles: ['src/testSetup.ts'],
   },
 });

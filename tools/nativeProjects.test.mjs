@@ -1,27 +1,152 @@
-import { describe, expect, it } from 'vitest';
-import { declareHttpsQueries, declareHttpsScheme } from './nativeProjects.mjs';
+// @vitest-environment node
+import plist from 'plist';
+import { prepareManifest, setGradleVersions, setStrings } from './native/android.mjs';
+import { addResource, prepareInfoPlist, resourcesOf, setBuildSetting } from './native/ios.mjs';
+import { SK_AD_NETWORK_IDS } from './native/skAdNetworks.mjs';
+import { webViewProblems } from './native/webView.mjs';
 
-const MANIFEST = '<?xml version="1.0"?>\n<manifest xmlns:android="http://schemas.android.com/apk/res/android">\n    <application />\n</manifest>\n';
+const MANIFEST = `<?xml version="1.0"?>
+<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+    <application android:label="@string/app_name">
+    </application>
+    <uses-permission android:name="android.permission.INTERNET" />
+</manifest>
+`;
 const PLIST = '<plist version="1.0">\n<dict>\n\t<key>CFBundleName</key>\n\t<string>App</string>\n</dict>\n</plist>\n';
+const IOS = { title: 'Nature & "Friends"', adMobAppId: 'ca-app-pub-3940256099942544~1458002511', usageTexts: { tracking: 'ads', photoLibraryAdd: 'save' } };
+const ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 
-describe('native project preparation', () => {
-  it('declares https queries once in the Android manifest', () => {
-    const once = declareHttpsQueries(MANIFEST);
+const twice = (change, text) => {
+  const once = change(text);
+  expect(change(once)).toBe(once);
+  return once;
+};
+
+describe('Android project changes', () => {
+  it('puts the ad app id, the wallpaper permission and the https query into the manifest once', () => {
+    const once = twice((t) => prepareManifest(t, { adMobAppId: ANDROID_APP_ID }), MANIFEST);
+    expect(once).toMatch(/<application[\s\S]*<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="ca-app-pub-3940256099942544~3347511713" \/>\s*<\/application>/);
+    expect(once.match(/SET_WALLPAPER/g)).toHaveLength(1);
     expect(once).toMatch(/<queries>[\s\S]*android:scheme="https"[\s\S]*<\/queries>\n<\/manifest>/);
-    expect(declareHttpsQueries(once)).toBe(once);
+  });
+
+  it('replaces an older ad app id and turns cleartext traffic off', () => {
+    const old = prepareManifest(MANIFEST, { adMobAppId: 'ca-app-pub-0000000000000000~0000000000' }).replace('<application', '<application android:usesCleartextTraffic="true"');
+    const updated = prepareManifest(old, { adMobAppId: ANDROID_APP_ID });
+    expect(updated.match(/APPLICATION_ID/g)).toHaveLength(1);
+    expect(updated).toContain(ANDROID_APP_ID);
+    expect(updated).toContain('android:usesCleartextTraffic="false"');
+  });
+
+  it('refuses a manifest it cannot place the entries in', () => {
+    expect(() => prepareManifest('<nothing/>', { adMobAppId: ANDROID_APP_ID })).toThrow('<application>');
+  });
+
+  it('sets the ids and versions of build.gradle and strings.xml', () => {
+    const gradle = 'defaultConfig {\n        applicationId "com.getcapacitor.myapp"\n        versionCode 1\n        versionName "1.0"\n}';
+    expect(twice((t) => setGradleVersions(t, { packageId: 'com.example.app', versionCode: 1001, appVersion: '1000' }), gradle)).toBe(
+      'defaultConfig {\n        applicationId "com.example.app"\n        versionCode 1001\n        versionName "1000"\n}',
+    );
+    const strings = ['app_name', 'title_activity_main', 'package_name', 'custom_url_scheme'].map((n) => `<string name="${n}">x</string>`).join('\n');
+    const out = twice((t) => setStrings(t, { title: "Tom's <Pictures>", packageId: 'com.example.app' }), strings);
+    expect(out).toContain(`<string name="app_name">Tom\\'s &lt;Pictures&gt;</string>`);
+    expect(out).toContain('<string name="custom_url_scheme">com.example.app</string>');
+  });
+});
+
+describe('iOS project changes', () => {
+  it.each([
+    ['without query schemes', PLIST],
+    ['with other schemes', PLIST.replace('</dict>', '\t<key>LSApplicationQueriesSchemes</key>\n\t<array>\n\t\t<string>mailto</string>\n\t</array>\n</dict>')],
+  ])('writes the Info.plist settings once, %s', (_name, text) => {
+    const info = plist.parse(twice((t) => prepareInfoPlist(t, IOS), text));
+    expect(info.LSApplicationQueriesSchemes.filter((s) => s === 'https')).toHaveLength(1);
+    expect(info).toMatchObject({
+      CFBundleDisplayName: 'Nature & "Friends"',
+      GADApplicationIdentifier: IOS.adMobAppId,
+      NSUserTrackingUsageDescription: 'ads',
+      NSPhotoLibraryAddUsageDescription: 'save',
+    });
+    expect(info.SKAdNetworkItems.map((i) => i.SKAdNetworkIdentifier)).toEqual(SK_AD_NETWORK_IDS);
+    expect(info.SKAdNetworkItems[0].SKAdNetworkIdentifier).toBe('cstr6suwn9.skadnetwork');
+  });
+
+  it('leaves App Transport Security at its defaults', () => {
+    const loose = PLIST.replace('</dict>', '\t<key>NSAppTransportSecurity</key>\n\t<dict><key>NSAllowsArbitraryLoads</key><true/></dict>\n</dict>');
+    expect(plist.parse(prepareInfoPlist(loose, IOS)).NSAppTransportSecurity).toBeUndefined();
+  });
+
+  const PBX = `/* Begin PBXBuildFile section */
+/* End PBXBuildFile section */
+/* Begin PBXFileReference section */
+/* End PBXFileReference section */
+		504EC3061FED79650016851F /* App */ = {
+			isa = PBXGroup;
+			children = (
+				504EC3131FED79650016851F /* Info.plist */,
+			);
+			path = App;
+			sourceTree = "<group>";
+		};
+		504EC3021FED79650016851F /* Resources */ = {
+			isa = PBXResourcesBuildPhase;
+			buildActionMask = 2147483647;
+			files = (
+				504EC3121FED79650016851F /* LaunchScreen.storyboard in Resources */,
+			);
+		};
+		A /* Debug */ = {
+			buildSettings = {
+				INFOPLIST_FILE = App/Info.plist;
+				MARKETING_VERSION = 1.0;
+			};
+		};
+		B /* Release */ = {
+			buildSettings = {
+				INFOPLIST_FILE = App/Info.plist;
+				MARKETING_VERSION = 1.0;
+			};
+		};
+		C /* Project Debug */ = {
+			buildSettings = {
+				SDKROOT = iphoneos;
+			};
+		};
+`;
+
+  it('adds a file to the App target resources once, with the same ids on every run', () => {
+    const once = twice((t) => addResource(t, 'PrivacyInfo.xcprivacy', 'text.xml'), PBX);
+    expect(resourcesOf(once)).toEqual(['LaunchScreen.storyboard', 'PrivacyInfo.xcprivacy']);
+    expect(once.match(/PrivacyInfo.xcprivacy \*\/ = \{isa = PBXFileReference/g)).toHaveLength(1);
+    expect(once).toMatch(/children = \([\s\S]*PrivacyInfo.xcprivacy \*\/,\n\t\t\t\);\n\t\t\tpath = App;/);
+    expect(addResource(PBX, 'PrivacyInfo.xcprivacy', 'text.xml')).toBe(once);
+  });
+
+  it('sets a build setting in both App configurations only, quoting where needed', () => {
+    const out = twice((t) => setBuildSetting(setBuildSetting(t, 'MARKETING_VERSION', '1000'), 'CURRENT_PROJECT_VERSION', 1001), PBX);
+    expect(out.match(/MARKETING_VERSION = 1000;/g)).toHaveLength(2);
+    expect(out.match(/CURRENT_PROJECT_VERSION = 1001;/g)).toHaveLength(2);
+    expect(out).toMatch(/SDKROOT = iphoneos;\n\t\t\t\};/);
+    expect(setBuildSetting(PBX, 'MARKETING_VERSION', '1.0 beta')).toContain('MARKETING_VERSION = "1.0 beta";');
+    expect(() => setBuildSetting('buildSettings = {\n\t\t\t};', 'MARKETING_VERSION', '1')).toThrow('found 0');
+  });
+});
+
+describe('WebView rules of the Capacitor configuration', () => {
+  it('accepts the project configuration', async () => {
+    const { default: config } = await import('../capacitor.config.ts');
+    expect(webViewProblems(config)).toEqual([]);
   });
 
   it.each([
-    ['without the key', PLIST],
-    ['with other schemes', PLIST.replace('</dict>', '\t<key>LSApplicationQueriesSchemes</key>\n\t<array>\n\t\t<string>mailto</string>\n\t</array>\n</dict>')],
-  ])('adds https to the iOS query schemes %s, once', (_name, plist) => {
-    const once = declareHttpsScheme(plist);
-    expect(once.match(/<string>https<\/string>/g)).toHaveLength(1);
-    expect(once.match(/LSApplicationQueriesSchemes/g)).toHaveLength(1);
-    expect(declareHttpsScheme(once)).toBe(once);
-  });
-
-  it('refuses a manifest it cannot place the entry in', () => {
-    expect(() => declareHttpsQueries('<nothing/>')).toThrow('</manifest>');
+    [{ server: { allowNavigation: ['*.example.com'] } }, 'server.allowNavigation must not be set'],
+    [{ server: { androidScheme: 'http' } }, 'server.androidScheme must be "https"'],
+    [{ server: { cleartext: true } }, 'server.cleartext must not be true'],
+    [{ server: { url: 'http://192.168.0.2:5173' } }, 'server.url must not be set'],
+    [{ android: { webContentsDebuggingEnabled: true } }, 'android.webContentsDebuggingEnabled must not be true'],
+    [{ webContentsDebuggingEnabled: true }, 'webContentsDebuggingEnabled must not be true'],
+    [{ android: { allowMixedContent: true } }, 'android.allowMixedContent must not be true'],
+  ])('refuses %j', (config, problem) => {
+    expect(webViewProblems(config)).toEqual([expect.stringContaining(problem)]);
   });
 });

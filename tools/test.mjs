@@ -1,8 +1,12 @@
 // `npm test`: installs what is missing, then unit and component tests, the
-// build, and the browser tests against the built app.
-import { installIfMissing, run } from './run.mjs';
+// build, `npx cap sync` (offline: it copies the build into the native projects
+// and regenerates their plug-in lists) with the read-back checks of the native
+// projects, and the browser tests against the built app.
+import { bin, installIfMissing, run } from './run.mjs';
 
 installIfMissing();
 run('npm', ['run', 'unit']);
 run('npm', ['run', 'build']);
+run(bin('cap'), ['sync']);
+run(bin('vitest'), ['run', '--config', 'vitest.native.config.mjs']);
 run('npm', ['run', 'e2e']);
