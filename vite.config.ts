@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { appDirFromEnv } from './tools/appDir.mjs';
+import { livePreview } from './tools/livePreview.mjs';
 
 // The app being built or previewed: a folder with config.json beside
 // downloaded_assets/ (`--app <dir>` of the build, start and dev commands; app-config/
@@ -57,7 +58,15 @@ const escapeHtml = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charC
 const launchFromConfig = (): Plugin => ({
   name: 'launch-from-config',
   transformIndexHtml(html) {
-    const config = readAppConfig();
+    // Only the app's own page has the placeholders (not the live preview's problem page).
+    if (!html.includes('%APP_TITLE%')) return html;
+    let config;
+    try {
+      config = readAppConfig();
+    } catch {
+      // The live preview shows an unreadable file's problem instead of the app.
+      return html;
+    }
     const scheme = config.theme?.colorScheme ?? {};
     const page = html
       .replace('%LAUNCH_BACKGROUND%', cssArgb(scheme.background, '#ffffff'))
@@ -85,7 +94,7 @@ const launchFromConfig = (): Plugin => ({
 });
 
 export default defineConfig({
-  plugins: [react(), appConfigModule(), dropConfigCopy(), launchFromConfig()],
+  plugins: [react(), appConfigModule(), dropConfigCopy(), launchFromConfig(), livePreview({ appDir })],
   publicDir: appDir,
   base: './',
   build: {

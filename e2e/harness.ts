@@ -24,6 +24,8 @@ export interface OpenAppOptions {
   readonly touch?: boolean;
   /** Device pixels per logical pixel; default 1. */
   readonly deviceScaleFactor?: number;
+  /** The server to open; default the built app's preview of the global set-up. */
+  readonly baseUrl?: string;
 }
 
 export interface OpenedApp {
@@ -63,7 +65,7 @@ afterAll(async () => {
  * settings without "?" (e.g. "platform=ios&fail=share").
  */
 export async function openApp(query = '', options: OpenAppOptions = {}): Promise<OpenedApp> {
-  const baseUrl = inject('baseUrl');
+  const baseUrl = options.baseUrl ?? inject('baseUrl');
   const context = await (await sharedBrowser()).newContext({
     viewport: options.viewport ?? PHONE_VIEWPORT,
     hasTouch: options.touch ?? true,
