@@ -17,7 +17,7 @@ let server: PreviewServer;
 let original: string;
 let opened: OpenedApp | undefined;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// Edited copies take any shape.
 type Json = any;
 const config = (): Json => JSON.parse(original);
 const save = (value: Json | string) => writeFileSync(join(app, 'config.json'), typeof value === 'string' ? value : JSON.stringify(value, null, 2));
