@@ -57,6 +57,13 @@ async function until(page: OpenedApp['page'], condition: () => boolean, timeoutM
 }
 
 const appIsUp = () => document.getElementById('launch-screen') === null && document.querySelector('.route-page') !== null;
+/** Marks the open page, so that a reload can be told by the mark's absence. */
+const markPage = (opened: OpenedApp) => opened.page.evaluate(() => ((window as unknown as { beforeSave?: boolean }).beforeSave = true));
+// Page functions are sent as source, so this one repeats appIsUp's test.
+const reloadedAppIsUp = () =>
+  !(window as unknown as { beforeSave?: boolean }).beforeSave &&
+  document.getElementById('launch-screen') === null &&
+  document.querySelector('.route-page') !== null;
 
 describe('live preview', () => {
   it('shows a saved config.json in the open page within a second, back on the start route', async () => {
@@ -97,7 +104,7 @@ describe('live preview', () => {
     await problems.getByText(/^\$: not readable JSON/).waitFor();
 
     save(original);
-    await until(opened.page, appIsUp);
+    await until(opened.page, reloadedAppIsUp);
     expect(await opened.page.locator('#config-problems').count()).toBe(0);
     await expect.poll(() => topRoute(opened!)).toBe(START);
   });
@@ -129,11 +136,11 @@ describe('live preview', () => {
     const withPicture = config();
     const gallery = withPicture.activities[0].config;
     gallery.pictures.unshift({ image: picture, title: 'Added', description: '', fileName: 'Added.jpg' });
+    await markPage(opened);
     save(withPicture);
 
-    await until(opened.page, () => document.title !== '' && document.getElementById('launch-screen') === null);
-    await expect.poll(() => existsSync(join(app, 'thumbnails/added/file_1700000000000.jpg')), { timeout: 10_000 }).toBe(true);
-    await opened.page.waitForSelector('#launch-screen', { state: 'detached' });
+    await until(opened.page, reloadedAppIsUp);
+    expect(existsSync(join(app, 'thumbnails/added/file_1700000000000.jpg'))).toBe(true);
     await opened.page.mouse.click(200, 300);
     await opened.page.locator('.route:not(.route-covered)').getByRole('button', { name: gallery.title, exact: true }).click();
     const tile = opened.page.locator('.route:not(.route-covered)').getByRole('img', { name: 'Added' }).first();
