@@ -56,10 +56,8 @@ async function until(page: OpenedApp['page'], condition: () => boolean, timeoutM
   }
 }
 
-const appIsUp = () => document.getElementById('launch-screen') === null && document.querySelector('.route-page') !== null;
 /** Marks the open page, so that a reload can be told by the mark's absence. */
 const markPage = (opened: OpenedApp) => opened.page.evaluate(() => ((window as unknown as { beforeSave?: boolean }).beforeSave = true));
-// Page functions are sent as source, so this one repeats appIsUp's test.
 const reloadedAppIsUp = () =>
   !(window as unknown as { beforeSave?: boolean }).beforeSave &&
   document.getElementById('launch-screen') === null &&
