@@ -1,4 +1,4 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ArrowBackIosIcon from '@mui/icons-material/ArrowBackIos';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, IconButton, InputBase, useTheme } from '@mui/material';
 import { alpha } from '@mui/material/styles';
@@ -65,7 +65,7 @@ export function SearchBar({ search }: { search: PageSearch }): ReactNode {
         inputProps={{ 'aria-label': 'Search', tabIndex, enterKeyHint: 'search', autoComplete: 'off', spellCheck: false }}
         startAdornment={
           <IconButton aria-label="Close search" tabIndex={tabIndex} onClick={() => search.pressBack()} sx={{ p: '8px', color: primary }}>
-            <ArrowBackIcon sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
+            <ArrowBackIosIcon sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
           </IconButton>
         }
         endAdornment={

@@ -1,3 +1,4 @@
+import ArrowBackIosIcon from '@mui/icons-material/ArrowBackIos';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ActivityConfig } from '../config/types';
@@ -115,6 +116,14 @@ describe('SearchBar and SearchCrossFade', () => {
     await user.clear(screen.getByRole('textbox', { name: 'Search' }));
     expect(layer('body')).toHaveAttribute('aria-hidden', 'false');
     expect(layer('results')).toHaveAttribute('inert');
+  });
+
+  it("the back button shows the toolkit's back chevron (ArrowBackIos)", () => {
+    const { container: expected } = render(<ArrowBackIosIcon />);
+    const chevron = expected.querySelector('path')!.getAttribute('d');
+    renderPage();
+    const drawn = screen.getByRole('button', { name: 'Close search', hidden: true }).querySelector('path')?.getAttribute('d');
+    expect(drawn).toBe(chevron);
   });
 
   it('the back button clears the field and closes the bar', async () => {

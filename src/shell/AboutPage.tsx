@@ -55,7 +55,8 @@ function AboutBody({ activity }: { activity: AboutConfig }): ReactNode {
             {"DEVELOPER'S PAGE (AD)"}
           </Button>
           {gap(16)}
-          <Box component="p" sx={{ ...theme.typography.bodyMedium, m: 0, px: '16px' }}>
+          {/* An empty line still takes one line of its style, as a text line does. */}
+          <Box component="p" data-about-line="" sx={{ ...theme.typography.bodyMedium, m: 0, px: '16px', minHeight: '1lh' }}>
             {''}
           </Box>
           {gap(32)}

@@ -101,7 +101,7 @@ function AppDrawer({ onClosed }: { onClosed: () => void }): ReactNode {
         <Divider sx={{ borderBottomWidth: 0.4, borderColor: cssColor(scheme.onBackground), mx: 0 }} />
         <ListItemButton sx={{ flex: 'none' }} onClick={() => closeThen(() => runtime.navigator.pushNamed('/about'))}>
           <ListItemIcon sx={{ minWidth: drawer.iconStyle.size + 5 + 16 }}>
-            <InfoIcon sx={{ color: cssColor(scheme.primaryVariant ?? scheme.primary) }} />
+            <InfoIcon sx={{ color: cssColor(scheme.primaryVariant ?? scheme.primary), fontSize: drawer.iconStyle.size }} />
           </ListItemIcon>
           <ListItemText primary="About" slotProps={{ primary: { sx: theme.typography.bodyLarge } }} />
         </ListItemButton>

@@ -10,27 +10,35 @@ import { navigateTo } from './navigateTo';
 import { layoutStaggered } from './staggeredLayout';
 
 /**
- * The dashboard's staggered grid: square cells, each tile in the first free
- * place. Drawn with plain elements, so the start page needs no component library.
+ * The dashboard's staggered grid: square cells as wide as the grid's own
+ * usable width over the column count, each tile in the first free place (see
+ * layoutStaggered). Drawn with plain elements, so the start page needs no
+ * component library.
  */
 export function DashboardGrid(props: { buttons: readonly DashboardButton[]; columnCount: number }): ReactNode {
   const { buttons, columnCount } = props;
-  const placements = useMemo(() => layoutStaggered(buttons.map((b) => b.span), columnCount), [buttons, columnCount]);
+  const layout = useMemo(() => layoutStaggered(buttons.map((b) => b.span), columnCount), [buttons, columnCount]);
   useWarmUpGalleries(buttons);
+  // The grid is a size container: inside it, 100cqw is its own content width.
+  const cells = (n: number) => `calc(${n} * 100cqw / ${columnCount})`;
+  const columns = (n: number) => `${(n * 100) / columnCount}%`;
   return (
-    <div
-      className="dashboard-grid"
-      // A cell is as tall as it is wide.
-      style={{ gridTemplateColumns: `repeat(${columnCount}, 1fr)`, gridAutoRows: `calc(100cqw / ${columnCount})` }}
-    >
+    <div className="dashboard-grid">
+      {/* Gives the grid the height of its tiles, which are laid out out of flow. */}
+      <div style={{ height: cells(layout.rows) }} />
       {buttons.map((button, index) => {
-        const place = placements[index];
+        const place = layout.placements[index];
         if (!place) return null;
         return (
           <div
             key={index}
             className="dashboard-cell"
-            style={{ gridColumn: `${place.column + 1} / span ${place.columns}`, gridRow: `${place.row + 1} / span ${place.rows}` }}
+            style={{
+              insetInlineStart: columns(place.column),
+              width: columns(place.columns),
+              top: cells(place.top),
+              height: cells(place.rows),
+            }}
           >
             <DashboardTile button={button} />
           </div>

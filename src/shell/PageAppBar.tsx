@@ -5,11 +5,14 @@ import type { ReactNode } from 'react';
 import { useRuntime } from '../app/RuntimeContext';
 import type { ActivityConfig } from '../config/types';
 import { AppBarActions, type AppBarAction } from './AppBarActions';
+import { AppBarLeading, TITLE_SPACING_PX } from './AppBarLeading';
 import { openDrawer } from './AppDrawer';
 import { hasDrawer } from './edgeSwipe';
 import { useCurrentRoute } from './navigatorContext';
 
 export const TOOLBAR_HEIGHT = 56;
+/** The leading control's glyph where the page's theme does not size app-bar icons, in px. */
+const LEADING_ICON_PX = 24;
 
 /**
  * The app bar of a page: leading control (drawer button, back button or none),
@@ -24,6 +27,9 @@ export function PageAppBar(props: { activity: ActivityConfig; actions: readonly 
   const background = look?.background ?? theme.palette.primary.main;
   const iconColor = look?.iconColor ?? theme.primaryIconLook.color;
   const iconSize = look?.iconSize ?? theme.primaryIconLook.size;
+  // The leading control keeps the toolbar's standard 24 px glyph unless the
+  // page's own app-bar theme sizes its icons (the main dashboard's 34).
+  const leadingSize = look?.iconSize ?? LEADING_ICON_PX;
   const canGoBack = runtime.navigator.routes.indexOf(route) > 0;
   const opaque = !/rgba\(.*,\s*(0(\.\d+)?)\)$/.test(background);
 
@@ -31,19 +37,23 @@ export function PageAppBar(props: { activity: ActivityConfig; actions: readonly 
   if (activity.navigationStyle !== 'none') {
     if (hasDrawer(activity)) {
       leading = (
-        <Tooltip title="Open navigation menu">
-          <IconButton edge="start" aria-label="Open navigation menu" onClick={() => openDrawer(runtime)}>
-            <MenuIcon sx={{ color: iconColor, fontSize: iconSize }} />
-          </IconButton>
-        </Tooltip>
+        <AppBarLeading>
+          <Tooltip title="Open navigation menu">
+            <IconButton aria-label="Open navigation menu" onClick={() => openDrawer(runtime)} sx={{ p: '8px' }}>
+              <MenuIcon sx={{ color: iconColor, fontSize: leadingSize }} />
+            </IconButton>
+          </Tooltip>
+        </AppBarLeading>
       );
     } else if (canGoBack) {
       leading = (
-        <Tooltip title="Back">
-          <IconButton edge="start" aria-label="Back" onClick={() => runtime.navigator.back()}>
-            <ArrowBackIcon sx={{ color: iconColor, fontSize: Math.min(iconSize, 24) }} />
-          </IconButton>
-        </Tooltip>
+        <AppBarLeading>
+          <Tooltip title="Back">
+            <IconButton aria-label="Back" onClick={() => runtime.navigator.back()} sx={{ p: '8px' }}>
+              <ArrowBackIcon sx={{ color: iconColor, fontSize: leadingSize }} />
+            </IconButton>
+          </Tooltip>
+        </AppBarLeading>
       );
     }
   }
@@ -54,14 +64,14 @@ export function PageAppBar(props: { activity: ActivityConfig; actions: readonly 
       elevation={opaque ? 4 : 0}
       sx={{ background, color: iconColor, pt: 'env(safe-area-inset-top)', flex: 'none' }}
     >
-      <Toolbar sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, px: '4px', gap: 0 }}>
+      <Toolbar sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, pl: 0, pr: '4px', gap: 0 }}>
         {leading}
         <Box
           component="h1"
           sx={{
             ...(look?.titleStyle ?? theme.primaryText.titleLarge),
             m: 0,
-            ml: leading ? '16px' : '12px',
+            marginInlineStart: `${TITLE_SPACING_PX}px`,
             flex: 1,
             whiteSpace: 'nowrap',
             overflow: 'hidden',

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } fro
 import { BannerSlot } from '../../ads/BannerSlot';
 import { useRuntime } from '../../app/RuntimeContext';
 import type { GalleryConfig, WallpaperLocation } from '../../config/types';
+import { AppBarLeading, LEADING_BOX_PX, TITLE_SPACING_PX } from '../../shell/AppBarLeading';
 import { useAppNavigator, useCurrentRoute } from '../../shell/navigatorContext';
 import { useCubit } from '../../state/useCubit';
 import { CropView } from '../actions/CropView';
@@ -34,11 +35,11 @@ function ViewerAppBar(props: { position: 'static' | 'absolute'; title: string | 
         ...(props.position === 'static' ? { flex: 'none' } : {}),
       }}
     >
-      <Toolbar sx={{ px: '4px' }}>
-        {props.children}
+      <Toolbar sx={{ minHeight: `${LEADING_BOX_PX}px !important`, height: LEADING_BOX_PX, pl: 0, pr: '4px' }}>
+        <AppBarLeading>{props.children}</AppBarLeading>
         <Box
           component="h1"
-          sx={{ ...theme.primaryText?.titleLarge, m: 0, ml: '16px', flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          sx={{ ...theme.primaryText?.titleLarge, m: 0, marginInlineStart: `${TITLE_SPACING_PX}px`, flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
         >
           {props.title}
         </Box>
@@ -171,7 +172,7 @@ export function PictureViewerScreen(props: { gallery: GalleryConfig; initialInde
         {!cropMode && controlsVisible && (
           <ViewerAppBar position="absolute" title={picture?.title}>
             <Tooltip title="Back">
-              <IconButton edge="start" aria-label="Back" onClick={() => navigator.removeRoute(route)} sx={{ color: 'inherit', ml: 0 }}>
+              <IconButton aria-label="Back" onClick={() => navigator.removeRoute(route)} sx={{ p: '8px', color: 'inherit' }}>
                 <ArrowBackIcon />
               </IconButton>
             </Tooltip>
