@@ -117,6 +117,50 @@ describe('PictureViewerScreen', () => {
     expect(screen.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeInTheDocument();
   });
 
+  describe('keyboard', () => {
+    const title = (name: string) => screen.findByRole('heading', { name });
+
+    it('pages with the arrow keys, and stops at either end', async () => {
+      setUp();
+      for (const [key, expected] of [
+        ['ArrowRight', 'Image (3)'],
+        ['ArrowRight', 'Image (3)'],
+        ['ArrowLeft', 'Image (2)'],
+        ['ArrowLeft', 'Image (1)'],
+        ['ArrowLeft', 'Image (1)'],
+      ]) {
+        fireEvent.keyDown(window, { key });
+        expect(await title(expected)).toBeInTheDocument();
+      }
+    });
+
+    it('leaves the viewer with Escape', () => {
+      const { navigator, viewer } = setUp();
+      fireEvent.keyDown(window, { key: 'Escape' });
+      expect(navigator.routes).not.toContain(viewer);
+    });
+
+    it('in crop mode, Escape returns to viewing and the arrows do nothing', async () => {
+      const { navigator, viewer } = setUp();
+      fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+      await screen.findByRole('button', { name: 'Crop and set as wallpaper' });
+      fireEvent.keyDown(window, { key: 'ArrowRight' });
+      fireEvent.keyDown(window, { key: 'Escape' });
+      expect(await screen.findByRole('button', { name: 'SET AS WALLPAPER' })).toBeInTheDocument();
+      expect(navigator.top).toBe(viewer);
+      expect(screen.getByRole('heading', { name: 'Image (2)' })).toBeInTheDocument();
+    });
+
+    it('leaves the keys to a dialog lying over the viewer', async () => {
+      const { navigator, viewer } = setUp();
+      const dialog = navigator.push({ kind: 'dialog', content: null });
+      fireEvent.keyDown(window, { key: 'ArrowRight' });
+      fireEvent.keyDown(window, { key: 'Escape' });
+      expect(navigator.routes.slice(-2)).toEqual([viewer, dialog]);
+      expect(await title('Image (2)')).toBeInTheDocument();
+    });
+  });
+
   it('sharing that ends after back closed its dialog leaves the viewer open', async () => {
     let finishShare!: () => void;
     const { navigator, viewer } = setUp({ share: () => new Promise<void>((resolve) => (finishShare = resolve)) });
