@@ -9,7 +9,20 @@ function bodyText(data: unknown): string {
   return data === undefined ? '' : JSON.stringify(data);
 }
 
-const isTimeout = (error: unknown) => error instanceof Error && /timed?\s?out/i.test(error.message);
+/**
+ * Whether the native stack gave up waiting. Android rejects with the exception's
+ * class as the code, and its connect timeout's message names no timeout ("failed
+ * to connect to … after 30000ms"); iOS rejects with the error domain as the code
+ * (shared by every URL error) and "The request timed out."
+ */
+function isTimeout(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  return code === 'SocketTimeoutException' || (typeof message === 'string' && /timed?\s?out/i.test(message));
+}
+
+/** The part of Capacitor's native HTTP the client uses. */
+export type NativeHttp = Pick<typeof CapacitorHttp, 'get'>;
 
 /**
  * Capacitor's native HTTP, so that no WebView cross-origin rule stands
@@ -18,11 +31,13 @@ const isTimeout = (error: unknown) => error instanceof Error && /timed?\s?out/i.
 class NativeClient implements HttpClient {
   private closed = false;
 
+  constructor(private readonly native: NativeHttp) {}
+
   async get(url: string, options?: { timeoutMs?: number }): Promise<HttpResponse> {
     if (this.closed) throw new Error('The HTTP client is closed');
     const timeoutMs = options?.timeoutMs ?? DEFAULT_HTTP_TIMEOUT_MS;
     try {
-      const answer = await CapacitorHttp.get({ url, connectTimeout: timeoutMs, readTimeout: timeoutMs, responseType: 'text' });
+      const answer = await this.native.get({ url, connectTimeout: timeoutMs, readTimeout: timeoutMs, responseType: 'text' });
       const headers: Record<string, string> = {};
       for (const [name, value] of Object.entries(answer.headers ?? {})) headers[name.toLowerCase()] = value;
       return { status: answer.status, headers, body: bodyText(answer.data) };
@@ -39,7 +54,9 @@ class NativeClient implements HttpClient {
 }
 
 export class PhoneHttp implements Http {
+  constructor(private readonly native: NativeHttp = CapacitorHttp) {}
+
   createClient(): HttpClient {
-    return new NativeClient();
+    return new NativeClient(this.native);
   }
 }
