@@ -1,5 +1,5 @@
 import raw from '../../app-config/config.json';
-import { clampSpan, drawerScrollOffset, findActivity, resolveButtons, routeTable, setDrawerScrollOffset } from './lookup';
+import { drawerScrollOffset, findActivity, resolveButtons, routeTable, setDrawerScrollOffset } from './lookup';
 import { parseConfig } from './parseConfig';
 import type { AppConfig, DashboardConfig } from './types';
 
@@ -89,25 +89,6 @@ describe('resolveButtons', () => {
     const buttons = resolveButtons(config, dashboard(config, MAIN_DASHBOARD));
     expect(buttons[0].label).toBe('Gallery 1');
     expect(buttons[0].target).toBe(findActivity(config, GALLERY_1)!.config);
-  });
-});
-
-describe('clampSpan', () => {
-  it.each([
-    [5, 2, 2],
-    [2, 2, 2],
-    [1, 2, 1],
-    [3, 4, 3],
-    [0, 2, 0],
-    [-3, 2, 0],
-  ])('%i columns in a %i-column grid span %i', (columns, columnCount, expected) => {
-    expect(clampSpan({ columns, rows: 5 }, columnCount)).toEqual({ columns: expected, rows: 5 });
-  });
-
-  it('clamps the start page button (5 by 5) to the whole 2-column grid, five rows tall', () => {
-    const config = configWith();
-    const [button] = resolveButtons(config, dashboard(config, START_PAGE));
-    expect(clampSpan(button.span, dashboard(config, START_PAGE).columnCount)).toEqual({ columns: 2, rows: 5 });
   });
 });
 

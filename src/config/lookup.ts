@@ -1,4 +1,4 @@
-import type { ActivityConfig, ActivityEntry, AppConfig, DashboardButton, DashboardConfig, DrawerConfig, TileSpan } from './types';
+import type { ActivityConfig, ActivityEntry, AppConfig, DashboardButton, DashboardConfig, DrawerConfig } from './types';
 
 /** The first activity whose route equals `route`; the first in list order wins. */
 export function findActivity(config: AppConfig, route: string): ActivityEntry | undefined {
@@ -26,11 +26,6 @@ export function resolveButtons(config: AppConfig, dashboard: DashboardConfig): r
   const frozen = Object.freeze(buttons);
   resolvedButtons.set(dashboard, frozen);
   return frozen;
-}
-
-/** A tile's span with the columns clamped to the grid's column count. */
-export function clampSpan(span: TileSpan, columnCount: number): TileSpan {
-  return { columns: Math.max(0, Math.min(span.columns, columnCount)), rows: span.rows };
 }
 
 /** The drawer's remembered scroll offset in pixels (0 before the first scroll). */
