@@ -147,9 +147,24 @@ describe('drawer theme', () => {
     expect(drawer.typography.body1).toMatchObject({ fontFamily: OPEN_SANS, fontSize: 19, fontWeight: 700 });
   });
 
-  it('takes roles the drawer leaves unset from the surrounding theme', () => {
-    expect(drawer.typography.headlineLarge).toEqual(surrounding.typography.headlineLarge);
-    expect(drawer.typography.labelMedium).toEqual(surrounding.typography.labelMedium);
+  it('takes roles the drawer leaves unset from the surrounding theme, recoloured in its own on-background', () => {
+    // Surroundings in red, with a headline large of their own, so neither the
+    // drawer's own scale nor the surrounding colour can pass for the answer.
+    const red = 0xffff0000;
+    const redConfig: AppConfig = {
+      ...config,
+      theme: {
+        ...config.theme,
+        colorScheme: { ...config.theme.colorScheme, onBackground: red },
+        textTheme: { ...config.theme.textTheme, headlineLarge: { family: 'Lato', size: 40, weight: 700 as const, color: red } },
+      },
+    };
+    const redSurrounding = buildThemes(redConfig).app;
+    expect(redSurrounding.typography.headlineLarge).toMatchObject({ fontSize: 40, color: 'rgb(255, 0, 0)' });
+
+    const inRed = drawerTheme(config, redSurrounding);
+    expect(inRed.typography.headlineLarge).toEqual({ ...redSurrounding.typography.headlineLarge, color: BLACK });
+    expect(inRed.typography.labelMedium).toEqual({ ...redSurrounding.typography.labelMedium, color: BLACK });
   });
 
   it('draws the drawer icons and dividers as configured', () => {

@@ -141,8 +141,11 @@ describe('GalleryCubit load', () => {
     expect(debug).toEqual(['Error: disk on fire']);
   });
 
-  it('keeps one line break between the question and the offline note', () => {
-    expect(NETWORK_MESSAGE.split('\n')).toEqual([
+  it('keeps one line break between the question and the offline note', async () => {
+    const { cubit } = build(sourceOf(new NetworkError('offline')));
+    await cubit.load();
+    expect(cubit.state.kind).toBe('failed');
+    expect((cubit.state as GalleryFailed).message.split('\n')).toEqual([
       'Failed to download pictures. Is the device online?',
       'Once downloaded, the pictures will be available offline.',
     ]);

@@ -4,8 +4,8 @@ import { layoutActions } from './actionsRule';
 import { storeLink } from './appSharing';
 import { openDeveloperPage } from './developerPage';
 import { createDispatcherObserver } from './dispatcherObserver';
-import type { NavigationDispatcher } from './navigationDispatcher';
-import type { Route, RouteKind } from './navigator';
+import { NavigationDispatcher } from './navigationDispatcher';
+import { Navigator, type Route, type RouteKind } from './navigator';
 import { createOrientationObserver, MediaPlaybackCubit } from './orientationObserver';
 import { layoutStaggered } from './staggeredLayout';
 
@@ -101,12 +101,26 @@ describe('dispatcher observer', () => {
     expect(setup().navigate).not.toHaveBeenCalled();
   });
 
-  it('runs the dispatcher for the page being left, with an empty step', () => {
-    const { observer, navigate, left } = setup();
-    observer.didPop?.(gallery, start);
-    expect(left()).toEqual(['/gallery']);
-    const step = (navigate.mock.calls[0] as unknown as [ActivityConfig, () => void])[1];
-    expect(step()).toBeUndefined();
+  it('runs the dispatcher once for the page being left, with a step that changes nothing', async () => {
+    const logged: string[] = [];
+    const errors: unknown[] = [];
+    const dispatcher = new NavigationDispatcher({ logNavigation: (target) => logged.push(target.route) }, (e) => errors.push(e));
+    const afterNavigate = vi.fn();
+    dispatcher.addListener({ beforeNavigate: async () => false, afterNavigate });
+    const navigator = new Navigator<null>({
+      buildPage: () => null,
+      initialRoute: '/start',
+      observers: [createDispatcherObserver<null>(activities, dispatcher)],
+    });
+    navigator.pushNamed('/gallery');
+    navigator.pop();
+
+    await vi.waitFor(() => expect(afterNavigate).toHaveBeenCalled());
+    // The step ran (the navigation is logged) and went nowhere: no route came back, no second navigation.
+    expect(logged).toEqual(['/gallery']);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/start']);
+    expect(afterNavigate).toHaveBeenCalledTimes(1);
+    expect(errors).toEqual([]);
   });
 
   it('keeps the gallery as the current route under the unnamed viewer page', () => {
