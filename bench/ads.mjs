@@ -2,7 +2,7 @@
 // page's picture is painted, with the preview's ad start answering at once
 // (`ads=instant`) against the same build without ads (`ads=off`). Samples
 // alternate, so both sides see the same machine load.
-import { median, picturePainted, round } from './measure.mjs';
+import { median, picturePainted, round, target } from './measure.mjs';
 
 const SAMPLES = 9;
 
@@ -18,6 +18,6 @@ export async function run({ browser, baseUrl, viewport }) {
   return {
     [`start page painted, instant ad start, ms (median of ${SAMPLES})`]: round(adsMs, 1),
     'start page painted, ads off, ms': round(offMs, 1),
-    'ad start-up ratio instant / off (target <= 1.2)': round(adsMs / offMs),
+    'ad start-up ratio instant / off': target(round(adsMs / offMs), 1.2, 'both'),
   };
 }

@@ -5,7 +5,7 @@
 // 1x and at a 2.625x phone's pixel ratio, where the grid picks larger thumbnails.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { median, round } from './measure.mjs';
+import { median, round, target } from './measure.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const MAIN_DASHBOARD = '/dashboard_1622192109_b69da91b7d';
@@ -104,9 +104,10 @@ export async function run({ browser, baseUrl, viewport }) {
     const appMs = median(app);
     const plainMs = median(plain);
     const at = ratio === 1 ? '' : ` at ${ratio}x`;
-    figures[`gallery tap to 15 grid pictures decoded${at}, median ms`] = round(appMs, 1);
+    figures[`gallery tap to 15 grid pictures decoded${at}, median ms`] = target(round(appMs, 1), 120);
     figures[`plain page with 15 full-size pictures decoded${at}, median ms`] = round(plainMs, 1);
-    figures[`gallery grid ratio app / plain${at} (target <= 0.5)`] = round(appMs / plainMs);
+    // The plain page's decoding is not slowed by the CPU throttle, so the ratio is held in the normal pass only.
+    figures[`gallery grid ratio app / plain${at}`] = target(round(appMs / plainMs), 0.3, '1x');
   }
   return figures;
 }

@@ -20,7 +20,7 @@ export const round = (x, digits = 2) => Number(x.toFixed(digits));
  * of main-thread work) right after the load event, inside the window being
  * measured.
  */
-export async function picturePainted(browser, url, viewport) {
+export async function picturePainted(browser, url, viewport, { marks = false } = {}) {
   const page = await browser.newPage({ viewport });
   await page.route(/\.invalid\//, (route) => route.fulfill({ status: 200, body: '{}', headers: { 'Access-Control-Allow-Origin': '*' } }));
   await page.addInitScript(() => {
@@ -41,6 +41,78 @@ export async function picturePainted(browser, url, viewport) {
       timer = setTimeout(() => reject(new Error(`${url}: the picture was not painted within 15 s`)), 15_000);
     }),
   ]).finally(() => clearTimeout(timer));
+  const painted = answer.result.value;
+  const startUp = marks ? await evaluate(cdp, STARTUP_MARKS) : undefined;
   await page.close();
+  return marks ? { painted, marks: startUp } : painted;
+}
+
+/** The app's start-up marks ("start-up:<step>") and when the entry script had arrived, in ms from navigation start. */
+const STARTUP_MARKS = `(() => {
+  const times = {};
+  const entry = performance.getEntriesByType('resource').find((r) => r.initiatorType === 'script' && /\\/index-[^/]*\\.js$/.test(r.name));
+  if (entry) times['entry received'] = entry.responseEnd;
+  for (const m of performance.getEntriesByType('mark')) if (m.name.startsWith('start-up:')) times[m.name.slice('start-up:'.length)] = m.startTime;
+  return times;
+})()`;
+
+export const percentile = (xs, p) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
+};
+
+/**
+ * A figure with its target: met when `value <= max` in the passes named by
+ * `where` ('4x': the slowed pass only; 'both'; '1x': the normal pass only).
+ * Benchmarks return plain numbers for figures printed for information.
+ */
+export const target = (value, max, where = '4x') => ({ value, max, where });
+
+/** Evaluates `expression` in the page over the DevTools protocol (no page-side helper script), awaiting a promise. */
+export async function evaluate(cdp, expression, timeoutMs = 20_000) {
+  let timer;
+  const answer = await Promise.race([
+    cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true }),
+    new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`no answer within ${timeoutMs} ms from: ${expression.slice(0, 120)}`)), timeoutMs);
+    }),
+  ]).finally(() => clearTimeout(timer));
+  if (answer.exceptionDetails) throw new Error(answer.exceptionDetails.exception?.description ?? answer.exceptionDetails.text);
   return answer.result.value;
+}
+
+/**
+ * The browser as a benchmark sees it in one pass: every page it opens (through
+ * `newPage`, or `newPage` of a context from `newContext`) has its CPU slowed
+ * `rate` times over the DevTools protocol before anything loads, so reference
+ * pages and the app are slowed alike. The session stays attached for the
+ * page's life (detaching would end the throttling).
+ */
+export function throttledBrowser(browser, rate) {
+  if (rate === 1) return browser;
+  const wrapContext = (context) =>
+    new Proxy(context, {
+      get(target, key) {
+        if (key === 'newPage') {
+          return async () => {
+            const page = await target.newPage();
+            const cdp = await target.newCDPSession(page);
+            await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+            return page;
+          };
+        }
+        const value = Reflect.get(target, key);
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+    });
+  return {
+    newContext: async (options) => wrapContext(await browser.newContext(options)),
+    newPage: async (options) => {
+      const context = await browser.newContext(options);
+      const page = await wrapContext(context).newPage();
+      page.once('close', () => void context.close().catch(() => undefined));
+      return page;
+    },
+    close: () => browser.close(),
+  };
 }

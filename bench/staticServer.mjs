@@ -1,6 +1,7 @@
 // A plain static server for benchmarks: the built app (dist/) at "/", and the
 // plain comparison pages (bench/pages/) at "/__bench/", and the React-only
-// reference page (built into bench/out/react/) at "/__react/".
+// reference page (built into bench/out/react/) at "/__react/", and the bench
+// fixture app (bench/out/fixture/) at "/__fixture/".
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
@@ -34,6 +35,9 @@ export async function startStaticServer(root) {
   const roots = [
     ['/__bench/', join(root, 'bench', 'pages')],
     ['/__react/', join(root, 'bench', 'out', 'react')],
+    ['/__fixture/', join(root, 'bench', 'out', 'fixture')],
+    // The fixture's pictures and thumbnails are the app's own.
+    ['/__fixture/', join(root, 'dist')],
     ['/', join(root, 'dist')],
   ];
   const server = createServer((req, res) => {

@@ -3,7 +3,7 @@
 // its viewer five times against after the first time (nothing may leak).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { round } from './measure.mjs';
+import { percentile, round, target } from './measure.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const MAIN_DASHBOARD = '/dashboard_1622192109_b69da91b7d';
@@ -12,11 +12,6 @@ const SWIPE_STEPS = 12;
 /** Logical pixels a swipe travels. */
 const SWIPE_PX = 260;
 const ROUNDS = 5;
-
-const percentile = (xs, p) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
-};
 
 function galleries() {
   const config = JSON.parse(readFileSync(join(ROOT, 'app-config', 'config.json'), 'utf8'));
@@ -148,11 +143,11 @@ export async function run({ browser, baseUrl, viewport }) {
   const heap = await heapAfterRounds(browser, baseUrl, viewport);
   if (process.env.BENCH_VERBOSE) console.log('viewer heap per round, bytes:', heap.join(', '));
   return {
-    'viewer swiping frame time p95 ms (target <= 20)': round(percentile(frames, 95), 1),
+    'viewer swiping frame time p95 ms': target(round(percentile(frames, 95), 1), 20),
     'viewer swiping frame time median ms': round(percentile(frames, 50), 1),
     'viewer swiping frames measured': frames.length,
     'heap after 1 round of every gallery and viewer, MB': round(heap[0] / 2 ** 20),
     [`heap after ${ROUNDS} rounds, MB`]: round(heap.at(-1) / 2 ** 20),
-    [`heap ratio ${ROUNDS} rounds / 1 round (target <= 1.2)`]: round(heap.at(-1) / heap[0]),
+    [`heap ratio ${ROUNDS} rounds / 1 round`]: target(round(heap.at(-1) / heap[0]), 1.1),
   };
 }

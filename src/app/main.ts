@@ -11,17 +11,43 @@ import { createRuntime } from './createRuntime';
 import { installGuardedZone } from './guardedZone';
 import { startUp } from './startUp';
 
+/**
+ * A performance mark "start-up:<step>" at the end of each start-up step, so a
+ * trace or the benchmark can tell what each step costs (marks are cheap:
+ * a name and a time stamp).
+ */
+const mark = (step: string): void => {
+  performance.mark(`start-up:${step}`);
+};
+
 /** The entry point: starts the app in the browser page or the phone's WebView. */
 export function main(): void {
+  mark('entry');
   void startUp({
-    createPlatform,
-    loadConfig,
+    createPlatform: () =>
+      createPlatform().then((platform) => {
+        mark('platform');
+        return platform;
+      }),
+    loadConfig: () => {
+      const config = loadConfig();
+      mark('config');
+      return config;
+    },
     silenceDebugLog: () => appLog.silenceDebugLog(),
-    createRuntime,
+    createRuntime: (...args) => {
+      const runtime = createRuntime(...args);
+      mark('runtime');
+      return runtime;
+    },
     installGuardedZone: (capture) => {
       installGuardedZone(capture);
     },
-    startAds,
+    startAds: (runtime) => {
+      // Error reporting calls the runner once it has started.
+      mark('error-reporting');
+      return startAds(runtime).finally(() => mark('ads'));
+    },
     createFirebaseAnalyticsListener,
     mountRoot: (runtime) => {
       const container = document.getElementById('root');
@@ -36,6 +62,7 @@ export function main(): void {
       const root = createRoot(container);
       // Drawn now rather than on the scheduler's next turn: the launch screen is waiting for it.
       flushSync(() => root.render(createElement(RootApp, { runtime, onFirstFrame })));
+      mark('mounted');
     },
   }).catch((error: unknown) => {
     appLog.print(`Start-up failed: ${String(error)}`);
