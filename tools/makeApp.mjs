@@ -285,6 +285,8 @@ const activities = [
 ];
 
 const config = {
+  // Editors complete and check the file against the schema.
+  $schema: '../app-config.schema.json',
   title: TITLE,
   appVersion: '1000',
   versionCode: 1001,

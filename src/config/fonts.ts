@@ -18,6 +18,9 @@ const CATALOGUE: ReadonlyMap<string, FontFamily> = new Map(
   ).map((f) => [f.name, f]),
 );
 
+/** The family names the configuration may use. */
+export const FONT_FAMILY_NAMES: readonly string[] = [...CATALOGUE.keys()];
+
 /** Thrown for a family the catalogue does not know; no other family is substituted. */
 export class UnknownFontError extends Error {
   constructor(readonly family: string) {

@@ -11,7 +11,8 @@ import {
   type TextThemeSpec,
 } from './types';
 
-const COLOR_ROLES = [
+/** The colour roles of a colour scheme, besides its brightness. */
+export const COLOR_ROLES = [
   'primary',
   'onPrimary',
   'primaryVariant',
