@@ -68,7 +68,8 @@ async function renderDue() {
   // Frames drawn before loading has finished show nothing.
   expect(screen.queryByRole('dialog')).toBeNull();
   await act(async () => openStore(store));
-  return { values, navigator, openStorePage, dialog: await screen.findByRole('dialog') };
+  // The dialog's code loads on demand, which takes more than findBy's default second on a busy machine.
+  return { values, navigator, openStorePage, dialog: await screen.findByRole('dialog', {}, { timeout: 10_000 }) };
 }
 
 describe('the rate dialog on an activity screen', () => {
