@@ -72,7 +72,8 @@ async function renderDue() {
   return { values, navigator, openStorePage, dialog: await screen.findByRole('dialog', {}, { timeout: 10_000 }) };
 }
 
-describe('the rate dialog on an activity screen', () => {
+// The first test also loads the dialog's code (MUI), which takes seconds on a busy machine.
+describe('the rate dialog on an activity screen', { timeout: 20_000 }, () => {
   it('appears once loading ends, with its title, message and buttons in order', async () => {
     const { dialog, navigator } = await renderDue();
     expect(within(dialog).getByText('Rate app')).toBeVisible();
