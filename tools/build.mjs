@@ -30,7 +30,10 @@ export async function buildApp({ appDir, outDir, typecheck = true }) {
   if (result.warnings.length > 0) console.warn(formatWarnings(result));
   console.log(describeThumbnails(await makeAppThumbnails(appDir)));
   if (typecheck) step(bin('tsc'), ['-b']);
-  step(bin('vite'), ['build', ...(outDir ? ['--outDir', outDir, '--emptyOutDir'] : [])], { [APP_DIR_VARIABLE]: appDir });
+  // A production bundle whatever this process's NODE_ENV holds: the configuration
+  // check's module runner sets it to "development" when it is unset, and Vite
+  // bundles React's development JSX runtime (debug info on every element) then.
+  step(bin('vite'), ['build', ...(outDir ? ['--outDir', outDir, '--emptyOutDir'] : [])], { [APP_DIR_VARIABLE]: appDir, NODE_ENV: 'production' });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -14,7 +14,18 @@ import { parseAppArgs, requireAppFolder, ROOT, runCommand } from './appDir.mjs';
 const load = (file) => runnerImport(join(ROOT, file), { configFile: false, logLevel: 'silent' }).then((r) => r.module);
 let modules;
 /** The app's own configuration parser and contrast check, loaded once per process. */
-const checkModules = () => (modules ??= Promise.all([load('src/config/parseConfig.ts'), load('src/config/contrastWarnings.ts')]));
+const checkModules = () => (modules ??= keepNodeEnv(() => Promise.all([load('src/config/parseConfig.ts'), load('src/config/contrastWarnings.ts')])));
+
+/** Vite's module runner sets NODE_ENV to "development" when it is unset; the caller's process keeps its own. */
+async function keepNodeEnv(run) {
+  const before = process.env.NODE_ENV;
+  try {
+    return await run();
+  } finally {
+    if (before === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = before;
+  }
+}
 
 /**
  * Checks `<appDir>/config.json`. Resolves with the parsed configuration (when

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { execFile } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,9 +15,9 @@ beforeEach(() => {
 
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-const runTool = (tool, args) =>
+const runTool = (tool, args, env = process.env) =>
   new Promise((resolve) => {
-    execFile(process.execPath, [join(root, 'tools', tool), ...args], { cwd: root }, (error, stdout, stderr) =>
+    execFile(process.execPath, [join(root, 'tools', tool), ...args], { cwd: root, env }, (error, stdout, stderr) =>
       resolve({ code: error ? error.code : 0, stdout, stderr }),
     );
   });
@@ -87,9 +87,14 @@ describe('build --app', () => {
     const app = appFolder(config);
     const out = join(dir, 'out');
 
-    const result = await runTool('build.mjs', ['--app', app, '--out-dir', out, '--no-typecheck']);
+    // As `npm run build` runs it: no NODE_ENV set (the test runner's own is "test").
+    const { NODE_ENV: _testRunners, ...env } = process.env;
+    const result = await runTool('build.mjs', ['--app', app, '--out-dir', out, '--no-typecheck'], env);
 
     expect(result.code, result.stderr).toBe(0);
+    // A production bundle: no development JSX calls carrying file names and line numbers.
+    const code = readdirSync(join(out, 'assets')).filter((f) => f.endsWith('.js')).map((f) => readFileSync(join(out, 'assets', f), 'utf8'));
+    expect(code.filter((text) => text.includes('jsxDEV('))).toEqual([]);
     expect(readFileSync(join(out, 'index.html'), 'utf8')).toContain('<title>Another App</title>');
     // The configuration is in the code, not shipped beside the pictures; the thumbnails are.
     expect(existsSync(join(out, 'config.json'))).toBe(false);
