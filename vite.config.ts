@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { appDirFromEnv } from './tools/appDir.mjs';
+import { contentSecurityPolicyPlugin } from './tools/contentSecurityPolicy.ts';
 import { livePreview } from './tools/livePreview.mjs';
 
 // The app being built or previewed: a folder with config.json beside
@@ -94,7 +95,7 @@ const launchFromConfig = (): Plugin => ({
 });
 
 export default defineConfig({
-  plugins: [react(), appConfigModule(), dropConfigCopy(), launchFromConfig(), livePreview({ appDir })],
+  plugins: [react(), appConfigModule(), dropConfigCopy(), launchFromConfig(), contentSecurityPolicyPlugin(readAppConfig), livePreview({ appDir })],
   publicDir: appDir,
   base: './',
   build: {

@@ -9,6 +9,7 @@ import { RootApp } from '../shell/RootApp';
 import { createFirebaseAnalyticsListener } from '../telemetry/firebaseAnalyticsListener';
 import { createRuntime } from './createRuntime';
 import { installGuardedZone } from './guardedZone';
+import { reportPolicyViolations } from './policyViolations';
 import { startUp } from './startUp';
 
 /**
@@ -23,6 +24,7 @@ const mark = (step: string): void => {
 /** The entry point: starts the app in the browser page or the phone's WebView. */
 export function main(): void {
   mark('entry');
+  reportPolicyViolations();
   void startUp({
     createPlatform: () =>
       createPlatform().then((platform) => {

@@ -1,10 +1,10 @@
 import type { PictureItem } from '../config/types';
-import type { ConnectionKind, Connectivity } from '../platform/connectivity';
+import { REACHABILITY_HOST, type ConnectionKind, type Connectivity } from '../platform/connectivity';
 import { NetworkError, TimeoutError, UnavailableError } from '../platform/errors';
 import type { ContentSource, ContentSourceResponse } from './contentSource';
 import { AssetContentSource } from './contentSource';
 import { type Deferred, deferred } from '../testing/deferred';
-import { GalleryCubit, REACHABILITY_HOST } from './galleryCubit';
+import { GalleryCubit } from './galleryCubit';
 import {
   GalleryConnectionRestored,
   GalleryFailed,

@@ -1,5 +1,5 @@
 import type { PictureItem } from '../config/types';
-import type { Connectivity } from '../platform/connectivity';
+import { REACHABILITY_HOST, type Connectivity } from '../platform/connectivity';
 import type { Log } from '../platform/console';
 import { NetworkError, TimeoutError } from '../platform/errors';
 import { Cubit } from '../state/cubit';
@@ -17,9 +17,6 @@ import {
   type GalleryFailureKind,
   type GalleryState,
 } from './galleryState';
-
-/** The public host whose answer tells that the network is back. */
-export const REACHABILITY_HOST = 'www.google.com';
 
 export interface GalleryServices {
   readonly connectivity: Connectivity;

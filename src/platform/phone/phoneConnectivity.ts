@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { systemTimers, type Timers } from '../clock';
-import type { ConnectionKind, Connectivity } from '../connectivity';
+import { reachabilityUrl, type ConnectionKind, type Connectivity } from '../connectivity';
 import type { Log } from '../console';
 import { NetworkError } from '../errors';
 
@@ -46,7 +46,7 @@ export class PhoneConnectivity implements Connectivity {
     const controller = new AbortController();
     const timer = this.timers.setTimeout(() => controller.abort(), REACHABILITY_TIMEOUT_MS);
     try {
-      await this.fetcher(`https://${host}/generate_204`, { mode: 'no-cors', cache: 'no-store', signal: controller.signal });
+      await this.fetcher(reachabilityUrl(host), { mode: 'no-cors', cache: 'no-store', signal: controller.signal });
     } catch (error) {
       throw new NetworkError(`${host} could not be reached`, { cause: error });
     } finally {

@@ -1,0 +1,114 @@
+// The page's content security policy, made at build time from the app's
+// configuration and written into index.html as a <meta http-equiv> element
+// (the app is served from files, on a phone by the WebView itself, so there is
+// no response header to carry it).
+import type { Plugin } from 'vite';
+import { REACHABILITY_HOST, reachabilityUrl } from '../src/platform/connectivity.ts';
+
+/** Whom the policy is for: the built page, or a development server's page. */
+export interface PolicyTarget {
+  /**
+   * A development server's page: its hot-reload preamble is an inline module
+   * script, so inline scripts are allowed there. Never set for a build.
+   */
+  readonly devServer: boolean;
+}
+
+class PolicyConfigError extends Error {
+  constructor(path: string, problem: string) {
+    super(`Content security policy: ${path} ${problem}`);
+    this.name = 'PolicyConfigError';
+  }
+}
+
+function textAt(config: unknown, path: readonly [string, string]): string {
+  const section = (config as Record<string, unknown> | null | undefined)?.[path[0]];
+  const value = typeof section === 'object' && section !== null ? (section as Record<string, unknown>)[path[1]] : undefined;
+  if (typeof value !== 'string') throw new PolicyConfigError(path.join('.'), 'is missing or not a text');
+  return value;
+}
+
+// A host-source of the policy grammar: an https origin with a DNS name (and a
+// port where the address has one). Anything else could not be written as a
+// source, or would widen the policy (a wildcard, a quote, a semicolon).
+function httpsOrigin(address: string, path: string): string {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new PolicyConfigError(path, `"${address}" is not a URL`);
+  }
+  if (url.protocol !== 'https:') throw new PolicyConfigError(path, `"${address}" is not an https address`);
+  if (!/^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/.test(url.hostname)) {
+    throw new PolicyConfigError(path, `"${address}" has no host name a policy can name`);
+  }
+  return url.origin;
+}
+
+/**
+ * The origins the page may send requests to besides its own: the reporting
+ * service (its requests always go to https and the base URL's host name, with
+ * no port), the error-reporting DSN's host (where the SDK posts its envelopes),
+ * and the phone's reachability host.
+ */
+export function serviceOrigins(config: unknown): string[] {
+  const reporting = textAt(config, ['reporting', 'baseUrl']);
+  let reportingHost: string;
+  try {
+    reportingHost = new URL(reporting).hostname;
+  } catch {
+    throw new PolicyConfigError('reporting.baseUrl', `"${reporting}" is not a URL`);
+  }
+  const origins = [
+    httpsOrigin(`https://${reportingHost}`, 'reporting.baseUrl'),
+    httpsOrigin(textAt(config, ['errorReporting', 'dsn']), 'errorReporting.dsn'),
+    httpsOrigin(reachabilityUrl(REACHABILITY_HOST), 'the reachability host'),
+  ];
+  return [...new Set(origins)];
+}
+
+/**
+ * The policy text. Everything the app shows is packaged ('self'); pictures may
+ * also come from data: (small icons the bundler inlines) and blob: (the crop
+ * view's picture). Styles allow inline text, for the component library's
+ * style elements and React's style attributes; scripts never do (outside a
+ * development server). frame-ancestors, report-uri and sandbox are left out:
+ * a policy in a meta element cannot carry them.
+ */
+export function contentSecurityPolicy(config: unknown, target: PolicyTarget): string {
+  const directives: Array<[string, string[]]> = [
+    ['default-src', ["'none'"]],
+    ['script-src', target.devServer ? ["'self'", "'unsafe-inline'"] : ["'self'"]],
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['img-src', ["'self'", 'data:', 'blob:']],
+    ['font-src', ["'self'"]],
+    ['connect-src', ["'self'", ...serviceOrigins(config)]],
+    ['frame-src', ["'none'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'none'"]],
+    ['form-action', ["'none'"]],
+  ];
+  return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
+}
+
+const escapeAttribute = (text: string) => text.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/**
+ * Writes the policy into the page's head, right after the character-set
+ * declaration and before anything that loads, so it governs everything the
+ * page loads. `readConfig` is the build's one way of reading the
+ * configuration; it is read on every page transform.
+ */
+export function contentSecurityPolicyPlugin(readConfig: () => unknown): Plugin {
+  return {
+    name: 'content-security-policy',
+    transformIndexHtml(html, context) {
+      const policy = contentSecurityPolicy(readConfig(), { devServer: context.server !== undefined });
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />`;
+      const anchor = /<meta\s+charset=[^>]*>/i.exec(html) ?? /<head(\s[^>]*)?>/i.exec(html);
+      if (!anchor) throw new Error('Content security policy: index.html has no <head> to carry it');
+      const end = anchor.index + anchor[0].length;
+      return `${html.slice(0, end)}\n    ${meta}${html.slice(end)}`;
+    },
+  };
+}
