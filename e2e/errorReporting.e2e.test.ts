@@ -52,10 +52,15 @@ describe('error reporting in the running app', () => {
     const { envelopes } = recording;
     app = recording.opened;
     const { page } = app;
-    await page.addScriptTag({
-      content: `function failInScreen() { throw new Error('Broken after start-up'); }
-        setTimeout(() => Promise.resolve().then(failInScreen), 0);`,
-    });
+    // A script file of the app's own origin: the page's policy refuses inline scripts.
+    await page.route('**/fail-after-start.js', (route) =>
+      route.fulfill({
+        contentType: 'text/javascript',
+        body: `function failInScreen() { throw new Error('Broken after start-up'); }
+          setTimeout(() => Promise.resolve().then(failInScreen), 0);`,
+      }),
+    );
+    await page.addScriptTag({ url: `${app.baseUrl}fail-after-start.js` });
     await expect.poll(() => eventsOf(envelopes).length, { timeout: 10_000 }).toBeGreaterThan(0);
     // The SDK's own handler and the app's guarded zone see the same error; one event goes out.
     await page.waitForTimeout(500);
