@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type OpenedApp } from './harness';
+import { openApp, runPageScript, type OpenedApp } from './harness';
 
 let app: OpenedApp | undefined;
 afterEach(async () => {
@@ -52,15 +52,11 @@ describe('error reporting in the running app', () => {
     const { envelopes } = recording;
     app = recording.opened;
     const { page } = app;
-    // A script file of the app's own origin: the page's policy refuses inline scripts.
-    await page.route('**/fail-after-start.js', (route) =>
-      route.fulfill({
-        contentType: 'text/javascript',
-        body: `function failInScreen() { throw new Error('Broken after start-up'); }
-          setTimeout(() => Promise.resolve().then(failInScreen), 0);`,
-      }),
+    await runPageScript(
+      app,
+      `function failInScreen() { throw new Error('Broken after start-up'); }
+        setTimeout(() => Promise.resolve().then(failInScreen), 0);`,
     );
-    await page.addScriptTag({ url: `${app.baseUrl}fail-after-start.js` });
     await expect.poll(() => eventsOf(envelopes).length, { timeout: 10_000 }).toBeGreaterThan(0);
     // The SDK's own handler and the app's guarded zone see the same error; one event goes out.
     await page.waitForTimeout(500);
@@ -96,7 +92,7 @@ describe('error reporting in the running app', () => {
     }
 
     // An error sent after the navigations comes after any session they started.
-    await page.addScriptTag({ content: `setTimeout(() => { throw new Error('After the navigations'); }, 0);` });
+    await runPageScript(app, `setTimeout(() => { throw new Error('After the navigations'); }, 0);`);
     await expect.poll(() => eventsOf(envelopes).length, { timeout: 10_000 }).toBe(1);
     expect(sessions().filter((s) => s.init)).toHaveLength(1);
     expect(new Set(sessions().map((s) => s.sid)).size).toBe(1);

@@ -127,3 +127,16 @@ export async function tapInPlace(page: Page, target: Locator): Promise<void> {
   if (!box) throw new Error('tapInPlace: the element is not laid out');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
+
+let pageScripts = 0;
+
+/**
+ * Runs `code` in the page as a script file of the app's own origin, as a
+ * script of the app would run. The page's content security policy refuses
+ * inline scripts, so Playwright's addScriptTag({ content }) cannot be used.
+ */
+export async function runPageScript(opened: OpenedApp, code: string): Promise<void> {
+  const url = `${opened.baseUrl}__test-script-${++pageScripts}.js`;
+  await opened.page.route(url, (route) => route.fulfill({ contentType: 'text/javascript', body: code }));
+  await opened.page.addScriptTag({ url });
+}
