@@ -3,12 +3,13 @@ import { contentSecurityPolicy, contentSecurityPolicyPlugin, serviceOrigins } fr
 
 const config = (baseUrl: unknown, dsn: unknown) => ({ reporting: { baseUrl }, errorReporting: { dsn } });
 const APP = config('https://reports.example.test', 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.test/42');
+const SERVICES = ['https://reports.example.test', 'https://o1.ingest.example.test', 'https://www.google.com'];
 
 const directives = (policy: string) => new Map(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
 
 describe('contentSecurityPolicy', () => {
   it('lets the built page load only its own files and talk only to its services', () => {
-    expect(contentSecurityPolicy(APP, { devServer: false })).toBe(
+    expect(contentSecurityPolicy(SERVICES, { devServer: false })).toBe(
       [
         "default-src 'none'",
         "script-src 'self'",
@@ -25,8 +26,8 @@ describe('contentSecurityPolicy', () => {
   });
 
   it("relaxes only script-src, for a development server's inline reload preamble", () => {
-    const built = directives(contentSecurityPolicy(APP, { devServer: false }));
-    const dev = directives(contentSecurityPolicy(APP, { devServer: true }));
+    const built = directives(contentSecurityPolicy(SERVICES, { devServer: false }));
+    const dev = directives(contentSecurityPolicy(SERVICES, { devServer: true }));
     expect(dev.get('script-src')).toEqual(["'self'", "'unsafe-inline'"]);
     dev.delete('script-src');
     built.delete('script-src');
@@ -64,8 +65,8 @@ describe('serviceOrigins', () => {
 });
 
 describe('contentSecurityPolicyPlugin', () => {
-  const transform = (html: string, devServer = false) => {
-    const hook = contentSecurityPolicyPlugin(() => APP).transformIndexHtml as (html: string, context: object) => string;
+  const transform = (html: string, devServer = false, readConfig: () => unknown = () => APP) => {
+    const hook = contentSecurityPolicyPlugin(readConfig).transformIndexHtml as (html: string, context: object) => string;
     return hook(html, devServer ? { server: {} } : {});
   };
 
@@ -77,9 +78,19 @@ describe('contentSecurityPolicyPlugin', () => {
     expect(transform(html)).toMatch(expected);
   });
 
-  it("writes a development server's policy there, and the built one elsewhere", () => {
-    expect(transform('<head>')).toContain(`script-src 'self';`);
-    expect(transform('<head>', true)).toContain(`script-src 'self' 'unsafe-inline';`);
+  it("names the configuration's services, and relaxes scripts only on a development server", () => {
+    expect(transform('<head>')).toContain(`script-src 'self'; `);
+    expect(transform('<head>')).toContain(`connect-src 'self' ${SERVICES.join(' ')}; `);
+    expect(transform('<head>', true)).toContain(`script-src 'self' 'unsafe-inline'; `);
+  });
+
+  it("stops a build on a configuration without its services; a development server's problem page gets no services", () => {
+    const broken = () => ({ reporting: {} });
+    expect(() => transform('<head>', false, broken)).toThrow('Content security policy: reporting.baseUrl is missing or not a text');
+    expect(transform('<head>', true, broken)).toContain(`connect-src 'self'; `);
+    const unreadable = () => JSON.parse('{');
+    expect(() => transform('<head>', false, unreadable)).toThrow(SyntaxError);
+    expect(transform('<head>', true, unreadable)).toContain(`connect-src 'self'; `);
   });
 
   it('stops on a page without a head', () => {

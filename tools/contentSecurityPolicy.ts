@@ -68,21 +68,22 @@ export function serviceOrigins(config: unknown): string[] {
 }
 
 /**
- * The policy text. Everything the app shows is packaged ('self'); pictures may
+ * The policy text, with `services` (from `serviceOrigins`) the only origins
+ * besides its own the page may send requests to. Everything the app shows is packaged ('self'); pictures may
  * also come from data: (small icons the bundler inlines) and blob: (the crop
  * view's picture). Styles allow inline text, for the component library's
  * style elements and React's style attributes; scripts never do (outside a
  * development server). frame-ancestors, report-uri and sandbox are left out:
  * a policy in a meta element cannot carry them.
  */
-export function contentSecurityPolicy(config: unknown, target: PolicyTarget): string {
+export function contentSecurityPolicy(services: readonly string[], target: PolicyTarget): string {
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'none'"]],
     ['script-src', target.devServer ? ["'self'", "'unsafe-inline'"] : ["'self'"]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:']],
     ['font-src', ["'self'"]],
-    ['connect-src', ["'self'", ...serviceOrigins(config)]],
+    ['connect-src', ["'self'", ...services]],
     ['frame-src', ["'none'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
@@ -103,7 +104,7 @@ export function contentSecurityPolicyPlugin(readConfig: () => unknown): Plugin {
   return {
     name: 'content-security-policy',
     transformIndexHtml(html, context) {
-      const policy = contentSecurityPolicy(readConfig(), { devServer: context.server !== undefined });
+      const policy = pagePolicy(readConfig, { devServer: context.server !== undefined });
       const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />`;
       const anchor = /<meta\s+charset=[^>]*>/i.exec(html) ?? /<head(\s[^>]*)?>/i.exec(html);
       if (!anchor) throw new Error('Content security policy: index.html has no <head> to carry it');
@@ -111,4 +112,17 @@ export function contentSecurityPolicyPlugin(readConfig: () => unknown): Plugin {
       return `${html.slice(0, end)}\n    ${meta}${html.slice(end)}`;
     },
   };
+}
+
+function pagePolicy(readConfig: () => unknown, target: PolicyTarget): string {
+  let services: string[];
+  try {
+    services = serviceOrigins(readConfig());
+  } catch (error) {
+    // A build stops. A development server shows a broken configuration's
+    // problems in place of the app, and that page talks to no service.
+    if (!target.devServer) throw error;
+    services = [];
+  }
+  return contentSecurityPolicy(services, target);
 }
