@@ -13,8 +13,10 @@ import sharp from 'sharp';
 
 /**
  * Thumbnail widths in pixels, shared with the grid's srcset
- * (src/gallery/thumbnailWidths.json): a half-screen tile of a 412-point phone
- * at 2.625x needs 536, in landscape (456-point tiles) the picture's full width.
+ * (src/gallery/thumbnailWidths.json): 360 for 1x screens, 600 for a half-screen
+ * tile of a 393- to 412-point phone at 2.625x to 3x (536 to 584 needed), the
+ * picture's full width in landscape (456-point tiles). A width between, or
+ * 720, would put more pixels to decode into every gallery's warm-up.
  */
 export const THUMBNAIL_WIDTHS = JSON.parse(
   readFileSync(new URL('../src/gallery/thumbnailWidths.json', import.meta.url), 'utf8'),
@@ -93,7 +95,26 @@ export async function makeThumbnails({ sourceDir, outDir, widths = THUMBNAIL_WID
       result.removed += 1;
     }
   }
+  await removeEmptyFolders(outDir);
   return result;
+}
+
+/** Removes the folders under `dir` left empty (by a removed width or picture folder); keeps `dir`. */
+async function removeEmptyFolders(dir) {
+  let entries;
+  try {
+    entries = await readdir(dir, { withFileTypes: true });
+  } catch (error) {
+    if (error.code === 'ENOENT') return true;
+    throw error;
+  }
+  let empty = true;
+  for (const entry of entries) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory() && (await removeEmptyFolders(full))) await rm(full, { recursive: true, force: true });
+    else empty = false;
+  }
+  return empty;
 }
 
 /** Makes the thumbnails of an app folder: <appDir>/downloaded_assets -> <appDir>/thumbnails. */

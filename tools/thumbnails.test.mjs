@@ -48,12 +48,12 @@ describe('makeThumbnails', () => {
     expect(warnings[0]).toContain('gallery/broken.jpg');
   });
 
-  it('removes thumbnails outside the width folders, such as those of an older layout', async () => {
+  it('removes thumbnails outside the width folders, such as those of an older layout, and the folders left empty', async () => {
     await mkdir(path.join(outDir, 'gallery'), { recursive: true });
     await writeFile(path.join(outDir, 'gallery', 'a.jpg'), 'old');
     const result = await makeThumbnails({ sourceDir, outDir, widths: [360], warn: () => {} });
     expect(result.removed).toBe(1);
-    expect(existsSync(path.join(outDir, 'gallery', 'a.jpg'))).toBe(false);
+    expect(existsSync(path.join(outDir, 'gallery'))).toBe(false);
     expect(existsSync(path.join(outDir, '360', 'gallery', 'a.jpg'))).toBe(true);
   });
 

@@ -108,7 +108,7 @@ describe('GalleryScreen', () => {
     const third = within(tiles()[2]).getByRole('img', { name: 'Picture 3' });
     expect(third).toHaveAttribute('data-hero', '2');
     expect(third).toHaveAttribute('src', './thumbnails/360/g/file_2.jpg');
-    expect(third).toHaveAttribute('srcset', './thumbnails/360/g/file_2.jpg 360w, ./thumbnails/720/g/file_2.jpg 720w, ./thumbnails/1080/g/file_2.jpg 1080w');
+    expect(third).toHaveAttribute('srcset', './thumbnails/360/g/file_2.jpg 360w, ./thumbnails/600/g/file_2.jpg 600w, ./thumbnails/1080/g/file_2.jpg 1080w');
     expect(third).toHaveAttribute('sizes', 'calc((100vw - 4px) / 2)');
   });
 
