@@ -3,7 +3,7 @@ import { StrictMode, type ReactNode } from 'react';
 import type { AppRuntime } from '../app/runtime';
 import { RuntimeContext } from '../app/RuntimeContext';
 import type { ActivityConfig } from '../config/types';
-import { Navigator } from '../shell/navigator';
+import { Navigator } from '../navigation/navigator';
 import { NavigatorContext, RouteContext, type AppNavigator, type AppRoute } from '../shell/navigatorContext';
 import type { AdsRuntime } from './adsRuntime';
 import { FakeAdNetwork, ManualClock, RecordingEvents, RecordingLog, adActivity } from './adTestFakes';

@@ -2,7 +2,7 @@ import type { AppConfig } from '../config/types';
 import type { ConsentForm, ConsentStatus } from '../platform/consent';
 import type { Device, OperatingSystem } from '../platform/device';
 import type { TrackingAuthorization } from '../platform/tracking';
-import type { NavigationListener } from '../shell/navigationDispatcher';
+import type { NavigationListener } from '../navigation/navigationDispatcher';
 import type { InterstitialInterval } from '../telemetry/interstitialInterval';
 import { AdService } from './adService';
 import { FakeAdNetwork, FakeReporting, ManualClock, RecordingEvents, RecordingLog, settle } from './adTestFakes';

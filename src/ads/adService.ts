@@ -1,6 +1,6 @@
 import type { AdUnitIds, AppConfig } from '../config/types';
 import type { Platform } from '../platform/platform';
-import type { NavigationListener } from '../shell/navigationDispatcher';
+import type { NavigationListener } from '../navigation/navigationDispatcher';
 import type { InterstitialInterval } from '../telemetry/interstitialInterval';
 import { startAdMob } from './admobStart';
 import { OtherAdUnit, errorText, type AdUnit } from './adUnit';

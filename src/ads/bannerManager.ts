@@ -1,6 +1,6 @@
 import type { ActivityConfig } from '../config/types';
 import type { RandomSource } from '../platform/clock';
-import type { NavigationListener } from '../shell/navigationDispatcher';
+import type { NavigationListener } from '../navigation/navigationDispatcher';
 import { ADMOB_BANNER, type AdUnit } from './adUnit';
 import type { EventLog } from './adServices';
 import { BannerView, type BannerViewServices } from './bannerView';

@@ -1,4 +1,4 @@
-import { NavigationDispatcher } from '../shell/navigationDispatcher';
+import { NavigationDispatcher } from '../navigation/navigationDispatcher';
 import {
   FakeAdNetwork,
   FakeInterstitial,

@@ -1,6 +1,6 @@
 import type { ActivityConfig } from '../config/types';
 import type { Clock } from '../platform/clock';
-import type { NavigationListener } from '../shell/navigationDispatcher';
+import type { NavigationListener } from '../navigation/navigationDispatcher';
 import type { InterstitialInterval } from '../telemetry/interstitialInterval';
 import type { AdReporting } from './adServices';
 import type { InterstitialAdUnit, InterstitialOwner } from './interstitialAdUnit';

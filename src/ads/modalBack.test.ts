@@ -1,4 +1,4 @@
-import { Navigator } from '../shell/navigator';
+import { Navigator } from '../navigation/navigator';
 import { holdBack } from './modalBack';
 
 function twoPages() {

@@ -2,7 +2,7 @@ import type { AdsRuntime } from '../ads/adsRuntime';
 import type { AppConfig } from '../config/types';
 import type { RatePrompt } from '../engagement/ratePrompt';
 import type { Platform } from '../platform/platform';
-import type { NavigationDispatcher } from '../shell/navigationDispatcher';
+import type { NavigationDispatcher } from '../navigation/navigationDispatcher';
 import type { AppNavigator } from '../shell/navigatorContext';
 import type { AnalyticsHub } from '../telemetry/analyticsHub';
 import type { ErrorReporting } from '../telemetry/errorReporting';

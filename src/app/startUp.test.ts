@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform/platform';
-import type { NavigationListener } from '../shell/navigationDispatcher';
+import type { NavigationListener } from '../navigation/navigationDispatcher';
 import type { AppRuntime } from './runtime';
 import { startUp, type StartUpSteps } from './startUp';
 

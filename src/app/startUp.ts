@@ -1,6 +1,6 @@
 import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform/platform';
-import type { NavigationListener } from '../shell/navigationDispatcher';
+import type { NavigationListener } from '../navigation/navigationDispatcher';
 import { AppServices } from './appServices';
 import type { AppRuntime } from './runtime';
 

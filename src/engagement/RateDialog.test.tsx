@@ -3,7 +3,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { RuntimeContext } from '../app/RuntimeContext';
 import type { AppRuntime } from '../app/runtime';
 import type { PreferencesStore } from '../platform/preferences';
-import { Navigator } from '../shell/navigator';
+import { Navigator } from '../navigation/navigator';
 import { NavigatorContext, RouteContext, type AppNavigator } from '../shell/navigatorContext';
 import { DAY_MS } from './rateConditions';
 import { RatePrompt } from './ratePrompt';

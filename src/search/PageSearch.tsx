@@ -2,7 +2,7 @@ import { useContext } from 'react';
 import { useRuntime } from '../app/RuntimeContext';
 import type { ActivityConfig } from '../config/types';
 import { useScreenHolder } from '../state/useScreenHolder';
-import { navigateTo } from '../shell/navigateTo';
+import { navigateTo } from '../navigation/navigateTo';
 import { RouteContext } from '../shell/navigatorContext';
 import { ActivitySearcher } from './activitySearcher';
 import { PageSearch } from './pageSearch';

@@ -9,7 +9,7 @@ import { cssColor } from '../config/fonts';
 import { drawerTheme } from '../config/theme';
 import { assetUrl } from './assets';
 import { ActivityIcon } from './ActivityIcon';
-import { navigateTo } from './navigateTo';
+import { navigateTo } from '../navigation/navigateTo';
 import type { AppRoute } from './navigatorContext';
 
 const DRAWER_WIDTH = 304;

@@ -6,7 +6,7 @@ import type { AppConfig, DashboardButton } from '../config/types';
 import { warmUpThumbnails } from '../gallery/thumbnailWarmUp';
 import { assetUrl } from './assets';
 import './dashboard.css';
-import { navigateTo } from './navigateTo';
+import { navigateTo } from '../navigation/navigateTo';
 import { layoutStaggered } from './staggeredLayout';
 
 /**

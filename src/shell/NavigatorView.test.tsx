@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { RuntimeContext } from '../app/RuntimeContext';
 import type { AppRuntime } from '../app/runtime';
-import { Navigator } from './navigator';
+import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from './NavigatorView';
 
 function Broken(): ReactNode {

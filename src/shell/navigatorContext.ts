@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { Navigator, Route } from './navigator';
+import type { Navigator, Route } from '../navigation/navigator';
 
 export type AppNavigator = Navigator<ReactNode>;
 export type AppRoute = Route<ReactNode>;

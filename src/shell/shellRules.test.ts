@@ -3,10 +3,10 @@ import type { ActivityConfig, AppConfig } from '../config/types';
 import { layoutActions } from './actionsRule';
 import { storeLink } from './appSharing';
 import { openDeveloperPage } from './developerPage';
-import { createDispatcherObserver } from './dispatcherObserver';
-import { NavigationDispatcher } from './navigationDispatcher';
-import { Navigator, type Route, type RouteKind } from './navigator';
-import { createOrientationObserver, MediaPlaybackCubit } from './orientationObserver';
+import { createDispatcherObserver } from '../navigation/dispatcherObserver';
+import { NavigationDispatcher } from '../navigation/navigationDispatcher';
+import { Navigator, type Route, type RouteKind } from '../navigation/navigator';
+import { createOrientationObserver, MediaPlaybackCubit } from '../navigation/orientationObserver';
 import { layoutStaggered } from './staggeredLayout';
 
 describe('actions rule', () => {

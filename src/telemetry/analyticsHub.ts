@@ -3,7 +3,7 @@ import type { AnalyticsAgent } from '../platform/analytics';
 import type { Log } from '../platform/console';
 import type { OperatingSystem } from '../platform/device';
 import type { Platform } from '../platform/platform';
-import type { NavigationLog } from '../shell/navigationDispatcher';
+import type { NavigationLog } from '../navigation/navigationDispatcher';
 
 /** The "to" parameter of "v3-navigation": the configuration record type of each activity kind. */
 export const NAVIGATION_KIND_NAMES: Readonly<Record<ActivityKind, string>> = {

@@ -1,6 +1,6 @@
 import { errorReportingConfig } from '../testing/errorReportingConfig';
 import type { ErrorReportingOptions, ErrorReportingSdk, SdkBreadcrumb, SdkHint } from '../platform/errorReportingSdk';
-import type { Route } from '../shell/navigator';
+import type { Route } from '../navigation/navigator';
 import { beforeSend, ErrorReporting, MissingDsnError, NAVIGATION_INTEGRATION, releaseText } from './errorReporting';
 
 const config = errorReportingConfig;

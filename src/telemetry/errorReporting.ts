@@ -1,7 +1,7 @@
 import type { AppConfig } from '../config/types';
 import type { ErrorReportingSdk, SdkEvent, SdkHint } from '../platform/errorReportingSdk';
 import type { Platform } from '../platform/platform';
-import type { NavigatorObserver, Route } from '../shell/navigator';
+import type { NavigatorObserver, Route } from '../navigation/navigator';
 
 /** Share of error events the SDK keeps. */
 export const SAMPLE_RATE = 0.1;

@@ -1,7 +1,7 @@
 import type { AppRuntime } from '../app/runtime';
 import type { PreferencesStore } from '../platform/preferences';
 import { PreferenceTypeError } from '../platform/typedPreferences';
-import type { NavigationListener } from '../shell/navigationDispatcher';
+import type { NavigationListener } from '../navigation/navigationDispatcher';
 
 /** The preference some builds set to switch Firebase analytics off; the app only reads it. */
 export const FIREBASE_ANALYTICS_ENABLED = 'FIREBASE_ANALYTICS_ENABLED';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { WallpaperLocation } from '../../config/types';
-import { Navigator } from '../../shell/navigator';
+import { Navigator } from '../../navigation/navigator';
 import type { AppNavigator } from '../../shell/navigatorContext';
 import { pushDialog } from './dialogRoute';
 import { WallpaperLocationDialog } from './WallpaperLocationDialog';

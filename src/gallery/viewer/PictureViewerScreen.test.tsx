@@ -6,7 +6,7 @@ import { GridTileStyle, SearchType, type GalleryConfig } from '../../config/type
 import type { OperatingSystem } from '../../platform/device';
 import type { Platform } from '../../platform/platform';
 import type { ShareSheet } from '../../platform/share';
-import { Navigator } from '../../shell/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { NavigatorContext, RouteContext, type AppNavigator, type AppRoute } from '../../shell/navigatorContext';
 import { fakeLog, fakeTempFiles } from '../actions/testFakes';
 import { PictureViewerScreen } from './PictureViewerScreen';

@@ -1,8 +1,8 @@
 import { createTransport, flush } from '@sentry/react';
 import { errorReportingConfig } from '../../testing/errorReportingConfig';
 import { ErrorReporting } from '../../telemetry/errorReporting';
-import { browserHistory } from '../../shell/historySync';
-import { Navigator, type Route } from '../../shell/navigator';
+import { browserHistory } from '../../navigation/historySync';
+import { Navigator, type Route } from '../../navigation/navigator';
 import { PreviewErrorReporting } from './previewErrorReporting';
 
 // The browser SDK itself, started the way the app starts it, with its

@@ -1,4 +1,4 @@
-import { FakeHistory } from './fakeHistory';
+import { FakeHistory } from '../testing/fakeHistory';
 import { HistorySync } from './historySync';
 
 /** A history kept in line with a stack of `depth` entries above the first. */

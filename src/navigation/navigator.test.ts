@@ -1,4 +1,4 @@
-import { FakeHistory } from './fakeHistory';
+import { FakeHistory } from '../testing/fakeHistory';
 import { Navigator, UnknownRouteError, type NavigatorObserver, type Route } from './navigator';
 
 const PAGES: Record<string, string> = { '/start': 'Start page', '/gallery': 'Gallery', '/about': 'About' };

@@ -1,4 +1,4 @@
-import type { HistoryPort } from './historySync';
+import type { HistoryPort } from '../navigation/historySync';
 
 /**
  * Session history as a browser keeps it, for tests. As in a browser, `go()`
