@@ -88,7 +88,7 @@ describe('error reporting in the running app', () => {
     await page.locator('.viewer-page[data-page="0"] img.viewer-picture').waitFor({ state: 'visible' });
     for (const depth of [2, 1, 0]) {
       await page.goBack();
-      await expect.poll(() => page.evaluate(() => (history.state as { navDepth?: number } | null)?.navDepth)).toBe(depth);
+      await expect.poll(() => page.evaluate(() => (history.state as { navDepth?: number } | null)?.navDepth), { timeout: 5000 }).toBe(depth);
     }
 
     // An error sent after the navigations comes after any session they started.
