@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, tapInPlace, type OpenedApp } from './harness';
+import { openApp, tapInPlace, waitForSettled, type OpenedApp } from './harness';
 
 interface GalleryEntry {
   route: string;
@@ -39,6 +39,7 @@ async function openGallery(page: Page, gallery: GalleryEntry): Promise<void> {
     gallery.route,
     { timeout: 15_000 },
   );
+  await waitForSettled(page);
 }
 
 const tileBoxes = (page: Page, route: string) =>

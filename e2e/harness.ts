@@ -112,7 +112,7 @@ export async function openApp(query = '', options: OpenAppOptions = {}): Promise
 /** The top page's route, once its content is drawn (screens other than the first load on demand). */
 export function topRoute(opened: OpenedApp): Promise<string | null | undefined> {
   return opened.page.evaluate(() => {
-    const top = [...document.querySelectorAll('.route-page')].pop();
+    const top = [...document.querySelectorAll('.route-page:not([data-leaving])')].pop();
     return top?.firstElementChild ? top.getAttribute('data-route') : undefined;
   });
 }
@@ -139,4 +139,12 @@ export async function runPageScript(opened: OpenedApp, code: string): Promise<vo
   const url = `${opened.baseUrl}__test-script-${++pageScripts}.js`;
   await opened.page.route(url, (route) => route.fulfill({ contentType: 'text/javascript', body: code }));
   await opened.page.addScriptTag({ url });
+}
+
+/** Waits until no page is entering or leaving: the top route takes input. */
+export function waitForSettled(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => {
+    const routes = [...document.querySelectorAll('.route:not([data-leaving])')];
+    return routes.length > 0 && !document.querySelector('[data-leaving]') && !routes.at(-1)!.hasAttribute('inert');
+  });
 }

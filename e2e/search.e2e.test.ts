@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, topRoute, type OpenedApp } from './harness';
+import { openApp, topRoute, waitForSettled, type OpenedApp } from './harness';
 
 const MAIN = '/dashboard_1622192109_b69da91b7d';
 const GALLERY_2 = '/photogallery_1622192288_0c8d3b6a51';
@@ -67,6 +67,7 @@ describe('search on the main dashboard', () => {
     expect(navigations).toHaveLength(2);
     await app.page.goBack();
     await expect.poll(() => topRoute(app!)).toBe(MAIN);
+    await waitForSettled(app.page);
     expect(await d.rows.allTextContents()).toEqual(GALLERIES);
     expect(await d.field.inputValue()).toBe('gal');
     expect(await d.page.getByRole('search').count()).toBe(1);

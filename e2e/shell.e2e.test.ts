@@ -145,7 +145,8 @@ describe('galleries', () => {
       await expect.poll(() => topRoute(app!)).toMatch(/^\/photogallery_/);
       const frame = page.locator('.route-page').last();
       await expect.poll(() => frame.locator('h1').textContent()).toBe(title);
-      expect(await frame.getByRole('button', { name: 'Back' }).count()).toBe(1);
+      // The page takes input (and is in the accessibility tree) once it has entered.
+      await expect.poll(() => frame.getByRole('button', { name: 'Back' }).count()).toBe(1);
       expect(await navigations(app)).toEqual(['DashboardConfig', 'GalleryConfig']);
     },
   );

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type OpenedApp } from './harness';
+import { openApp, waitForSettled, type OpenedApp } from './harness';
 
 interface GalleryEntry {
   route: string;
@@ -32,6 +32,7 @@ async function openViewer(page: Page, index: number): Promise<void> {
     const img = document.querySelector(`.viewer-page[data-page="${i}"] img.viewer-picture`) as HTMLImageElement | null;
     return !!img && img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1' && !document.querySelector('.viewer-hero');
   }, index);
+  await waitForSettled(page);
 }
 
 const viewerTitle = (page: Page) => page.locator('[role="dialog"] header h1').textContent();

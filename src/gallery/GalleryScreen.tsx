@@ -2,6 +2,7 @@ import { useCallback, useEffect, type ReactNode } from 'react';
 import { useRuntime } from '../app/RuntimeContext';
 import type { GalleryConfig } from '../config/types';
 import { ActivityFrame } from '../shell/ActivityFrame';
+import { navigateTo } from '../navigation/navigateTo';
 import { AssetContentSource } from './contentSource';
 import { GalleryBodyView } from './GalleryBodyView';
 import { GalleryCubit } from './galleryCubit';
@@ -26,7 +27,7 @@ export function GalleryScreen(props: { activity: GalleryConfig }): ReactNode {
   useReloadOnShowAndResize(cubit);
   const openPicture = useCallback(
     (index: number) =>
-      void runtime.dispatcher.navigate(activity, () => {
+      navigateTo(runtime, activity, () => {
         runtime.navigator.push({ kind: 'page', content: <PictureViewerScreen gallery={activity} initialIndex={index} /> });
       }),
     [runtime, activity],

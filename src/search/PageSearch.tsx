@@ -1,4 +1,5 @@
 import { useContext } from 'react';
+import { useCubit } from '../state/useCubit';
 import { useRuntime } from '../app/RuntimeContext';
 import type { ActivityConfig } from '../config/types';
 import { useScreenHolder } from '../state/useScreenHolder';
@@ -34,4 +35,9 @@ export function usePageSearch(activity: ActivityConfig): PageSearch {
         interceptBack: route ? (handler) => runtime.navigator.interceptBack(route, handler) : undefined,
       }),
   );
+}
+
+/** Whether the page's search bar is open (it then covers the app bar's controls). */
+export function useSearchBarOpen(search: PageSearch): boolean {
+  return useCubit(search.bar).kind === 'SearchBarOpen';
 }

@@ -2,7 +2,7 @@ import ArrowBackIosIcon from '@mui/icons-material/ArrowBackIos';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, IconButton, InputBase, useTheme } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useCubit } from '../state/useCubit';
 import type { Focusable } from './focusNode';
 import type { PageSearch } from './pageSearch';
@@ -29,11 +29,29 @@ export function SearchBar({ search }: { search: PageSearch }): ReactNode {
   const primary = theme.palette.primary.main;
   const rtl = theme.direction === 'rtl';
   const tabIndex = open ? 0 : -1;
+  const barRef = useRef<HTMLDivElement>(null);
+  const wasOpen = useRef(open);
+  useLayoutEffect(() => {
+    const bar = barRef.current;
+    // A closing bar hands the focus back to the app bar's Search button, so keyboard users stay in place.
+    if (wasOpen.current && !open && bar?.contains(document.activeElement)) {
+      bar.closest('.route')?.querySelector<HTMLElement>('button[aria-label="Search"]')?.focus({ preventScroll: true });
+    }
+    wasOpen.current = open;
+  }, [open]);
 
   return (
     <Box
+      ref={barRef}
       role="search"
       aria-hidden={!open}
+      onKeyDown={(event) => {
+        // Escape closes the bar as back does.
+        if (event.key !== 'Escape' || !open) return;
+        event.preventDefault();
+        event.stopPropagation();
+        search.pressBack();
+      }}
       data-search-bar={open ? 'open' : 'closed'}
       sx={{
         position: 'absolute',

@@ -6,7 +6,7 @@ import { screenTheme } from '../config/theme';
 import type { ActivityConfig } from '../config/types';
 import { SearchType } from '../config/types';
 import { useRatePromptCheck } from '../engagement/useRatePromptCheck';
-import { SearchBar, SearchCrossFade, usePageSearch } from '../search/PageSearch';
+import { SearchBar, SearchCrossFade, usePageSearch, useSearchBarOpen } from '../search/PageSearch';
 import type { AppBarAction } from './AppBarActions';
 import { useEdgeSwipeToOpenDrawer } from './edgeSwipe';
 import { PageAppBar } from './PageAppBar';
@@ -19,6 +19,7 @@ export function ActivityFrame(props: { activity: ActivityConfig; children: React
   const theme = screenTheme(runtime.config, activity);
   useRatePromptCheck();
   const search = usePageSearch(activity);
+  const searchOpen = useSearchBarOpen(search);
   const actions: AppBarAction[] = [];
   if (activity.searchType !== SearchType.none) actions.push({ id: 'search', run: () => search.openSearchBar() });
   if (!activity.route.includes('/about')) actions.push({ id: 'about', run: () => runtime.navigator.pushNamed('/about') });
@@ -26,7 +27,7 @@ export function ActivityFrame(props: { activity: ActivityConfig; children: React
   return (
     <ThemeProvider theme={theme}>
       <PageBackground activity={activity} {...edgeSwipe}>
-        <PageAppBar activity={activity} actions={actions} overlay={<SearchBar search={search} />} />
+        <PageAppBar activity={activity} actions={actions} covered={searchOpen} overlay={<SearchBar search={search} />} />
         <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
           <SearchCrossFade search={search}>{props.children}</SearchCrossFade>
         </Box>

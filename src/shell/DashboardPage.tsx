@@ -7,7 +7,7 @@ import { screenTheme } from '../config/theme';
 import type { DashboardConfig } from '../config/types';
 import { SearchType } from '../config/types';
 import { useRatePromptCheck } from '../engagement/useRatePromptCheck';
-import { SearchBar, SearchCrossFade, usePageSearch } from '../search/PageSearch';
+import { SearchBar, SearchCrossFade, usePageSearch, useSearchBarOpen } from '../search/PageSearch';
 import { DashboardScroll, PageBackground } from './PageBackground';
 import type { AppBarAction } from './AppBarActions';
 import { shareApp } from './appSharing';
@@ -21,6 +21,7 @@ export function DashboardPage({ activity }: { activity: DashboardConfig }): Reac
   const { config, platform } = runtime;
   useRatePromptCheck();
   const search = usePageSearch(activity);
+  const searchOpen = useSearchBarOpen(search);
   const buttons = resolveButtons(config, activity);
   const edgeSwipe = useEdgeSwipeToOpenDrawer(activity);
   const grid = <DashboardGrid buttons={buttons} columnCount={activity.columnCount} />;
@@ -35,7 +36,7 @@ export function DashboardPage({ activity }: { activity: DashboardConfig }): Reac
   const body = (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
       <DashboardScroll>
-        <PageAppBar activity={activity} actions={actions} />
+        <PageAppBar activity={activity} actions={actions} covered={searchOpen} />
         <Box sx={{ position: 'relative' }}>
           <SearchCrossFade search={search}>{grid}</SearchCrossFade>
         </Box>

@@ -1,15 +1,21 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import './shell.css';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Themed } from './themedContent';
 import type { AppNavigator, AppRoute } from './navigatorContext';
 import { NavigatorContext, RouteContext } from './navigatorContext';
 import { useRuntime } from '../app/RuntimeContext';
+import { focusPageHeading, focusReturnOf, restoreFocus } from './routeFocus';
+
+/** Longest page transition (the iOS slide, 350 ms) plus a margin: the end is assumed after it if the browser never says so, in ms. */
+const TRANSITION_LIMIT_MS = 450;
 
 /**
  * Draws every route of the stack. Pages below the top stay mounted (their state,
  * scroll positions and results survive) but are hidden and `inert`; dialogs and
- * popups lie over the page below them.
+ * popups lie over the page below them. A pushed page takes input once its
+ * enter transition has ended; a popped page stays drawn, inert, while its exit
+ * transition plays over the page below, which takes input after it.
  */
 export function NavigatorView(props: { navigator: AppNavigator; onError: (error: unknown) => void }): ReactNode {
   const { navigator, onError } = props;
@@ -18,21 +24,48 @@ export function NavigatorView(props: { navigator: AppNavigator; onError: (error:
     () => navigator.routes,
   );
   const os = useRuntime().platform.device.os;
+  const [drawn, setDrawn] = useState(routes);
+  const [leaving, setLeaving] = useState<readonly AppRoute[]>([]);
+  const focusAfterExit = useRef<Element | null>(null);
+  if (drawn !== routes) {
+    // Popped pages play their exit; dialogs and popups run their own transitions.
+    const popped = drawn.filter((r) => r.kind === 'page' && !routes.includes(r) && !leaving.includes(r));
+    setDrawn(routes);
+    if (popped.length > 0) setLeaving([...leaving.filter((r) => !routes.includes(r)), ...popped]);
+  }
+
+  useLayoutEffect(() => {
+    if (leaving.length > 0 || !focusAfterExit.current) return;
+    // The page below is no longer inert: focus can go back into it.
+    restoreFocus(focusAfterExit.current, navigator.top.kind === 'page' ? document.querySelector(`[data-route-id="${navigator.top.id}"]`) : null);
+    focusAfterExit.current = null;
+  }, [leaving, navigator]);
+
+  const exited = (route: AppRoute, opener: Element | null) => {
+    focusAfterExit.current = focusReturnOf(route) ?? opener;
+    setLeaving((list) => list.filter((r) => r !== route));
+  };
   const topPageIndex = routes.findLastIndex((r) => r.kind === 'page');
   return (
     <NavigatorContext.Provider value={navigator}>
-      {routes.map((route, index) => (
+      {/* One keyed list, so a popped page keeps its layer (and its state) while it leaves. */}
+      {[
+        ...routes.map((route, index) => (
         <RouteLayer
           key={route.id}
           route={route}
           // A page stays visible under the dialogs above it, but only the top route takes input.
           visible={route.kind !== 'page' || index >= topPageIndex}
-          interactive={index === routes.length - 1}
-          animate={index > 0 && route.kind === 'page'}
+          interactive={index === routes.length - 1 && leaving.length === 0}
+          transition={index > 0 && route.kind === 'page' ? 'enter' : 'none'}
           os={os}
           onError={onError}
         />
-      ))}
+      )),
+        ...leaving.map((route) => (
+          <RouteLayer key={route.id} route={route} visible interactive={false} transition="exit" os={os} onError={onError} onExited={exited} />
+        )),
+      ]}
     </NavigatorContext.Provider>
   );
 }
@@ -41,21 +74,54 @@ function RouteLayer(props: {
   route: AppRoute;
   visible: boolean;
   interactive: boolean;
-  animate: boolean;
+  transition: 'enter' | 'exit' | 'none';
   os: string;
   onError: (error: unknown) => void;
+  onExited?: (route: AppRoute, opener: Element | null) => void;
 }): ReactNode {
-  const { route, visible, interactive, animate, os, onError } = props;
+  const { route, visible, interactive, transition, os, onError, onExited } = props;
+  const ref = useRef<HTMLDivElement>(null);
+  // Only a page that entered with a transition waits for it; the first route is there at once.
+  const [entered, setEntered] = useState(transition !== 'enter');
+  // What had the focus when this route was pushed: it gets it back when the route is popped.
+  const opener = useRef<Element | null>(null);
+  const focusedOnce = useRef(false);
+
+  useLayoutEffect(() => {
+    const active = document.activeElement;
+    opener.current = active && active !== document.body ? active : null;
+  }, []);
+
+  useTransitionEnd(ref, transition === 'enter' && !entered, () => setEntered(true));
+  useTransitionEnd(ref, transition === 'exit', () => onExited?.(route, opener.current));
+
+  const takesInput = interactive && entered && transition !== 'exit';
+  useLayoutEffect(() => {
+    if (!takesInput || focusedOnce.current) return;
+    focusedOnce.current = true;
+    // After a push the new page's title is read out first; the first route and dialogs keep their own focus.
+    if (transition === 'enter' && ref.current) focusPageHeading(ref.current);
+  }, [takesInput, transition]);
+
   // Covered pages are hidden with visibility, not display, so their scroll positions survive.
-  const className = ['route', `route-${route.kind}`, animate ? `route-enter-${os}` : '', visible ? '' : 'route-covered']
+  const className = [
+    'route',
+    `route-${route.kind}`,
+    transition === 'enter' ? `route-enter-${os}` : '',
+    transition === 'exit' ? `route-exit-${os}` : '',
+    visible ? '' : 'route-covered',
+  ]
     .filter(Boolean)
     .join(' ');
   return (
     <div
+      ref={ref}
       className={className}
       data-route={route.name ?? ''}
-      inert={!interactive}
-      aria-hidden={!interactive}
+      data-route-id={route.id}
+      data-leaving={transition === 'exit' ? '' : undefined}
+      inert={!takesInput}
+      aria-hidden={!takesInput}
     >
       {/* A page that fails to draw is reported and left empty; back still leaves it. */}
       <ErrorBoundary onError={onError}>
@@ -66,4 +132,40 @@ function RouteLayer(props: {
       </ErrorBoundary>
     </div>
   );
+}
+
+/**
+ * Calls `onEnd` once the layer's own CSS animation has ended, at once when it
+ * has none (reduced motion), and after a time limit if the browser never tells.
+ */
+function useTransitionEnd(ref: React.RefObject<HTMLDivElement | null>, active: boolean, onEnd: () => void): void {
+  const callback = useRef(onEnd);
+  callback.current = onEnd;
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!active || !el) return;
+    let done = false;
+    const end = () => {
+      if (done) return;
+      done = true;
+      callback.current();
+    };
+    const name = getComputedStyle(el).animationName;
+    if (!name || name === 'none') {
+      end();
+      return;
+    }
+    const onAnimationEnd = (e: AnimationEvent) => {
+      if (e.target === el) end();
+    };
+    el.addEventListener('animationend', onAnimationEnd);
+    el.addEventListener('animationcancel', onAnimationEnd);
+    const limit = setTimeout(end, TRANSITION_LIMIT_MS);
+    return () => {
+      done = true;
+      clearTimeout(limit);
+      el.removeEventListener('animationend', onAnimationEnd);
+      el.removeEventListener('animationcancel', onAnimationEnd);
+    };
+  }, [ref, active]);
 }

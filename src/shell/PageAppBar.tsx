@@ -18,7 +18,13 @@ const LEADING_ICON_PX = 24;
  * The app bar of a page: leading control (drawer button, back button or none),
  * title and actions, over a box that also covers the top system inset.
  */
-export function PageAppBar(props: { activity: ActivityConfig; actions: readonly AppBarAction[]; overlay?: ReactNode }): ReactNode {
+export function PageAppBar(props: {
+  activity: ActivityConfig;
+  actions: readonly AppBarAction[];
+  overlay?: ReactNode;
+  /** The open search bar lies over the toolbar: its controls take no focus and no taps. */
+  covered?: boolean;
+}): ReactNode {
   const { activity } = props;
   const runtime = useRuntime();
   const route = useCurrentRoute();
@@ -64,7 +70,7 @@ export function PageAppBar(props: { activity: ActivityConfig; actions: readonly 
       elevation={opaque ? 4 : 0}
       sx={{ background, color: iconColor, pt: 'env(safe-area-inset-top)', flex: 'none' }}
     >
-      <Toolbar sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, pl: 0, pr: '4px', gap: 0 }}>
+      <Toolbar inert={props.covered ?? false} sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, pl: 0, pr: '4px', gap: 0 }}>
         {leading}
         <Box
           component="h1"

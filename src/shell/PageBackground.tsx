@@ -22,7 +22,8 @@ export function PageBackground(props: {
   const image = props.activity.backgroundImage;
   return (
     <div
-      className="page-background"
+      // A page with the edge swipe keeps horizontal drags from the browser, which would cancel the pointer (or go back a page).
+      className={props.onPointerDown ? 'page-background page-background-swipe' : 'page-background'}
       onPointerDown={props.onPointerDown}
       elementtiming={props.elementTiming}
       style={{

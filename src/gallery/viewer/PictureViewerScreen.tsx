@@ -8,6 +8,8 @@ import { useRuntime } from '../../app/RuntimeContext';
 import type { GalleryConfig, WallpaperLocation } from '../../config/types';
 import { AppBarLeading, LEADING_BOX_PX, TITLE_SPACING_PX } from '../../shell/AppBarLeading';
 import { useAppNavigator, useCurrentRoute } from '../../shell/navigatorContext';
+import { setFocusReturn } from '../../shell/routeFocus';
+import { findTile } from './heroFlight';
 import { useCubit } from '../../state/useCubit';
 import { CropView } from '../actions/CropView';
 import { pushDialog } from '../actions/dialogRoute';
@@ -78,8 +80,10 @@ export function PictureViewerScreen(props: { gallery: GalleryConfig; initialInde
     void route.popped.then(() => holders.close());
   }, [route, holders]);
 
-  // Keyboard users land in the viewer (arrows page, Esc leaves).
-  useEffect(() => rootRef.current?.focus({ preventScroll: true }), []);
+  // Back from the viewer, the focus goes to the tile of the picture shown last.
+  useEffect(() => {
+    setFocusReturn(route, () => findTile(String(controller.pager.page), rootRef.current)?.closest('button') ?? null);
+  }, [route, controller]);
 
   useEffect(
     () =>

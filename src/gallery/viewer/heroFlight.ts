@@ -31,10 +31,15 @@ export function heroStart(tile: Box, target: Box): { x: number; y: number; scale
   return { x: left - target.x, y: top - target.y, scale, inset };
 }
 
-/** The grid tile's picture with hero tag `tag`: the last in the document, which is the page right below the viewer. */
+/** The grid tile's picture with hero tag `tag` outside `outside` (the viewer), drawn or not. */
+export function findTile(tag: string, outside: Element | null): HTMLImageElement | null {
+  const found = [...document.querySelectorAll<HTMLImageElement>(`img[data-hero="${CSS.escape(tag)}"]`)].filter((img) => !outside?.contains(img));
+  return found.at(-1) ?? null;
+}
+
+/** The grid tile's picture with hero tag `tag`, ready to fly: the last in the document, which is the page right below the viewer. */
 export function findHeroTile(tag: string, outside: Element): HTMLImageElement | null {
-  const found = [...document.querySelectorAll<HTMLImageElement>(`img[data-hero="${CSS.escape(tag)}"]`)].filter((img) => !outside.contains(img));
-  const tile = found.at(-1) ?? null;
+  const tile = findTile(tag, outside);
   if (!tile || !tile.complete || tile.naturalWidth === 0) return null;
   const box = tile.getBoundingClientRect();
   return box.width > 0 && box.height > 0 ? tile : null;
