@@ -36,7 +36,6 @@ export const GalleryGrid = memo(function GalleryGrid(props: {
               gap: `${GRID_SPACING_PX}px`,
               alignContent: 'start',
               '--gallery-progress': theme.palette.primary.main,
-              '--gallery-focus': theme.palette.secondary.main,
             }}
           >
             {pictures.map((picture, index) => (

@@ -2,7 +2,7 @@ import ArrowBackIosIcon from '@mui/icons-material/ArrowBackIos';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, IconButton, InputBase, useTheme } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { useCubit } from '../state/useCubit';
 import type { Focusable } from './focusNode';
 import type { PageSearch } from './pageSearch';
@@ -30,15 +30,13 @@ export function SearchBar({ search }: { search: PageSearch }): ReactNode {
   const rtl = theme.direction === 'rtl';
   const tabIndex = open ? 0 : -1;
   const barRef = useRef<HTMLDivElement>(null);
-  const wasOpen = useRef(open);
-  useLayoutEffect(() => {
-    const bar = barRef.current;
-    // A closing bar hands the focus back to the app bar's Search button, so keyboard users stay in place.
-    if (wasOpen.current && !open && bar?.contains(document.activeElement)) {
-      bar.closest('.route')?.querySelector<HTMLElement>('button[aria-label="Search"]')?.focus({ preventScroll: true });
-    }
-    wasOpen.current = open;
-  }, [open]);
+  // Closed from the keyboard or its own button, the bar hands the focus back to the app bar's Search
+  // button (once the app bar takes focus again), so keyboard users stay in place.
+  const closeFromBar = () => {
+    const page = barRef.current?.closest('.route');
+    search.pressBack();
+    requestAnimationFrame(() => page?.querySelector<HTMLElement>('button[aria-label="Search"]')?.focus({ preventScroll: true }));
+  };
 
   return (
     <Box
@@ -50,7 +48,7 @@ export function SearchBar({ search }: { search: PageSearch }): ReactNode {
         if (event.key !== 'Escape' || !open) return;
         event.preventDefault();
         event.stopPropagation();
-        search.pressBack();
+        closeFromBar();
       }}
       data-search-bar={open ? 'open' : 'closed'}
       sx={{
@@ -82,7 +80,7 @@ export function SearchBar({ search }: { search: PageSearch }): ReactNode {
         }}
         inputProps={{ 'aria-label': 'Search', tabIndex, enterKeyHint: 'search', autoComplete: 'off', spellCheck: false }}
         startAdornment={
-          <IconButton aria-label="Close search" tabIndex={tabIndex} onClick={() => search.pressBack()} sx={{ p: '8px', color: primary }}>
+          <IconButton aria-label="Close search" tabIndex={tabIndex} onClick={closeFromBar} sx={{ p: '8px', color: primary }}>
             <ArrowBackIosIcon sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
           </IconButton>
         }

@@ -69,6 +69,11 @@ function DashboardTile({ button }: { button: DashboardButton }): ReactNode {
   const labelStyle = button.labelStyle ? textStyleOf(button.labelStyle) : defaults.label;
   const subtitleStyle = button.subtitleStyle ? textStyleOf(button.subtitleStyle) : defaults.subtitle;
   const { margin, shape } = button;
+  // A tile is named by the text it shows; a label drawn fully transparent shows nothing (the start page's
+  // invisible tile shows no text at all and keeps its configured label as its name).
+  const labelShown = button.label !== '' && (!button.labelStyle || button.labelStyle.color >>> 24 !== 0);
+  const subtitleShown = !!button.subtitle && (!button.subtitleStyle || button.subtitleStyle.color >>> 24 !== 0);
+  const name = labelShown || subtitleShown ? undefined : button.label || button.target.title;
   return (
     <div
       className="dashboard-tile"
@@ -79,11 +84,17 @@ function DashboardTile({ button }: { button: DashboardButton }): ReactNode {
         borderRadius: shape.radius,
       }}
     >
-      <button type="button" aria-label={button.label || button.target.title} onClick={() => navigateTo(runtime, button.target)}>
+      <button type="button" className="dashboard-tile-button" aria-label={name} onClick={() => navigateTo(runtime, button.target)}>
         {button.image && <img src={assetUrl(button.image)} alt="" decoding="async" />}
         <span className="dashboard-tile-text" style={{ backgroundColor: cssColor(button.labelBackground) }}>
-          <span style={labelStyle}>{button.label}</span>
-          {button.subtitle !== undefined && <span style={{ ...subtitleStyle, marginTop: 2.5 }}>{button.subtitle}</span>}
+          <span style={labelStyle} aria-hidden={labelShown ? undefined : true}>
+            {button.label}
+          </span>
+          {button.subtitle !== undefined && (
+            <span style={{ ...subtitleStyle, marginTop: 2.5 }} aria-hidden={subtitleShown ? undefined : true}>
+              {button.subtitle}
+            </span>
+          )}
         </span>
       </button>
       {shape.borderWidth > 0 && (
