@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, waitForSettled, type OpenedApp } from './harness';
+import { openApp, tapInPlace, waitForSettled, type OpenedApp } from './harness';
 
 interface GalleryEntry {
   route: string;
@@ -26,7 +26,8 @@ async function openViewer(page: Page, index: number): Promise<void> {
   await page.locator('.route:not(.route-covered)').getByRole('button', { name: gallery.title, exact: true }).click();
   const tiles = page.locator(`[data-gallery="${gallery.route}"] [role="listitem"]`);
   await expect.poll(() => tiles.count(), { timeout: 15_000 }).toBe(15);
-  await tiles.nth(index).click();
+  await tiles.nth(index).scrollIntoViewIfNeeded();
+  await tapInPlace(page, tiles.nth(index));
   await page.locator(`.viewer-page[data-page="${index}"] img.viewer-picture`).waitFor({ state: 'visible' });
   await page.waitForFunction((i) => {
     const img = document.querySelector(`.viewer-page[data-page="${i}"] img.viewer-picture`) as HTMLImageElement | null;
@@ -141,6 +142,60 @@ describe('picture viewer', () => {
     expect(await viewerTitle(page)).toBe(gallery.pictures[14].title);
     await page.keyboard.press('ArrowLeft');
     await expect.poll(() => viewerTitle(page)).toBe(gallery.pictures[13].title);
+  });
+});
+
+/** Watches the flight back from now on: the flying copy's box each frame, until it lands or 1.5 s pass. */
+function watchFlightBack(page: Page): Promise<{ x: number; y: number; width: number; height: number }[]> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const boxes: { x: number; y: number; width: number; height: number }[] = [];
+        const t0 = performance.now();
+        const tick = () => {
+          const hero = document.querySelector('.viewer-hero');
+          if (hero) {
+            const b = hero.getBoundingClientRect();
+            boxes.push({ x: b.x, y: b.y, width: b.width, height: b.height });
+          } else if (boxes.length > 0 || performance.now() - t0 > 1500) return resolve(boxes);
+          requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+  );
+}
+
+describe('the way back', () => {
+  it('flies the picture shown last back to its tile, also after paging', async () => {
+    app = await openApp('ads=off');
+    const { page } = app;
+    await openViewer(page, 2);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => viewerTitle(page)).toBe(gallery.pictures[3].title);
+    const tile = (await page.locator(`[data-gallery="${gallery.route}"] [role="listitem"]`).nth(3).boundingBox())!;
+    const flight = watchFlightBack(page);
+    await page.goBack();
+    const boxes = await flight;
+    expect(boxes.length).toBeGreaterThan(3);
+    // The copy starts as large as the viewer draws the picture and lands covering the tile.
+    expect(boxes[0].width).toBeGreaterThan(tile.width * 1.5);
+    const last = boxes.at(-1)!;
+    expect(Math.abs(last.x + last.width / 2 - (tile.x + tile.width / 2))).toBeLessThan(4);
+    expect(Math.abs(last.y + last.height / 2 - (tile.y + tile.height / 2))).toBeLessThan(4);
+    expect(Math.abs(Math.min(last.width, last.height) - tile.width)).toBeLessThan(4);
+    await expect.poll(() => page.locator('.viewer-hero').count()).toBe(0);
+  });
+
+  it('does not fly, nor scroll the grid, when the tile of the picture shown last is off screen', async () => {
+    app = await openApp('ads=off');
+    const { page } = app;
+    await openViewer(page, 4);
+    for (let i = 4; i < 12; i++) await page.keyboard.press('ArrowRight');
+    await expect.poll(() => viewerTitle(page)).toBe(gallery.pictures[12].title);
+    const flight = watchFlightBack(page);
+    await page.goBack();
+    expect(await flight).toEqual([]);
+    await expect(page.locator(`[data-gallery="${gallery.route}"]`).evaluate((el) => el.scrollTop)).resolves.toBe(0);
   });
 });
 

@@ -9,7 +9,7 @@ import type { GalleryConfig, WallpaperLocation } from '../../config/types';
 import { AppBarLeading, LEADING_BOX_PX, TITLE_SPACING_PX } from '../../shell/AppBarLeading';
 import { useAppNavigator, useCurrentRoute } from '../../shell/navigatorContext';
 import { setFocusReturn } from '../../shell/routeFocus';
-import { findTile } from './heroFlight';
+import { findHeroTile, findTile, flyHeroBack, isPartlyVisible } from './heroFlight';
 import { useCubit } from '../../state/useCubit';
 import { CropView } from '../actions/CropView';
 import { pushDialog } from '../actions/dialogRoute';
@@ -77,8 +77,12 @@ export function PictureViewerScreen(props: { gallery: GalleryConfig; initialInde
   const cropMode = action.kind === 'cropReady';
 
   useEffect(() => {
-    void route.popped.then(() => holders.close());
-  }, [route, holders]);
+    void route.popped.then(() => {
+      // Popped, the viewer still shows while it leaves: its picture flies back to its tile first.
+      if (actions.state.kind !== 'cropReady' && rootRef.current) flyBackToTile(rootRef.current, controller.pager.page);
+      holders.close();
+    });
+  }, [route, holders, actions, controller]);
 
   // Back from the viewer, the focus goes to the tile of the picture shown last.
   useEffect(() => {
@@ -218,4 +222,16 @@ export function PictureViewerScreen(props: { gallery: GalleryConfig; initialInde
       <BannerSlot activity={gallery} />
     </Box>
   );
+}
+
+/**
+ * Flies the picture of `page` from the viewer back to its grid tile, when that
+ * tile is at least partly on screen (the grid is not scrolled to it); the
+ * viewer's own copy is hidden meanwhile.
+ */
+function flyBackToTile(viewer: HTMLElement, page: number): void {
+  const picture = viewer.querySelector<HTMLImageElement>(`.viewer-page[data-page="${page}"] img.viewer-picture`);
+  const tile = findHeroTile(String(page), viewer.closest('.route') ?? viewer);
+  if (!picture || !picture.complete || picture.naturalWidth === 0 || !tile || !isPartlyVisible(tile)) return;
+  if (flyHeroBack(picture, tile)) picture.style.visibility = 'hidden';
 }

@@ -85,3 +85,49 @@ export function flyHero(tile: HTMLImageElement, target: Box): { landed: Promise<
     },
   };
 }
+
+/** Whether any part of the tile is on screen: inside the window and its grid's scrolled view. */
+export function isPartlyVisible(tile: Element): boolean {
+  const box = tile.getBoundingClientRect();
+  const view = tile.closest('[data-gallery]')?.getBoundingClientRect() ?? { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+  const left = Math.max(box.left, view.left, 0);
+  const right = Math.min(box.right, view.right, innerWidth);
+  const top = Math.max(box.top, view.top, 0);
+  const bottom = Math.min(box.bottom, view.bottom, innerHeight);
+  return box.width > 0 && box.height > 0 && right > left && bottom > top;
+}
+
+/**
+ * The way back: a copy of the viewer's picture, from where it is drawn (zoom
+ * included) to its grid tile, cropped the way the tile crops it. Null where
+ * the browser cannot animate or the user asked for reduced motion.
+ */
+export function flyHeroBack(picture: HTMLImageElement, tile: HTMLImageElement): { landed: Promise<void> } | null {
+  const reduced = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+  const flying = document.createElement('img');
+  if (reduced || typeof flying.animate !== 'function') return null;
+  const from = picture.getBoundingClientRect();
+  const tileBox = tile.getBoundingClientRect();
+  if (from.width === 0 || from.height === 0) return null;
+  flying.src = picture.currentSrc || picture.src;
+  flying.alt = '';
+  flying.className = 'viewer-hero';
+  Object.assign(flying.style, { left: `${from.left}px`, top: `${from.top}px`, width: `${from.width}px`, height: `${from.height}px` });
+  document.body.appendChild(flying);
+  const end = heroStart({ x: tileBox.left, y: tileBox.top, width: tileBox.width, height: tileBox.height }, { x: from.left, y: from.top, width: from.width, height: from.height });
+  const { top, right, bottom, left } = end.inset;
+  const animation = flying.animate(
+    [
+      { transform: 'none', clipPath: 'inset(0px 0px 0px 0px)' },
+      { transform: `translate(${end.x}px, ${end.y}px) scale(${end.scale})`, clipPath: `inset(${top}px ${right}px ${bottom}px ${left}px)` },
+    ],
+    { duration: HERO_FLIGHT_MS, easing: HERO_EASING, fill: 'forwards' },
+  );
+  const landed = animation.finished.then(
+    () => undefined,
+    () => undefined,
+  );
+  // The tile's own picture takes over where the copy lands.
+  void landed.then(() => flying.remove());
+  return { landed };
+}
