@@ -75,7 +75,7 @@ function renderScreen(activity: GalleryConfig, wrap: (e: ReactElement) => ReactE
     platform: { connectivity, log: { print: () => {}, debugLog: () => {}, developerLog: () => {} } },
     reportError: () => {},
     dispatcher: { navigate },
-    navigator: { push: (route: { kind: string; content: ReactNode }) => pushed.push(route) },
+    navigator: { top: { kind: 'page' }, push: (route: { kind: string; content: ReactNode }) => pushed.push(route) },
   } as unknown as AppRuntime;
   const view = render(wrap(<RuntimeContext.Provider value={runtime}><GalleryScreen activity={activity} /></RuntimeContext.Provider>));
   return { ...view, connectivity, pushed, navigate };

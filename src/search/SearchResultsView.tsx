@@ -1,4 +1,4 @@
-import { Box, CircularProgress, LinearProgress, List, ListItemButton, useTheme } from '@mui/material';
+import { Box, CircularProgress, LinearProgress, List, ListItem, ListItemButton, useTheme } from '@mui/material';
 import type { PointerEvent, ReactNode } from 'react';
 import type { SearchResult } from './activitySearcher';
 import type { PageSearch, SearchLayout } from './pageSearch';
@@ -47,11 +47,10 @@ function ResultsContent(props: { state: SearchState; layout: SearchLayout; onOpe
   if (layout === 'frame') {
     return (
       <List disablePadding sx={{ py: `${FRAME_LIST_PADDING}px` }}>
-        {state.busy ? (
-          <LinearProgress aria-label="Searching" sx={{ height: FRAME_PROGRESS_HEIGHT }} />
-        ) : (
-          <Box sx={{ height: FRAME_PROGRESS_HEIGHT }} />
-        )}
+        {/* A list holds list items only: the progress line has one of its own. */}
+        <Box component="li" aria-hidden={state.busy ? undefined : true} sx={{ height: FRAME_PROGRESS_HEIGHT }}>
+          {state.busy && <LinearProgress aria-label="Searching" sx={{ height: FRAME_PROGRESS_HEIGHT }} />}
+        </Box>
         {rows}
       </List>
     );
@@ -59,7 +58,7 @@ function ResultsContent(props: { state: SearchState; layout: SearchLayout; onOpe
   return (
     <List disablePadding>
       {state.busy && (
-        <Box sx={{ height: DASHBOARD_ITEM_HEIGHT }}>
+        <Box component="li" sx={{ height: DASHBOARD_ITEM_HEIGHT }}>
           <LinearProgress aria-label="Searching" sx={{ height: 1 }} />
         </Box>
       )}
@@ -72,6 +71,7 @@ function ResultRow(props: { result: SearchResult; layout: SearchLayout; onOpen: 
   const theme = useTheme();
   const { result, layout, onOpen } = props;
   return (
+    <ListItem disablePadding>
     <ListItemButton
       data-search-row=""
       onClick={() => onOpen(props.result)}
@@ -84,6 +84,7 @@ function ResultRow(props: { result: SearchResult; layout: SearchLayout; onOpen: 
         {resultTitle(result.activity.title)}
       </Box>
     </ListItemButton>
+    </ListItem>
   );
 }
 

@@ -56,8 +56,10 @@ describe('SearchResultsView', () => {
   ])('on a %s page, busy %s, lists %j', (layout, busy, items) => {
     const { container } = render(<SearchResultsView search={pageSearch(layout).search} state={results(busy, 'Gallery 1')} />);
     const list = container.querySelector('ul')!;
+    // A list holds list items only (each row and the progress line in one of its own).
+    expect([...list.children].every((el) => el.tagName === 'LI')).toBe(true);
     const kinds = [...list.children].map((el) =>
-      el.hasAttribute('data-search-row') ? el.textContent : el.querySelector('[role=progressbar]') || el.getAttribute('role') === 'progressbar' ? 'progress' : 'gap',
+      el.querySelector('[data-search-row]') ? el.textContent : el.querySelector('[role=progressbar]') ? 'progress' : 'gap',
     );
     expect(kinds).toEqual(items);
   });

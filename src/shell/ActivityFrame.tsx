@@ -28,7 +28,7 @@ export function ActivityFrame(props: { activity: ActivityConfig; children: React
     <ThemeProvider theme={theme}>
       <PageBackground activity={activity} {...edgeSwipe}>
         <PageAppBar activity={activity} actions={actions} covered={searchOpen} overlay={<SearchBar search={search} />} />
-        <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+        <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
           <SearchCrossFade search={search}>{props.children}</SearchCrossFade>
         </Box>
         <BannerSlot activity={activity} />

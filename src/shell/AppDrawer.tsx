@@ -47,8 +47,14 @@ function AppDrawer({ onClosed }: { onClosed: () => void }): ReactNode {
       <Drawer
         open={open}
         onClose={onClosed}
-        slotProps={{ paper: { sx: { width: DRAWER_WIDTH, display: 'flex', flexDirection: 'column', bgcolor: cssColor(scheme.background) } } }}
-        aria-label="Navigation drawer"
+        slotProps={{
+          paper: {
+            role: 'dialog',
+            'aria-modal': true,
+            'aria-label': 'Navigation drawer',
+            sx: { width: DRAWER_WIDTH, display: 'flex', flexDirection: 'column', bgcolor: cssColor(scheme.background) },
+          },
+        }}
       >
         <Box
           component="header"
@@ -82,7 +88,7 @@ function AppDrawer({ onClosed }: { onClosed: () => void }): ReactNode {
           sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}
           onScroll={(event: React.UIEvent<HTMLDivElement>) => setDrawerScrollOffset(drawer, event.currentTarget.scrollTop)}
         >
-          <List disablePadding>
+          <List disablePadding component="nav" aria-label="Galleries">
           {drawer.entries.map((entry) => (
             <ListItemButton key={entry.target.route} onClick={() => closeThen(() => navigateTo(runtime, entry.target))}>
               <ListItemIcon sx={{ minWidth: drawer.iconStyle.size + 5 + 16 }}>

@@ -37,7 +37,7 @@ export function DashboardPage({ activity }: { activity: DashboardConfig }): Reac
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
       <DashboardScroll>
         <PageAppBar activity={activity} actions={actions} covered={searchOpen} />
-        <Box sx={{ position: 'relative' }}>
+        <Box component="main" sx={{ position: 'relative' }}>
           <SearchCrossFade search={search}>{grid}</SearchCrossFade>
         </Box>
       </DashboardScroll>

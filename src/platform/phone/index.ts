@@ -16,9 +16,11 @@ import { PhoneOrientation, PhoneShareSheet, PhoneUrlLauncher } from './phoneServ
 import { PhoneStoreReview } from './phoneStoreReview';
 import { PhoneTempFiles } from './phoneTempFiles';
 import { PhoneWallpaper } from './phoneWallpaper';
+import { lockViewportZoom } from './viewportZoom';
 
 /** The phone's services, through Capacitor plug-ins. */
 export function createPhonePlatform(): Platform {
+  lockViewportZoom();
   return {
     kind: 'phone',
     device: new PhoneDevice(),
