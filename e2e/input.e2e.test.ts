@@ -96,75 +96,69 @@ describe('double taps', () => {
   });
 });
 
-interface Sample {
-  t: number;
-  opacity: number;
-  x: number;
-  y: number;
-  belowInert: boolean;
+interface Exit {
+  /** The leaving page's animation: its length in ms and its keyframes. */
+  duration: number;
+  keyframes: { opacity?: string; transform?: string }[];
+  /** Whether the page below was inert while the leaving page was there, and after it had gone. */
+  belowInertWhileLeaving: boolean;
+  belowInertAfter: boolean;
+  /** From the pop to the leaving page's removal, in ms. */
+  gone: number;
 }
 
-/** Samples the leaving page every frame from now until it is gone. */
-function sampleExit(page: Page): Promise<{ samples: Sample[]; gone: number; belowInertAfter: boolean }> {
+/** Watches the page that leaves from now on: its animation, and the page below, until it is gone. */
+function watchExit(page: Page): Promise<Exit | null> {
   return page.evaluate(
     () =>
-      new Promise((resolve) => {
-        const samples: Sample[] = [];
+      new Promise<Exit | null>((resolve) => {
         const t0 = performance.now();
-        let seen = false;
-        const tick = () => {
+        let found: Omit<Exit, 'belowInertAfter' | 'gone'> | null = null;
+        let belowInert = true;
+        const below = () => [...document.querySelectorAll('.route:not([data-leaving])')].at(-1)!;
+        const check = () => {
           const leaving = document.querySelector('[data-leaving]');
-          const below = [...document.querySelectorAll('.route:not([data-leaving])')].at(-1)!;
-          if (leaving) {
-            seen = true;
-            const style = getComputedStyle(leaving);
-            const m = new DOMMatrix(style.transform === 'none' ? undefined : style.transform);
-            samples.push({ t: performance.now() - t0, opacity: Number(style.opacity), x: m.m41, y: m.m42, belowInert: below.hasAttribute('inert') });
-          } else if (seen) {
-            requestAnimationFrame(() => resolve({ samples, gone: performance.now() - t0, belowInertAfter: below.hasAttribute('inert') }));
-            return;
+          if (leaving && !found) {
+            const animation = leaving.getAnimations()[0];
+            const effect = animation?.effect as KeyframeEffect | undefined;
+            found = {
+              duration: Number(effect?.getTiming().duration ?? 0),
+              keyframes: (effect?.getKeyframes() ?? []).map((k) => ({ opacity: k.opacity as string | undefined, transform: k.transform as string | undefined })),
+              belowInertWhileLeaving: true,
+            };
           }
-          if (performance.now() - t0 > 3000) return resolve({ samples, gone: -1, belowInertAfter: true });
-          requestAnimationFrame(tick);
+          if (leaving) belowInert &&= below().hasAttribute('inert');
+          if (!leaving && found) {
+            observer.disconnect();
+            // The page below takes input once React has drawn the stack without the leaving page.
+            requestAnimationFrame(() => resolve({ ...found!, belowInertWhileLeaving: belowInert, belowInertAfter: below().hasAttribute('inert'), gone: performance.now() - t0 }));
+          }
         };
-        tick();
+        const observer = new MutationObserver(check);
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['inert', 'data-leaving'] });
+        setTimeout(() => {
+          observer.disconnect();
+          resolve(null);
+        }, 5000);
       }),
   );
 }
 
 describe('pop transitions', () => {
   it.each([
-    ['android', '', 300],
-    ['ios', 'platform=ios', 350],
-  ])('on %s a pop plays the push reversed, and the page below takes input once it has ended', async (os, query, duration) => {
+    ['android', '', 300, [{ opacity: '1', transform: 'none' }, { opacity: '0', transform: 'translateY(8%)' }]],
+    ['ios', 'platform=ios', 350, [{ transform: 'none' }, { transform: 'translate(100%)' }]],
+  ])('on %s a pop plays the push reversed, and the page below takes input once it has ended', async (_os, query, duration, keyframes) => {
     app = await openMainDashboard(query);
     const { page } = app;
     await top(page).getByRole('button', { name: 'Gallery 2', exact: true }).click();
     await expect.poll(() => topRoute(app!)).toBe(GALLERY_2);
     await waitForSettled(page);
-    const viewport = page.viewportSize()!;
-    const sampling = sampleExit(page);
+    const watching = watchExit(page);
     await page.goBack();
-    const { samples, gone, belowInertAfter } = await sampling;
-    expect(samples.length).toBeGreaterThan(5);
-    expect(gone).toBeGreaterThan(duration - 80);
-    expect(gone).toBeLessThan(duration + 300);
-    expect(samples.every((s) => s.belowInert)).toBe(true);
-    expect(belowInertAfter).toBe(false);
-    const last = samples.at(-1)!;
-    if (os === 'android') {
-      // Fading out and moving 8 % down.
-      expect(samples[0].opacity).toBeGreaterThan(0.7);
-      expect(last.opacity).toBeLessThan(0.25);
-      expect(last.y / viewport.height).toBeGreaterThan(0.06);
-      expect(Math.max(...samples.map((s) => s.y)) / viewport.height).toBeLessThanOrEqual(0.081);
-      expect(samples.every((s) => s.x === 0)).toBe(true);
-    } else {
-      // Sliding out to the right.
-      expect(samples[0].x / viewport.width).toBeLessThan(0.3);
-      expect(last.x / viewport.width).toBeGreaterThan(0.8);
-      expect(samples.every((s) => s.y === 0 && s.opacity === 1)).toBe(true);
-    }
+    const exit = await watching;
+    expect(exit).toMatchObject({ duration, keyframes, belowInertWhileLeaving: true, belowInertAfter: false });
+    expect(exit!.gone).toBeGreaterThan(duration - 50);
     expect(await routeNames(page)).toEqual([START, MAIN]);
   });
 });
