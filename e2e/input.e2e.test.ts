@@ -62,11 +62,24 @@ describe('edge swipe', () => {
   });
 });
 
+/**
+ * Page animations run at a quarter of their speed (the DevTools protocol's animation playback rate),
+ * so that taps timed in animation time land where they are meant to on a loaded machine.
+ */
+const SLOWDOWN = 4;
+async function slowAnimations(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 / SLOWDOWN });
+}
+
 describe('double taps', () => {
-  // The Android enter transition lasts 300 ms; the last pair taps 50 ms before it ends.
+  // The Android enter transition lasts 300 ms; the last pair taps 50 ms before it ends (in animation time).
   it.each([0, 100, 250])('a second tap %i ms after the first lands nowhere: one screen deeper', async (gap) => {
     app = await openApp('ads=off');
     const { page } = app;
+    await slowAnimations(page);
+    gap *= SLOWDOWN;
     await page.touchscreen.tap(200, 300);
     if (gap > 0) await page.waitForTimeout(gap);
     await page.touchscreen.tap(200, 300);

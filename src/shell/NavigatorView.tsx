@@ -7,8 +7,8 @@ import { NavigatorContext, RouteContext } from './navigatorContext';
 import { useRuntime } from '../app/RuntimeContext';
 import { focusPageHeading, focusReturnOf, restoreFocus } from './routeFocus';
 
-/** Longest page transition (the iOS slide, 350 ms) plus a margin: the end is assumed after it if the browser never says so, in ms. */
-const TRANSITION_LIMIT_MS = 450;
+/** A page transition held up longer than this (a page in the background) is taken as ended, in ms. */
+const TRANSITION_LIMIT_MS = 2000;
 
 /**
  * Draws every route of the stack. Pages below the top stay mounted (their state,
@@ -135,8 +135,9 @@ function RouteLayer(props: {
 }
 
 /**
- * Calls `onEnd` once the layer's own CSS animation has ended, at once when it
- * has none (reduced motion), and after a time limit if the browser never tells.
+ * Calls `onEnd` once the layer's own CSS animation has finished (or was
+ * cancelled), at once when it has none (reduced motion), and after a time
+ * limit if the animation is held up (a page in the background).
  */
 function useTransitionEnd(ref: React.RefObject<HTMLDivElement | null>, active: boolean, onEnd: () => void): void {
   const callback = useRef(onEnd);
@@ -150,22 +151,16 @@ function useTransitionEnd(ref: React.RefObject<HTMLDivElement | null>, active: b
       done = true;
       callback.current();
     };
-    const name = getComputedStyle(el).animationName;
-    if (!name || name === 'none') {
+    const animation = el.getAnimations?.().find((a) => (a.effect as KeyframeEffect | null)?.target === el);
+    if (!animation) {
       end();
       return;
     }
-    const onAnimationEnd = (e: AnimationEvent) => {
-      if (e.target === el) end();
-    };
-    el.addEventListener('animationend', onAnimationEnd);
-    el.addEventListener('animationcancel', onAnimationEnd);
+    void animation.finished.then(end, end);
     const limit = setTimeout(end, TRANSITION_LIMIT_MS);
     return () => {
       done = true;
       clearTimeout(limit);
-      el.removeEventListener('animationend', onAnimationEnd);
-      el.removeEventListener('animationcancel', onAnimationEnd);
     };
   }, [ref, active]);
 }
