@@ -30,6 +30,10 @@ interface Found {
 /** Runs axe-core with its default rules over the whole document; the configured-contrast elements are left out of color-contrast only. */
 async function scan(page: Page, screen: string): Promise<{ screen: string; violations: Found[] }> {
   await waitForSettled(page);
+  // Cross-fades and dialog transitions over (a half-faded text would read as low contrast); spinners turn for ever.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
   // Evaluated over the DevTools protocol, so a content security policy of the page does not apply.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(`${axeSource}\n;0`);
   const violations = await page.evaluate(async (configured) => {

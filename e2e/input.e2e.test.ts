@@ -63,10 +63,10 @@ describe('edge swipe', () => {
 });
 
 /**
- * Page animations run at a quarter of their speed (the DevTools protocol's animation playback rate),
+ * Page animations run at a tenth of their speed (the DevTools protocol's animation playback rate),
  * so that taps timed in animation time land where they are meant to on a loaded machine.
  */
-const SLOWDOWN = 4;
+const SLOWDOWN = 10;
 async function slowAnimations(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Animation.enable');

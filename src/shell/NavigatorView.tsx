@@ -8,7 +8,7 @@ import { useRuntime } from '../app/RuntimeContext';
 import { focusPageHeading, focusReturnOf, restoreFocus } from './routeFocus';
 
 /** A page transition held up longer than this (a page in the background) is taken as ended, in ms. */
-const TRANSITION_LIMIT_MS = 2000;
+const TRANSITION_LIMIT_MS = 5000;
 
 /**
  * Draws every route of the stack. Pages below the top stay mounted (their state,
