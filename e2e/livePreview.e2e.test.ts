@@ -113,11 +113,13 @@ describe('live preview', () => {
 
     const problems = opened.page.locator('#config-problems');
     await problems.getByText('The app configuration has 2 problems').waitFor();
-    await expect.poll(() => problems.locator('li').allTextContents()).toEqual([
+    await expect.poll(() => problems.locator('ul').first().locator('li').allTextContents()).toEqual([
       '$.activities[0].config.bannerOn: expected true or false, found string "yes"',
       '$.drawer.headerImage: asset file "downloaded_assets/gone.jpg" is missing',
     ]);
     await expect.poll(() => opened!.consoleErrors).toContain('config.json $.activities[0].config.bannerOn: expected true or false, found string "yes"');
+    // The check's warnings are listed too (the sample app has low-contrast pairs).
+    expect(await problems.locator('#config-problem-warnings li').first().textContent()).toMatch(/^\$\.[\w.[\]]+: .* has a contrast of [\d.]+:1/);
 
     save('{ "title": "half-written');
     await problems.getByText(/^\$: not readable JSON/).waitFor();

@@ -27,7 +27,9 @@ const statusJson = (result) =>
 
 /** The page served instead of the app while the configuration has problems. */
 export function problemPage(result) {
-  const items = result.problems.map((p) => `<li><code>${escapeHtml(p.path)}</code>: ${escapeHtml(p.message)}</li>`).join('\n');
+  const list = (findings) => findings.map((f) => `<li><code>${escapeHtml(f.path)}</code>: ${escapeHtml(f.message)}</li>`).join('\n');
+  const warnings =
+    result.warnings.length === 0 ? '' : `<h2 style="font-size: 16px">${result.warnings.length} warning${result.warnings.length === 1 ? '' : 's'}</h2>\n<ul id="config-problem-warnings">\n${list(result.warnings)}\n</ul>\n`;
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -41,10 +43,10 @@ export function problemPage(result) {
 <h1 style="font-size: 20px; color: #b00020">The app configuration has ${result.problems.length} problem${result.problems.length === 1 ? '' : 's'}</h1>
 <p><code>${escapeHtml(result.configFile)}</code></p>
 <ul>
-${items}
+${list(result.problems)}
 </ul>
 <p>Save the file again once it is mended: the preview comes back by itself.</p>
-</main>
+${warnings}</main>
 <script type="application/json" id="live-preview-status">${statusJson(result)}</script>
 <script type="module" src="${STATUS_SCRIPT}"></script>
 </body>
