@@ -1,20 +1,16 @@
-import { execFile } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { openApp, topRoute, type OpenedApp } from './harness';
 import { startPreviewServer, type PreviewServer } from './previewServer';
 
-// Each sample app (samples/, written by `npm run samples`) built from its own
-// folder with `npm run build -- --app`, served, and walked through as a person
-// would: start → dashboard → a gallery → the viewer → back.
+// Each sample app (samples/, written by `npm run samples`), built from its own
+// folder with `npm run build -- --app` (e2e/globalSetup.ts), served, and walked
+// through as a person would: start → dashboard → a gallery → the viewer → back.
 const ROOT = join(import.meta.dirname, '..');
-const SAMPLES = readdirSync(join(ROOT, 'samples'), { withFileTypes: true })
-  .filter((d) => d.isDirectory())
-  .map((d) => d.name);
+const BUILDS = inject('sampleBuilds');
+const SAMPLES = Object.keys(BUILDS);
 
 interface Look {
   label: string;
@@ -72,23 +68,14 @@ async function boxGlyphs(page: Page, selector: string): Promise<string[]> {
 describe.each(SAMPLES)('sample app %s', (name) => {
   const config = JSON.parse(readFileSync(join(ROOT, 'samples', name, 'config.json'), 'utf8')) as SampleConfig;
   const byRoute = (route: string) => config.activities.find((a) => a.config.route === route)!;
-  let outDir: string;
   let server: PreviewServer;
   let app: OpenedApp | undefined;
 
   beforeAll(async () => {
-    outDir = mkdtempSync(join(tmpdir(), `sample-${name}-`));
-    // The type check is the code's, not the app's: the main build has run it.
-    await promisify(execFile)(process.execPath, [join(ROOT, 'tools', 'build.mjs'), '--app', join(ROOT, 'samples', name), '--out-dir', outDir, '--no-typecheck'], {
-      cwd: ROOT,
-    });
-    server = await startPreviewServer(0, outDir);
-  }, 120_000);
-
-  afterAll(async () => {
-    await server?.stop();
-    rmSync(outDir, { recursive: true, force: true });
+    server = await startPreviewServer(0, BUILDS[name]);
   });
+
+  afterAll(() => server?.stop());
 
   afterEach(async () => {
     await app?.close();

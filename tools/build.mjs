@@ -33,7 +33,9 @@ export async function buildApp({ appDir, outDir, typecheck = true }) {
   // A production bundle whatever this process's NODE_ENV holds: the configuration
   // check's module runner sets it to "development" when it is unset, and Vite
   // bundles React's development JSX runtime (debug info on every element) then.
-  step(bin('vite'), ['build', ...(outDir ? ['--outDir', outDir, '--emptyOutDir'] : [])], { [APP_DIR_VARIABLE]: appDir, NODE_ENV: 'production' });
+  // Vite's lock keeps two builds from writing dist/ at once; a build into a folder of its own needs none.
+  const into = outDir ? ['--outDir', outDir, '--emptyOutDir', '--bypass-lock'] : [];
+  step(bin('vite'), ['build', ...into], { [APP_DIR_VARIABLE]: appDir, NODE_ENV: 'production' });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
