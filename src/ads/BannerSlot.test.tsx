@@ -1,10 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
-import type { AppRuntime } from '../app/runtime';
-import { RuntimeContext } from '../app/RuntimeContext';
 import type { ActivityConfig } from '../config/types';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorContext, RouteContext, type AppNavigator, type AppRoute } from '../shell/navigatorContext';
+import { AdsContext, type AdsScope } from './adsContext';
 import type { AdsRuntime } from './adsRuntime';
 import { FakeAdNetwork, ManualClock, RecordingEvents, RecordingLog, adActivity } from './adTestFakes';
 import { BannerAdUnit, BannerManager } from './bannerManager';
@@ -18,17 +17,17 @@ function setup(options: { units?: readonly string[]; ads?: boolean } = {}) {
   const manager = new BannerManager({ network, timers: clock, log: new RecordingLog(), random: () => 0, analytics: new RecordingEvents() });
   manager.units.push(...(options.units ?? ['banner-1']).map((id) => new BannerAdUnit(id, async () => true)));
   const ads = { bannerManager: manager } as unknown as AdsRuntime;
-  const runtime = { ads: options.ads === false ? null : ads } as AppRuntime;
+  const runtime: AdsScope = { ads: options.ads === false ? null : ads };
   const navigator: AppNavigator = new Navigator<ReactNode>({ buildPage: () => null, initialRoute: '/gallery' });
   const slotOn = (route: AppRoute, activity: ActivityConfig) => (
     <StrictMode>
-      <RuntimeContext.Provider value={runtime}>
+      <AdsContext.Provider value={runtime}>
         <NavigatorContext.Provider value={navigator}>
           <RouteContext.Provider value={route}>
             <BannerSlot activity={activity} />
           </RouteContext.Provider>
         </NavigatorContext.Provider>
-      </RuntimeContext.Provider>
+      </AdsContext.Provider>
     </StrictMode>
   );
   const first = navigator.top;

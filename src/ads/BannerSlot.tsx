@@ -1,8 +1,8 @@
 import { useContext, useEffect, useRef, type ReactNode } from 'react';
-import { useRuntime } from '../app/RuntimeContext';
 import type { ActivityConfig } from '../config/types';
 import { NavigatorContext, RouteContext } from '../shell/navigatorContext';
 import { useCubit } from '../state/useCubit';
+import { useAdsScope } from './adsContext';
 import { routeScreen, standaloneScreen } from './bannerScreen';
 import { BANNER_SIZE, type BannerView } from './bannerView';
 
@@ -13,7 +13,7 @@ import { BANNER_SIZE, type BannerView } from './bannerView';
  */
 export function BannerSlot(props: { activity: ActivityConfig }): ReactNode {
   const { activity } = props;
-  const runtime = useRuntime();
+  const runtime = useAdsScope();
   const slot = useRef<{ view: BannerView | null } | null>(null);
   if (!activity.bannerOn) return null;
   slot.current ??= { view: runtime.ads?.bannerManager.createView(activity) ?? null };

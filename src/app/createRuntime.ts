@@ -12,6 +12,7 @@ import { createPageBuilder } from '../shell/routePages';
 import { createAnalyticsHub } from '../telemetry/analyticsHub';
 import { createErrorReporting } from '../telemetry/errorReporting';
 import type { AppServices } from './appServices';
+import { appPages } from './pages';
 import type { AppRuntime } from './runtime';
 
 /** The process-long objects of the running app, created once outside React. */
@@ -26,7 +27,7 @@ export function createRuntime(
   const dispatcher = new NavigationDispatcher(analytics, reportError);
   const media = new MediaPlaybackCubit();
   const navigator = new Navigator<ReactNode>({
-    buildPage: createPageBuilder(config),
+    buildPage: createPageBuilder(config, appPages),
     initialRoute: config.startRoute,
     observers: [
       createOrientationObserver(platform.orientation, media, reportError),

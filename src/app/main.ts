@@ -5,10 +5,10 @@ import { startAds } from '../ads/startAds';
 import { loadConfig } from '../config/loadConfig';
 import { appLog } from '../platform/console';
 import { createPlatform } from '../platform/createPlatform';
-import { RootApp } from '../shell/RootApp';
 import { createFirebaseAnalyticsListener } from '../telemetry/firebaseAnalyticsListener';
 import { createRuntime } from './createRuntime';
 import { installGuardedZone } from './guardedZone';
+import { RootApp } from './RootApp';
 import { reportPolicyViolations } from './policyViolations';
 import { startUp } from './startUp';
 

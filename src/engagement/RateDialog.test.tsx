@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { RuntimeContext } from '../app/RuntimeContext';
-import type { AppRuntime } from '../app/runtime';
 import type { PreferencesStore } from '../platform/preferences';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorContext, RouteContext, type AppNavigator } from '../shell/navigatorContext';
 import { DAY_MS } from './rateConditions';
 import { RatePrompt } from './ratePrompt';
+import { RatePromptContext } from './ratePromptContext';
 import { useRatePromptCheck } from './useRatePromptCheck';
 
 const T0 = 1_767_000_000_000;
@@ -59,11 +58,10 @@ async function renderDue() {
   });
   prompt.setup({ enabled: true, minimumDays: 1, remindDays: 1, storeId: 'com.example.gallery', message: MESSAGE });
   const navigator: AppNavigator = new Navigator<ReactNode>({ buildPage: () => <Page />, initialRoute: '/main' });
-  const runtime = { ratePrompt: prompt, navigator } as unknown as AppRuntime;
   render(
-    <RuntimeContext.Provider value={runtime}>
+    <RatePromptContext.Provider value={prompt}>
       <Stack navigator={navigator} />
-    </RuntimeContext.Provider>,
+    </RatePromptContext.Provider>,
   );
   // Frames drawn before loading has finished show nothing.
   expect(screen.queryByRole('dialog')).toBeNull();

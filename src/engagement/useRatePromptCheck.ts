@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
-import { useRuntime } from '../app/RuntimeContext';
+import { useAppNavigator } from '../shell/navigatorContext';
 import { navigatorRateDialogHost } from './rateDialogHost';
+import { useRatePrompt } from './ratePromptContext';
 
 /**
  * Called by every activity screen on each render: after the frame is drawn it
@@ -9,7 +10,8 @@ import { navigatorRateDialogHost } from './rateDialogHost';
  * becomes initialised.
  */
 export function useRatePromptCheck(): void {
-  const { ratePrompt, navigator } = useRuntime();
+  const ratePrompt = useRatePrompt();
+  const navigator = useAppNavigator();
   const host = useMemo(() => navigatorRateDialogHost(navigator), [navigator]);
   useSyncExternalStore(ratePrompt.subscribe, () => ratePrompt.initialised);
   useEffect(() => {

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode, type ReactElement, type ReactNode } from 'react';
-import type { AppRuntime } from '../app/runtime';
-import { RuntimeContext } from '../app/RuntimeContext';
 import { GridTileStyle, SearchType, type GalleryConfig, type PictureItem } from '../config/types';
 import type { ConnectionKind, Connectivity } from '../platform/connectivity';
 import { NetworkError } from '../platform/errors';
-import type { ContentSourceResponse } from './contentSource';
+import type { ShellServices } from '../shell/shellContext';
+import { ShellContext } from '../shell/shellContext';
+import type { ContentSource, ContentSourceResponse } from './contentSource';
+import { GalleryContext, type GalleryServices } from './galleryContext';
 import { GalleryScreen } from './GalleryScreen';
 
 vi.mock('../shell/ActivityFrame', () => ({ ActivityFrame: (props: { children: ReactNode }) => props.children }));
@@ -19,18 +20,16 @@ const script = vi.hoisted(() => ({
   fetches: 0,
   waiting: [] as ((response: ContentSourceResponse) => void)[],
 }));
-vi.mock('./contentSource', () => ({
-  AssetContentSource: class {
-    constructor(private readonly pictures: readonly PictureItem[]) {}
-    async fetch(): Promise<ContentSourceResponse> {
-      script.fetches += 1;
-      const next = script.outcomes.shift() ?? this.pictures;
-      if (next instanceof Error) throw next;
-      if (next === 'wait') return new Promise((resolve) => script.waiting.push(resolve));
-      return { data: next as PictureItem[], meta: {} };
-    }
-  },
-}));
+class ScriptedSource implements ContentSource {
+  constructor(private readonly pictures: readonly PictureItem[]) {}
+  async fetch(): Promise<ContentSourceResponse> {
+    script.fetches += 1;
+    const next = script.outcomes.shift() ?? this.pictures;
+    if (next instanceof Error) throw next;
+    if (next === 'wait') return new Promise((resolve) => script.waiting.push(resolve));
+    return { data: next as PictureItem[], meta: {} };
+  }
+}
 
 const pictures: PictureItem[] = Array.from({ length: 15 }, (_, i) => ({
   image: { path: `downloaded_assets/g/file_${i}.jpg` },
@@ -71,13 +70,22 @@ function renderScreen(activity: GalleryConfig, wrap: (e: ReactElement) => ReactE
   const connectivity = new FakeConnectivity();
   const pushed: { kind: string; content: ReactNode }[] = [];
   const navigate = vi.fn(async (_target: unknown, step: () => void) => step());
-  const runtime = {
-    platform: { connectivity, log: { print: () => {}, debugLog: () => {}, developerLog: () => {} } },
+  const log = { print: () => {}, debugLog: () => {}, developerLog: () => {} };
+  const shell = {
     reportError: () => {},
     dispatcher: { navigate },
     navigator: { top: { kind: 'page' }, push: (route: { kind: string; content: ReactNode }) => pushed.push(route) },
-  } as unknown as AppRuntime;
-  const view = render(wrap(<RuntimeContext.Provider value={runtime}><GalleryScreen activity={activity} /></RuntimeContext.Provider>));
+  } as unknown as ShellServices;
+  const services = { platform: { connectivity, log } } as unknown as GalleryServices;
+  const view = render(
+    wrap(
+      <ShellContext.Provider value={shell}>
+        <GalleryContext.Provider value={services}>
+          <GalleryScreen activity={activity} source={new ScriptedSource(activity.pictures)} />
+        </GalleryContext.Provider>
+      </ShellContext.Provider>,
+    ),
+  );
   return { ...view, connectivity, pushed, navigate };
 }
 

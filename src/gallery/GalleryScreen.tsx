@@ -1,26 +1,29 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
-import { useRuntime } from '../app/RuntimeContext';
 import type { GalleryConfig } from '../config/types';
 import { ActivityFrame } from '../shell/ActivityFrame';
 import { navigateTo } from '../navigation/navigateTo';
-import { AssetContentSource } from './contentSource';
+import { useShell } from '../shell/shellContext';
+import type { ContentSource } from './contentSource';
+import { useGalleryServices } from './galleryContext';
 import { GalleryBodyView } from './GalleryBodyView';
 import { GalleryCubit } from './galleryCubit';
 import { useScreenHolder } from '../state/useScreenHolder';
 import { PictureViewerScreen } from './viewer/PictureViewerScreen';
 
 /**
- * A photo gallery's grid screen. The frame is drawn once; only the body
- * listens to the gallery's states, so a state change redraws the body alone.
+ * A photo gallery's grid screen, showing what its content source answers
+ * (read once, when the screen is created). The frame is drawn once; only the
+ * body listens to the gallery's states, so a state change redraws the body alone.
  */
-export function GalleryScreen(props: { activity: GalleryConfig }): ReactNode {
+export function GalleryScreen(props: { activity: GalleryConfig; source: ContentSource }): ReactNode {
   const { activity } = props;
-  const runtime = useRuntime();
+  const runtime = useShell();
+  const { platform } = useGalleryServices();
   const cubit = useScreenHolder(
     () =>
-      new GalleryCubit(new AssetContentSource(activity.pictures), {
-        connectivity: runtime.platform.connectivity,
-        log: runtime.platform.log,
+      new GalleryCubit(props.source, {
+        connectivity: platform.connectivity,
+        log: platform.log,
         reportError: runtime.reportError,
       }),
   );

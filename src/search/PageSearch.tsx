@@ -1,15 +1,17 @@
 import { useContext } from 'react';
 import { useCubit } from '../state/useCubit';
-import { useRuntime } from '../app/RuntimeContext';
 import type { ActivityConfig } from '../config/types';
 import { useScreenHolder } from '../state/useScreenHolder';
 import { navigateTo } from '../navigation/navigateTo';
+import type { FrameSearch } from '../shell/frameSlots';
 import { RouteContext } from '../shell/navigatorContext';
+import { useShell } from '../shell/shellContext';
 import { ActivitySearcher } from './activitySearcher';
 import { PageSearch } from './pageSearch';
+import { SearchBar } from './SearchBar';
+import { SearchCrossFade } from './SearchCrossFade';
 
-export { SearchBar } from './SearchBar';
-export { SearchCrossFade } from './SearchCrossFade';
+export { SearchBar, SearchCrossFade };
 
 /** One screen's search: its search-bar and results holders. */
 export type PageSearchHandle = PageSearch;
@@ -22,7 +24,7 @@ const searcher = new ActivitySearcher();
  * screen. While the bar is open, back closes it instead of leaving the page.
  */
 export function usePageSearch(activity: ActivityConfig): PageSearch {
-  const runtime = useRuntime();
+  const runtime = useShell();
   const route = useContext(RouteContext);
   return useScreenHolder(
     () =>
@@ -40,4 +42,16 @@ export function usePageSearch(activity: ActivityConfig): PageSearch {
 /** Whether the page's search bar is open (it then covers the app bar's controls). */
 export function useSearchBarOpen(search: PageSearch): boolean {
   return useCubit(search.bar).kind === 'SearchBarOpen';
+}
+
+/** The page search as the shell's frames draw it: the search action, the bar and the cross-faded results. */
+export function useFrameSearch(activity: ActivityConfig): FrameSearch {
+  const search = usePageSearch(activity);
+  const barOpen = useSearchBarOpen(search);
+  return {
+    open: () => search.openSearchBar(),
+    barOpen,
+    bar: <SearchBar search={search} />,
+    show: (content) => <SearchCrossFade search={search}>{content}</SearchCrossFade>,
+  };
 }

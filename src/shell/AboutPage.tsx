@@ -1,7 +1,7 @@
 import { Box, Button, useTheme } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { useRuntime } from '../app/RuntimeContext';
+import { useShell } from './shellContext';
 import type { AboutConfig } from '../config/types';
 import { ActivityFrame } from './ActivityFrame';
 import { openDeveloperPage } from './developerPage';
@@ -16,7 +16,7 @@ export function AboutPage({ activity }: { activity: AboutConfig }): ReactNode {
 }
 
 function AboutBody({ activity }: { activity: AboutConfig }): ReactNode {
-  const runtime = useRuntime();
+  const runtime = useShell();
   const { config } = runtime;
   const theme = useTheme();
   const onBackground = theme.palette.text.primary;

@@ -2,8 +2,8 @@ import InfoIcon from '@mui/icons-material/Info';
 import { Box, Divider, Drawer, List, ListItemButton, ListItemIcon, ListItemText, ThemeProvider, useTheme } from '@mui/material';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type React from 'react';
-import { useRuntime } from '../app/RuntimeContext';
-import type { AppRuntime } from '../app/runtime';
+import { useShell } from './shellContext';
+import type { ShellServices } from './shellContext';
 import { drawerScrollOffset, setDrawerScrollOffset } from '../config/lookup';
 import { cssColor } from '../config/fonts';
 import { drawerTheme } from '../config/theme';
@@ -16,13 +16,13 @@ const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 160;
 
 /** Opens the navigation drawer as a popup route, so back closes it and not the page. */
-export function openDrawer(runtime: AppRuntime): AppRoute {
+export function openDrawer(runtime: Pick<ShellServices, 'navigator'>): AppRoute {
   const route = runtime.navigator.push({ kind: 'popup', content: <AppDrawer onClosed={() => runtime.navigator.removeRoute(route)} /> });
   return route;
 }
 
 function AppDrawer({ onClosed }: { onClosed: () => void }): ReactNode {
-  const runtime = useRuntime();
+  const runtime = useShell();
   const { config } = runtime;
   const drawer = config.drawer;
   const surrounding = useTheme();

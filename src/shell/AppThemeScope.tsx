@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { useAppConfig } from '../app/RuntimeContext';
+import { useAppConfig } from './shellContext';
 import { buildThemes } from '../config/theme';
 
 /** The app theme around a route's content; pages put their own screen theme inside it. */

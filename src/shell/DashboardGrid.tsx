@@ -1,9 +1,9 @@
 import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
-import { useRuntime } from '../app/RuntimeContext';
+import { useShell } from './shellContext';
 import { cssColor, textStyleOf } from '../config/fonts';
 import { completeTextTheme } from '../config/themeText';
 import type { AppConfig, DashboardButton } from '../config/types';
-import { warmUpThumbnails } from '../gallery/thumbnailWarmUp';
+import { useFrameSlots } from './frameSlots';
 import { assetUrl } from './assets';
 import './dashboard.css';
 import { navigateTo } from '../navigation/navigateTo';
@@ -64,7 +64,7 @@ function tileTextDefaults(config: AppConfig): { label: CSSProperties; subtitle: 
 }
 
 function DashboardTile({ button }: { button: DashboardButton }): ReactNode {
-  const runtime = useRuntime();
+  const runtime = useShell();
   const defaults = tileTextDefaults(runtime.config);
   const labelStyle = button.labelStyle ? textStyleOf(button.labelStyle) : defaults.label;
   const subtitleStyle = button.subtitleStyle ? textStyleOf(button.subtitleStyle) : defaults.subtitle;
@@ -104,11 +104,12 @@ function DashboardTile({ button }: { button: DashboardButton }): ReactNode {
   );
 }
 
-/** While the dashboard is idle, fetches the grid thumbnails of the galleries its tiles open. */
+/** While the dashboard is idle, fetches ahead what its tiles open (a gallery's grid thumbnails). */
 function useWarmUpGalleries(buttons: readonly DashboardButton[]): void {
+  const { warmUp } = useFrameSlots();
   useEffect(() => {
     const warm = () => {
-      for (const { target } of buttons) if (target.kind === 'gallery') warmUpThumbnails(target);
+      for (const { target } of buttons) warmUp(target);
     };
     if (typeof requestIdleCallback !== 'function') {
       const handle = setTimeout(warm, 300);
@@ -116,5 +117,5 @@ function useWarmUpGalleries(buttons: readonly DashboardButton[]): void {
     }
     const handle = requestIdleCallback(warm, { timeout: 1000 });
     return () => cancelIdleCallback(handle);
-  }, [buttons]);
+  }, [buttons, warmUp]);
 }

@@ -1,33 +1,32 @@
 import { Box, ThemeProvider } from '@mui/material';
 import type { ReactNode } from 'react';
-import { BannerSlot } from '../ads/BannerSlot';
-import { useRuntime } from '../app/RuntimeContext';
 import { resolveButtons } from '../config/lookup';
 import { screenTheme } from '../config/theme';
 import type { DashboardConfig } from '../config/types';
 import { SearchType } from '../config/types';
-import { useRatePromptCheck } from '../engagement/useRatePromptCheck';
-import { SearchBar, SearchCrossFade, usePageSearch, useSearchBarOpen } from '../search/PageSearch';
 import { DashboardScroll, PageBackground } from './PageBackground';
 import type { AppBarAction } from './AppBarActions';
 import { shareApp } from './appSharing';
 import { DashboardGrid } from './DashboardGrid';
 import { useEdgeSwipeToOpenDrawer } from './edgeSwipe';
+import { useFrameSearchHook, useFrameSlots } from './frameSlots';
 import { PageAppBar } from './PageAppBar';
+import { useShell } from './shellContext';
 
 /** A dashboard with its app bar: search, actions, the drawer and the grid of image buttons. */
 export function DashboardPage({ activity }: { activity: DashboardConfig }): ReactNode {
-  const runtime = useRuntime();
+  const runtime = useShell();
+  const slots = useFrameSlots();
+  const useSearch = useFrameSearchHook();
   const { config, platform } = runtime;
-  useRatePromptCheck();
-  const search = usePageSearch(activity);
-  const searchOpen = useSearchBarOpen(search);
+  slots.useRateCheck();
+  const search = useSearch(activity);
   const buttons = resolveButtons(config, activity);
   const edgeSwipe = useEdgeSwipeToOpenDrawer(activity);
   const grid = <DashboardGrid buttons={buttons} columnCount={activity.columnCount} />;
 
   const actions: AppBarAction[] = [];
-  if (activity.searchType !== SearchType.none) actions.push({ id: 'search', run: () => search.openSearchBar() });
+  if (activity.searchType !== SearchType.none) actions.push({ id: 'search', run: () => search.open() });
   if (activity.shareActionOn && platform.device.os === 'android') {
     actions.push({ id: 'share', run: () => shareApp(config, platform.share).catch(runtime.reportError) });
   }
@@ -36,13 +35,13 @@ export function DashboardPage({ activity }: { activity: DashboardConfig }): Reac
   const body = (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
       <DashboardScroll>
-        <PageAppBar activity={activity} actions={actions} covered={searchOpen} />
+        <PageAppBar activity={activity} actions={actions} covered={search.barOpen} />
         <Box component="main" sx={{ position: 'relative' }}>
-          <SearchCrossFade search={search}>{grid}</SearchCrossFade>
+          {search.show(grid)}
         </Box>
       </DashboardScroll>
       <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } }}>
-        <SearchBar search={search} />
+        {search.bar}
       </Box>
     </Box>
   );
@@ -51,7 +50,7 @@ export function DashboardPage({ activity }: { activity: DashboardConfig }): Reac
     <ThemeProvider theme={screenTheme(config, activity)}>
       <PageBackground activity={activity} {...edgeSwipe}>
         {body}
-        <BannerSlot activity={activity} />
+        <slots.Banner activity={activity} />
       </PageBackground>
     </ThemeProvider>
   );

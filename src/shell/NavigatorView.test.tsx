@@ -1,10 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { RuntimeContext } from '../app/RuntimeContext';
-import type { AppRuntime } from '../app/runtime';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from './NavigatorView';
+import { ShellContext, type ShellServices } from './shellContext';
 
 function Broken(): ReactNode {
   throw new Error('page failed to draw');
@@ -16,11 +15,11 @@ function setup() {
     initialRoute: '/start',
   });
   const onError = vi.fn();
-  const runtime = { platform: { device: { os: 'android' } } } as unknown as AppRuntime;
+  const runtime = { platform: { device: { os: 'android' } } } as unknown as ShellServices;
   render(
-    <RuntimeContext.Provider value={runtime}>
+    <ShellContext.Provider value={runtime}>
       <NavigatorView navigator={navigator} onError={onError} />
-    </RuntimeContext.Provider>,
+    </ShellContext.Provider>,
   );
   return { navigator, onError };
 }

@@ -4,7 +4,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { Themed } from './themedContent';
 import type { AppNavigator, AppRoute } from './navigatorContext';
 import { NavigatorContext, RouteContext } from './navigatorContext';
-import { useRuntime } from '../app/RuntimeContext';
+import { useShell } from './shellContext';
 import { focusPageHeading, focusReturnOf, restoreFocus } from './routeFocus';
 
 /** A page transition held up longer than this (a page in the background) is taken as ended, in ms. */
@@ -23,7 +23,7 @@ export function NavigatorView(props: { navigator: AppNavigator; onError: (error:
     (listener) => navigator.subscribe(listener),
     () => navigator.routes,
   );
-  const os = useRuntime().platform.device.os;
+  const os = useShell().platform.device.os;
   const [drawn, setDrawn] = useState(routes);
   const [leaving, setLeaving] = useState<readonly AppRoute[]>([]);
   const focusAfterExit = useRef<Element | null>(null);

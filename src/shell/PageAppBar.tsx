@@ -2,7 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, Box, IconButton, Toolbar, Tooltip, useTheme } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useRuntime } from '../app/RuntimeContext';
+import { useShell } from './shellContext';
 import type { ActivityConfig } from '../config/types';
 import { AppBarActions, type AppBarAction } from './AppBarActions';
 import { AppBarLeading, TITLE_SPACING_PX } from './AppBarLeading';
@@ -26,7 +26,7 @@ export function PageAppBar(props: {
   covered?: boolean;
 }): ReactNode {
   const { activity } = props;
-  const runtime = useRuntime();
+  const runtime = useShell();
   const route = useCurrentRoute();
   const theme = useTheme();
   const look = theme.appBarLook;

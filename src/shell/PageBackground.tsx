@@ -1,6 +1,6 @@
 import type React from 'react';
 import type { ReactNode } from 'react';
-import { useAppConfig } from '../app/RuntimeContext';
+import { useAppConfig } from './shellContext';
 import { cssColor } from '../config/fonts';
 import type { ActivityConfig } from '../config/types';
 import { assetUrl } from './assets';

@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
-import { BannerSlot } from '../ads/BannerSlot';
-import { useRuntime } from '../app/RuntimeContext';
 import { resolveButtons } from '../config/lookup';
 import type { DashboardConfig } from '../config/types';
-import { useRatePromptCheck } from '../engagement/useRatePromptCheck';
 import { DashboardGrid } from './DashboardGrid';
 import { useEdgeSwipeToOpenDrawer } from './edgeSwipe';
+import { useFrameSlots } from './frameSlots';
 import { DashboardScroll, PageBackground } from './PageBackground';
+import { useShell } from './shellContext';
 
 /**
  * A dashboard whose app bar is off (the start page): the background, the plain
@@ -14,16 +13,16 @@ import { DashboardScroll, PageBackground } from './PageBackground';
  * actions, so it is drawn without the component library.
  */
 export function PlainDashboard({ activity }: { activity: DashboardConfig }): ReactNode {
-  const runtime = useRuntime();
-  const { config } = runtime;
-  useRatePromptCheck();
+  const { config } = useShell();
+  const slots = useFrameSlots();
+  slots.useRateCheck();
   const edgeSwipe = useEdgeSwipeToOpenDrawer(activity);
   return (
     <PageBackground activity={activity} onPointerDown={edgeSwipe.onPointerDown} elementTiming="dashboard-picture">
       <DashboardScroll>
         <DashboardGrid buttons={resolveButtons(config, activity)} columnCount={activity.columnCount} />
       </DashboardScroll>
-      <BannerSlot activity={activity} />
+      <slots.Banner activity={activity} />
     </PageBackground>
   );
 }

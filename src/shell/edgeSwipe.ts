@@ -1,5 +1,5 @@
 import type React from 'react';
-import { useRuntime } from '../app/RuntimeContext';
+import { useShell } from './shellContext';
 import type { ActivityConfig } from '../config/types';
 
 /** A drag has to start this close to the start edge, in px. */
@@ -14,7 +14,7 @@ export function hasDrawer(activity: ActivityConfig): boolean {
 
 /** Dragging from the start edge opens the drawer on pages that have one. */
 export function useEdgeSwipeToOpenDrawer(activity: ActivityConfig): { onPointerDown?: (event: React.PointerEvent) => void } {
-  const runtime = useRuntime();
+  const runtime = useShell();
   if (!hasDrawer(activity)) return {};
   return {
     onPointerDown: (event) => {

@@ -2,7 +2,10 @@ import type { ReactElement } from 'react';
 import raw from '../../app-config/config.json';
 import { parseConfig } from '../config/parseConfig';
 import type { ActivityConfig } from '../config/types';
-import { createPageBuilder } from './routePages';
+import { createPageBuilder, type RoutePages } from './routePages';
+
+const page = { Page: () => null, preload: async () => undefined };
+const pages: RoutePages = { dashboard: page, gallery: page, about: page };
 
 const GALLERY_1 = '/photogallery_1622192201_4f1a9c2e7b';
 
@@ -33,11 +36,11 @@ describe('the route table', () => {
     ['the About screen', 8, 'about', 'Later'],
     ['a dashboard', 7, 'dashboard', 'Later'],
   ])('opens gallery 1\'s route, shared with %s listed later, as a page of %s', (_, index, kind, title) => {
-    const activity = activityOpened(createPageBuilder(withLaterAtGallery1(index)), GALLERY_1);
+    const activity = activityOpened(createPageBuilder(withLaterAtGallery1(index), pages), GALLERY_1);
     expect(activity).toMatchObject({ kind, title });
   });
 
   it('builds nothing for a route no activity has', () => {
-    expect(createPageBuilder(withLaterAtGallery1(1))('/photogallery_1000000000_0000000000')).toBeUndefined();
+    expect(createPageBuilder(withLaterAtGallery1(1), pages)('/photogallery_1000000000_0000000000')).toBeUndefined();
   });
 });

@@ -1,14 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
-import type { AppRuntime } from '../../app/runtime';
-import { RuntimeContext } from '../../app/RuntimeContext';
 import { GridTileStyle, SearchType, type GalleryConfig } from '../../config/types';
 import type { OperatingSystem } from '../../platform/device';
-import type { Platform } from '../../platform/platform';
 import type { ShareSheet } from '../../platform/share';
 import { Navigator } from '../../navigation/navigator';
 import { NavigatorContext, RouteContext, type AppNavigator, type AppRoute } from '../../shell/navigatorContext';
 import { fakeLog, fakeTempFiles } from '../actions/testFakes';
+import { GalleryContext, type GalleryPlatform } from '../galleryContext';
 import { PictureViewerScreen } from './PictureViewerScreen';
 
 const gallery: GalleryConfig = {
@@ -40,19 +38,19 @@ function setUp(options: { os?: OperatingSystem; share?: ShareSheet['shareFiles']
     wallpaper: { setWallpaperFromFile: async () => 1 },
     share: { shareText: async () => {}, shareFiles: options.share ?? (async () => {}) },
     log: fakeLog(),
-  } as unknown as Platform;
-  const runtime = { platform, ads: null } as unknown as AppRuntime;
+  } as unknown as GalleryPlatform;
+  const runtime = { platform };
   const navigator: AppNavigator = new Navigator<ReactNode>({ buildPage: () => null, initialRoute: gallery.route });
   const viewer: AppRoute = navigator.push({ kind: 'page', content: null });
   render(
     <StrictMode>
-      <RuntimeContext.Provider value={runtime}>
+      <GalleryContext.Provider value={runtime}>
         <NavigatorContext.Provider value={navigator}>
           <RouteContext.Provider value={viewer}>
             <PictureViewerScreen gallery={gallery} initialIndex={1} />
           </RouteContext.Provider>
         </NavigatorContext.Provider>
-      </RuntimeContext.Provider>
+      </GalleryContext.Provider>
     </StrictMode>,
   );
   return { navigator, viewer };

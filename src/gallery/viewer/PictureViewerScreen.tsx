@@ -3,16 +3,16 @@ import CloseIcon from '@mui/icons-material/Close';
 import CropIcon from '@mui/icons-material/Crop';
 import { AppBar, Box, CircularProgress, Fab, IconButton, Toolbar, Tooltip, useTheme } from '@mui/material';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { BannerSlot } from '../../ads/BannerSlot';
-import { useRuntime } from '../../app/RuntimeContext';
 import type { GalleryConfig, WallpaperLocation } from '../../config/types';
 import { AppBarLeading, LEADING_BOX_PX, TITLE_SPACING_PX } from '../../shell/AppBarLeading';
+import { useFrameSlots } from '../../shell/frameSlots';
 import { useAppNavigator, useCurrentRoute } from '../../shell/navigatorContext';
 import { setFocusReturn } from '../../shell/routeFocus';
 import { findHeroTile, findTile, flyHeroBack, isPartlyVisible } from './heroFlight';
 import { useCubit } from '../../state/useCubit';
 import { CropView } from '../actions/CropView';
 import { pushDialog } from '../actions/dialogRoute';
+import { useGalleryServices } from '../galleryContext';
 import { SharingDialog } from '../actions/SharingDialog';
 import { connectWallpaperFlow } from '../actions/wallpaperFlow';
 import { WallpaperLocationDialog } from '../actions/WallpaperLocationDialog';
@@ -57,7 +57,8 @@ function ViewerAppBar(props: { position: 'static' | 'absolute'; title: string | 
  */
 export function PictureViewerScreen(props: { gallery: GalleryConfig; initialIndex: number }): ReactNode {
   const { gallery, initialIndex } = props;
-  const runtime = useRuntime();
+  const runtime = useGalleryServices();
+  const { Banner } = useFrameSlots();
   const navigator = useAppNavigator();
   const route = useCurrentRoute();
   const theme = useTheme();
@@ -219,7 +220,7 @@ export function PictureViewerScreen(props: { gallery: GalleryConfig; initialInde
         )}
         <ViewerSnackbar snack={snack} onDone={() => setSnack(null)} />
       </Box>
-      <BannerSlot activity={gallery} />
+      <Banner activity={gallery} />
     </Box>
   );
 }

@@ -1,5 +1,5 @@
-import type { AppRuntime } from '../../app/runtime';
 import type { GalleryConfig } from '../../config/types';
+import type { GalleryServices } from '../galleryContext';
 import { FetchAssetBundle } from '../actions/assetBundle';
 import { CropController } from '../actions/cropController';
 import { PictureActionCubit } from '../actions/pictureActionCubit';
@@ -18,7 +18,7 @@ export interface ViewerHolders {
   close(): void;
 }
 
-export function createViewerHolders(runtime: Pick<AppRuntime, 'platform'>, gallery: GalleryConfig, initialIndex: number, onToggleControls: () => void): ViewerHolders {
+export function createViewerHolders(runtime: GalleryServices, gallery: GalleryConfig, initialIndex: number, onToggleControls: () => void): ViewerHolders {
   const { platform } = runtime;
   const assets = new FetchAssetBundle();
   const controller = new ViewerController({

@@ -1,0 +1,46 @@
+import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+import type { ActivityConfig } from '../config/types';
+
+/**
+ * What later features draw into the shell's page frames. `app/` fills the
+ * slots; the shell knows only these shapes, never the features behind them.
+ */
+export interface FrameSlots {
+  /** The strip at the foot of a page (the ad banner). */
+  readonly Banner: ComponentType<{ activity: ActivityConfig }>;
+  /** A hook every activity page calls on each render (the rate prompt's check). */
+  readonly useRateCheck: () => void;
+  /** Called while a dashboard is idle for each activity its buttons open, so it can be fetched ahead. */
+  readonly warmUp: (target: ActivityConfig) => void;
+}
+
+/** One page's search, as the frame draws it. */
+export interface FrameSearch {
+  /** Opens the search bar (the app bar's search action). */
+  open(): void;
+  /** Whether the search bar is open (it then covers the app bar's controls). */
+  readonly barOpen: boolean;
+  /** The search bar, drawn over the app bar. */
+  readonly bar: ReactNode;
+  /** The page's content, cross-faded with the results while a search shows them. */
+  show(content: ReactNode): ReactNode;
+}
+
+/** A hook giving a page its search; called once per render of the page frame. */
+export type FrameSearchHook = (activity: ActivityConfig) => FrameSearch;
+
+const empty: FrameSlots = { Banner: () => null, useRateCheck: () => undefined, warmUp: () => undefined };
+const noSearch: FrameSearchHook = () => ({ open: () => undefined, barOpen: false, bar: null, show: (content) => content });
+
+/** Filled by the root; frames drawn outside it get empty slots. */
+export const FrameSlotsContext = createContext<FrameSlots>(empty);
+/** Filled by the pages that load with the search (the themed ones); the start page has none. */
+export const FrameSearchContext = createContext<FrameSearchHook>(noSearch);
+
+export function useFrameSlots(): FrameSlots {
+  return useContext(FrameSlotsContext);
+}
+
+export function useFrameSearchHook(): FrameSearchHook {
+  return useContext(FrameSearchContext);
+}

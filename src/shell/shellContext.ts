@@ -1,0 +1,32 @@
+import { createContext, useContext } from 'react';
+import type { AppConfig } from '../config/types';
+import type { NavigationDispatcher } from '../navigation/navigationDispatcher';
+import type { Platform } from '../platform/platform';
+import type { AppNavigator } from './navigatorContext';
+
+/** The device services the shell's views use. */
+export type ShellPlatform = Pick<Platform, 'device' | 'urlLauncher' | 'share' | 'log'>;
+
+/** What the shell's views read: the configuration, navigation, a few device services and the error capture. */
+export interface ShellServices {
+  readonly config: AppConfig;
+  readonly navigator: AppNavigator;
+  readonly dispatcher: NavigationDispatcher;
+  readonly platform: ShellPlatform;
+  /** The guarded zone's capture. */
+  readonly reportError: (error: unknown) => void;
+}
+
+export const ShellContext = createContext<ShellServices | null>(null);
+
+/** The shell's services, provided by the root. */
+export function useShell(): ShellServices {
+  const services = useContext(ShellContext);
+  if (!services) throw new Error('useShell() outside the root app');
+  return services;
+}
+
+/** The app configuration, read from the tree. */
+export function useAppConfig(): AppConfig {
+  return useShell().config;
+}
