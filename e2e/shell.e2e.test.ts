@@ -50,6 +50,17 @@ describe('start page and main dashboard', () => {
     expect(found.filter((l) => l !== 'Open navigation menu')).toEqual(labels);
   });
 
+  it('asks for light status-bar icons while the main dashboard shows, the default elsewhere', async () => {
+    const statusBar = async () =>
+      (await app!.previewCalls()).filter((c) => c.service === 'systemBars').map((c) => (c.args[0] as { icons: string }).icons);
+    app = await openMainDashboard();
+    await expect.poll(statusBar).toEqual(['default', 'light']);
+    await app.page.getByRole('button', { name: 'About' }).click();
+    await expect.poll(() => topRoute(app!)).toBe('/about');
+    await app.page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(statusBar).toEqual(['default', 'light', 'default', 'light']);
+  });
+
   it('opens About from the app bar without the dispatcher, and passes it once on the way back', async () => {
     app = await openMainDashboard();
     await app.page.getByRole('button', { name: 'About' }).click();

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { routeTable } from '../config/lookup';
+import { findActivity, routeTable } from '../config/lookup';
 import type { AppConfig } from '../config/types';
 import { createRatePrompt } from '../engagement/ratePrompt';
 import type { Platform } from '../platform/platform';
@@ -9,6 +9,7 @@ import { Navigator } from '../navigation/navigator';
 import { browserHistory } from '../navigation/historySync';
 import { createOrientationObserver, MediaPlaybackCubit } from '../navigation/orientationObserver';
 import { createPageBuilder } from '../shell/routePages';
+import { createSystemBarsObserver } from '../shell/systemBarsObserver';
 import { createAnalyticsHub } from '../telemetry/analyticsHub';
 import { createErrorReporting } from '../telemetry/errorReporting';
 import type { AppServices } from './appServices';
@@ -31,6 +32,7 @@ export function createRuntime(
     initialRoute: config.startRoute,
     observers: [
       createOrientationObserver(platform.orientation, media, reportError),
+      createSystemBarsObserver(platform.systemBars, (route) => findActivity(config, route)?.config.theme?.appBar?.systemOverlay, reportError),
       errorReporting.navigationObserver(),
       createDispatcherObserver(routeTable(config), dispatcher),
     ],

@@ -14,6 +14,7 @@ import type { ScreenOrientation } from './orientation';
 import type { Preferences } from './preferences';
 import type { ShareSheet } from './share';
 import type { StoreReview } from './storeReview';
+import type { SystemBars } from './systemBars';
 import type { TempFiles } from './tempFiles';
 import type { TrackingAuthorization } from './tracking';
 import type { UrlLauncher } from './urlLauncher';
@@ -27,6 +28,7 @@ export interface Platform {
   readonly preferences: Preferences;
   readonly lifecycle: AppLifecycle;
   readonly orientation: ScreenOrientation;
+  readonly systemBars: SystemBars;
   readonly urlLauncher: UrlLauncher;
   readonly share: ShareSheet;
   readonly http: Http;

@@ -14,6 +14,7 @@ import { PhonePreferences } from './phonePreferences';
 import { PhoneFirebase } from './phoneFirebase';
 import { PhoneOrientation, PhoneShareSheet, PhoneUrlLauncher } from './phoneServices';
 import { PhoneStoreReview } from './phoneStoreReview';
+import { PhoneSystemBars } from './phoneSystemBars';
 import { PhoneTempFiles } from './phoneTempFiles';
 import { PhoneWallpaper } from './phoneWallpaper';
 import { lockViewportZoom } from './viewportZoom';
@@ -28,6 +29,7 @@ export function createPhonePlatform(): Platform {
     preferences: new PhonePreferences(),
     lifecycle: new PhoneLifecycle(),
     orientation: new PhoneOrientation(),
+    systemBars: new PhoneSystemBars(),
     urlLauncher: new PhoneUrlLauncher(),
     share: new PhoneShareSheet(),
     http: new PhoneHttp(),

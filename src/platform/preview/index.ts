@@ -12,6 +12,7 @@ import { PreviewLifecycle } from './previewLifecycle';
 import { PreviewPreferences } from './previewPreferences';
 import { PreviewFirebase, PreviewOrientation, PreviewShareSheet, PreviewUrlLauncher } from './previewServices';
 import { PreviewStoreReview } from './previewStoreReview';
+import { PreviewSystemBars } from './previewSystemBars';
 import { PreviewTempFiles } from './previewTempFiles';
 import { PreviewWallpaper } from './previewWallpaper';
 import { PreviewSettings } from './settings';
@@ -25,6 +26,7 @@ export function createPreviewPlatform(settings: PreviewSettings = PreviewSetting
     preferences: new PreviewPreferences(settings),
     lifecycle: new PreviewLifecycle(),
     orientation: new PreviewOrientation(),
+    systemBars: new PreviewSystemBars(),
     urlLauncher: new PreviewUrlLauncher(),
     share: new PreviewShareSheet(settings),
     http: new PreviewHttp(settings),
