@@ -71,9 +71,11 @@ describe('iOS project changes', () => {
     expect(info.SKAdNetworkItems[0].SKAdNetworkIdentifier).toBe('cstr6suwn9.skadnetwork');
   });
 
-  it('leaves App Transport Security at its defaults', () => {
-    const loose = PLIST.replace('</dict>', '\t<key>NSAppTransportSecurity</key>\n\t<dict><key>NSAllowsArbitraryLoads</key><true/></dict>\n</dict>');
-    expect(plist.parse(prepareInfoPlist(loose, IOS)).NSAppTransportSecurity).toBeUndefined();
+  it('leaves App Transport Security at its defaults and release builds closed to the WebView inspector', () => {
+    const loose = PLIST.replace('</dict>', '\t<key>NSAppTransportSecurity</key>\n\t<dict><key>NSAllowsArbitraryLoads</key><true/></dict>\n\t<key>CAPACITOR_DEBUG</key>\n\t<string>true</string>\n</dict>');
+    const info = plist.parse(prepareInfoPlist(loose, IOS));
+    expect(info.NSAppTransportSecurity).toBeUndefined();
+    expect(info.CAPACITOR_DEBUG).toBeUndefined();
   });
 
   const PBX = `/* Begin PBXBuildFile section */

@@ -126,8 +126,9 @@ describe('iOS project', () => {
     expect(info.LSApplicationQueriesSchemes).toContain('https');
   });
 
-  it('leaves App Transport Security at its defaults', () => {
+  it('leaves App Transport Security at its defaults and release builds closed to the WebView inspector', () => {
     expect(info.NSAppTransportSecurity).toBeUndefined();
+    expect(info.CAPACITOR_DEBUG).toBeUndefined();
   });
 
   it('has the privacy manifest and the Firebase file in the App target resources', () => {

@@ -52,7 +52,7 @@ export function resourcesOf(pbx) {
  * Info.plist: the display name, the ad SDK's application id and SKAdNetwork
  * identifiers, the usage texts iOS requires before the tracking prompt and
  * "Save Image", https as an openable scheme; App Transport Security stays at
- * its defaults (no exceptions).
+ * its defaults (no exceptions) and the WebView closed to the inspector in release builds.
  */
 export function prepareInfoPlist(text, { title, adMobAppId, usageTexts }) {
   const info = plist.parse(text);
@@ -65,6 +65,8 @@ export function prepareInfoPlist(text, { title, adMobAppId, usageTexts }) {
   const schemes = info.LSApplicationQueriesSchemes ?? [];
   if (!schemes.includes('https')) info.LSApplicationQueriesSchemes = [...schemes, 'https'];
   delete info.NSAppTransportSecurity;
+  // Capacitor opens even a release build's WebView to the inspector when this says "true".
+  delete info.CAPACITOR_DEBUG;
   // The status-bar plug-in sets the style per screen, which needs view-controller-based appearance.
   info.UIViewControllerBasedStatusBarAppearance = true;
   return plist.build(info) + '\n';
