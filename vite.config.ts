@@ -102,7 +102,10 @@ export default defineConfig({
     outDir: 'dist',
     chunkSizeWarningLimit: 1200,
   },
-  server: { host: '127.0.0.1' },
+  // The native projects hold copies of the built app (after `npx cap sync`): the
+  // development server neither watches them nor takes their index.html for an entry.
+  server: { host: '127.0.0.1', watch: { ignored: ['**/android/**', '**/ios/**', '**/native-plugins/**'] } },
+  optimizeDeps: { entries: ['index.html'] },
   preview: { host: '127.0.0.1' },
   test: {
     environment: 'jsdom',
