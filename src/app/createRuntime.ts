@@ -9,7 +9,7 @@ import { Navigator } from '../navigation/navigator';
 import { browserHistory } from '../navigation/historySync';
 import { createOrientationObserver, MediaPlaybackCubit } from '../navigation/orientationObserver';
 import { createPageBuilder } from '../shell/routePages';
-import { createSystemBarsObserver } from '../shell/systemBarsObserver';
+import { createSystemBarsObserver } from '../navigation/systemBarsObserver';
 import { createAnalyticsHub } from '../telemetry/analyticsHub';
 import { createErrorReporting } from '../telemetry/errorReporting';
 import type { AppServices } from './appServices';
