@@ -27,8 +27,15 @@ async function openMainDashboard(query: string, viewport?: { width: number; heig
   return opened;
 }
 
+/** Waits until nothing animates and the top page's pictures are decoded and drawn, for measuring and screenshots. */
 async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.evaluate(async () => {
+    const top = [...document.querySelectorAll('.route:not(.route-covered)')].pop();
+    const pictures = [...(top?.querySelectorAll('img') ?? [])] as HTMLImageElement[];
+    await Promise.all(pictures.map((img) => img.decode().catch(() => undefined)));
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
 }
 
 /** The top page's app bar: its leading button (labelled `label`), that button's box, its icon and the title. */
@@ -68,6 +75,7 @@ describe('app bars', () => {
     const { page } = app;
     const shot = (name: string) => page.screenshot({ path: join(SHOTS, `${os}-${name}.png`) });
     const bars: Record<string, unknown> = {};
+    await settle(page);
 
     await shot('dashboard');
     bars.dashboard = await appBarGeometry(page, 'Open navigation menu');
@@ -91,6 +99,11 @@ describe('app bars', () => {
 
     await tiles.nth(0).click();
     await page.locator('[role="dialog"] header button[aria-label="Back"]').waitFor();
+    // The viewer's own picture shows once the flight from the tile has landed.
+    await page.waitForFunction(() => {
+      const img = document.querySelector('.viewer-page[data-page="0"] img.viewer-picture') as HTMLImageElement | null;
+      return !!img && img.complete && getComputedStyle(img).opacity === '1' && !document.querySelector('.viewer-hero');
+    });
     await settle(page);
     await shot('viewer');
     bars.viewer = await appBarGeometry(page, 'Back');
