@@ -127,6 +127,12 @@ describe.each([
       results.push(await scan(page, `${os}-rate`));
       await page.getByRole('button', { name: 'MAYBE LATER' }).click();
       await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    } else {
+      // iOS asks with the system's review prompt, drawn by the preview.
+      const prompt = page.getByTestId('preview-review-prompt');
+      await prompt.getByRole('dialog').waitFor({ timeout: 10_000 });
+      results.push(await scan(page, `${os}-review`));
+      await prompt.getByRole('button', { name: 'Not Now' }).click();
     }
     await expect.poll(async () => (await app!.previewCalls()).filter((c) => c.method === 'interstitialLoaded').length, { timeout: 5000 }).toBe(1);
     await page.mouse.click(200, 300);

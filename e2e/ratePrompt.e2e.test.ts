@@ -60,6 +60,10 @@ describe('the rate-app prompt', () => {
       .toEqual(['requestReview']);
     const date = Number((await stored(page, 'minimumDate'))?.replace('int:', ''));
     expect(date).toBeGreaterThan(Date.now() + DAY_MS - 60_000);
+    // The system's prompt, not the app's dialog.
+    const prompt = page.getByRole('dialog');
+    await expect(prompt.getAttribute('aria-labelledby')).resolves.toBe('preview-review-prompt-title');
+    await prompt.getByRole('button', { name: 'Not Now' }).click();
     await expect(page.getByRole('dialog').count()).resolves.toBe(0);
     expect(app.consoleErrors).toEqual([]);
   });

@@ -261,6 +261,9 @@ describe('picture actions', () => {
     const name = gallery.pictures[6].image.split('/').at(-1);
     expect(calls.filter((c) => c.service === 'tempFiles').map((c) => c.args[0])).toEqual([name]);
     expect(calls.find((c) => c.service === 'share')!.args[0]).toEqual({ paths: [`/tmp/preview-cache/${name}`] });
+    // The sharing dialog stays while the share sheet is up, and closes with it.
+    await page.getByTestId('preview-share-sheet').getByText(name!, { exact: true }).waitFor();
+    await page.getByTestId('preview-share-sheet').getByRole('button', { name: 'Copy' }).click();
     await expect.poll(() => page.getByRole('heading', { name: 'Sharing' }).count()).toBe(0);
     expect(await viewerTitle(page)).toBe(gallery.pictures[6].title);
   });

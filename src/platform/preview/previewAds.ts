@@ -185,7 +185,10 @@ class PreviewBanner implements BannerAd {
   }
 }
 
-/** The consent SDK's emulation: `consent=required|notRequired|obtained|undetermined` (default required), `fail=consent`. */
+/**
+ * The consent SDK's emulation: `consent=required|notRequired|obtained|undetermined` (default required;
+ * the form is drawn when `consent=required` is given), `fail=consent`.
+ */
 export class PreviewConsentForm implements ConsentForm {
   private readonly timings: AdTimings;
 
@@ -205,11 +208,16 @@ export class PreviewConsentForm implements ConsentForm {
     record('consent', 'show', options);
     await this.timings.wait('consent');
     if (this.settings.fails('consent')) throw new Error('The consent form could not be loaded (preview)');
+    // Asked for by name (`consent=required`), the form is drawn and waits for the user, as the SDK's does.
+    if (this.settings.get('consent') === 'required') {
+      const { showConsentForm } = await import('./previewPrompts');
+      record('consent', 'answered', await showConsentForm());
+    }
     return true;
   }
 }
 
-/** App Tracking Transparency's emulation: answers "authorized"; `fail=tracking` rejects. */
+/** App Tracking Transparency's emulation: answers "authorized", or draws the prompt with `tracking=notDetermined`; `fail=tracking` rejects. */
 export class PreviewTracking implements TrackingAuthorization {
   private readonly timings: AdTimings;
 
@@ -221,6 +229,13 @@ export class PreviewTracking implements TrackingAuthorization {
     record('tracking', 'request');
     await this.timings.wait('tracking');
     if (this.settings.fails('tracking')) throw new Error('Tracking authorisation failed (preview)');
+    // `tracking=notDetermined`: not asked yet on this install, so the system prompt is drawn and answers.
+    if (this.settings.get('tracking') === 'notDetermined') {
+      const { showTrackingPrompt } = await import('./previewPrompts');
+      const answer = await showTrackingPrompt();
+      record('tracking', 'answered', answer);
+      return answer;
+    }
     return 'authorized';
   }
 }

@@ -13,8 +13,15 @@ export class PreviewStoreReview implements StoreReview {
     return this.settings.os === 'ios';
   }
 
+  /** Draws the review prompt; like the system's, the request returns at once, not when it is answered. */
   async requestReview(): Promise<void> {
     record('storeReview', 'requestReview');
+    void import('./previewPrompts')
+      .then((m) => m.showReviewPrompt())
+      .then(
+        (stars) => record('storeReview', 'reviewAnswered', stars),
+        (error: unknown) => record('storeReview', 'reviewFailed', String(error)),
+      );
   }
 
   async openStorePage(storeId: string): Promise<void> {
