@@ -2,7 +2,8 @@
 // one run, as this machine is and with the CPU slowed 4x (about a mid-range
 // phone), prints each figure with its target, both passes side by side, and
 // writes them to bench/out/last.json so two runs can be compared. Browser
-// figures come from Debian's chromium. `--only=taps,viewer` runs some of them.
+// figures come from Debian's chromium. `--only=taps,viewer` runs some of them,
+// `--passes=4` one pass; BENCH_DIST=<dir> measures another build of the app.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -73,6 +74,8 @@ const PASSES = [
   { rate: 4, label: '4x CPU' },
 ];
 
+const passesArg = process.argv.find((a) => a.startsWith('--passes='))?.slice('--passes='.length).split(',');
+const passes = passesArg ? PASSES.filter((p) => passesArg.includes(String(p.rate))) : PASSES;
 const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',');
 const wanted = (file) => !only || only.some((name) => file.startsWith(name));
 
@@ -109,7 +112,7 @@ await buildFixtureApp();
 const server = await startStaticServer(ROOT);
 const chromiumBrowser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
 try {
-  for (const { rate, label } of PASSES) {
+  for (const { rate, label } of passes) {
     const browser = throttledBrowser(chromiumBrowser, rate);
     if (wanted('startPage')) {
       const paint = await firstPaintRatio(browser, server.url);

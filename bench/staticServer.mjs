@@ -30,15 +30,15 @@ function resolvePath(roots, urlPath) {
   return undefined;
 }
 
-/** Starts the server on 127.0.0.1; resolves with its base URL and a stop function. */
-export async function startStaticServer(root) {
+/** Starts the server on 127.0.0.1 (the app from `dist`: BENCH_DIST names another build, for A/B runs); resolves with its base URL and a stop function. */
+export async function startStaticServer(root, dist = process.env.BENCH_DIST ?? join(root, 'dist')) {
   const roots = [
     ['/__bench/', join(root, 'bench', 'pages')],
     ['/__react/', join(root, 'bench', 'out', 'react')],
     ['/__fixture/', join(root, 'bench', 'out', 'fixture')],
     // The fixture's pictures and thumbnails are the app's own.
-    ['/__fixture/', join(root, 'dist')],
-    ['/', join(root, 'dist')],
+    ['/__fixture/', dist],
+    ['/', dist],
   ];
   const server = createServer((req, res) => {
     const file = resolvePath(roots, new URL(req.url ?? '/', 'http://x').pathname);
