@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { AdsContext } from '../ads/adsContext';
+import { AdsContext, type AdsScope } from '../ads/adsContext';
 import { RatePromptContext } from '../engagement/ratePromptContext';
 import { GalleryContext } from '../gallery/galleryContext';
 import { ErrorBoundary } from '../shell/ErrorBoundary';
@@ -12,25 +12,51 @@ import { appPages } from './pages';
 import type { AppRuntime } from './runtime';
 
 /**
- * Fetches the other screens right after the first one has been drawn, so they
- * are there by the time the user leaves it.
+ * Right after the first screen has been drawn, fetches the other screens, then,
+ * once the app is idle, draws the likely next ones once out of sight (see
+ * warmUp.tsx), so they are ready by the time the user leaves the first one.
  */
-function preloadAfterFirstFrame(onError: (error: unknown) => void): () => void {
+function preloadAfterFirstFrame(runtime: AppRuntime): () => void {
   let handle: ReturnType<typeof setTimeout> | undefined;
+  let cancelled = false;
+  const whenIdle = () =>
+    new Promise<void>((resolve) => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+      else setTimeout(resolve, 50);
+    });
+  const warmUp = () =>
+    import('./warmUp').then((m) => {
+      if (!cancelled) return m.warmUpScreens(runtime, m.likelyNextScreens(runtime.config));
+    });
   const frame = requestAnimationFrame(() => {
-    handle = setTimeout(() => void preloadPages(appPages).catch(onError), 0);
+    handle = setTimeout(() => void preloadPages(appPages).then(whenIdle).then(warmUp).catch(runtime.reportError), 0);
   });
   return () => {
+    cancelled = true;
     cancelAnimationFrame(frame);
     if (handle !== undefined) clearTimeout(handle);
   };
 }
 
 /**
- * The root of the UI: each part's slice of the runtime in the tree (the
- * shell's, the gallery's, the ads', the rate prompt), the features in the
- * shell's frame slots, and the navigator.
+ * Each part's slice of the runtime in the tree (the shell's, the gallery's,
+ * the ads', the rate prompt) and the features in the shell's frame slots.
  */
+export function RuntimeScope({ runtime, ads = runtime, children }: { runtime: AppRuntime; ads?: AdsScope; children: ReactNode }): ReactNode {
+  return (
+    <ShellContext.Provider value={runtime}>
+      <GalleryContext.Provider value={runtime}>
+        <AdsContext.Provider value={ads}>
+          <RatePromptContext.Provider value={runtime.ratePrompt}>
+            <FrameSlotsContext.Provider value={appFrameSlots}>{children}</FrameSlotsContext.Provider>
+          </RatePromptContext.Provider>
+        </AdsContext.Provider>
+      </GalleryContext.Provider>
+    </ShellContext.Provider>
+  );
+}
+
+/** The root of the UI: the runtime's scope and the navigator. */
 export function RootApp({ runtime, onFirstFrame }: { runtime: AppRuntime; onFirstFrame?: () => void }): ReactNode {
   const { config } = runtime;
   const firstFrame = useRef(onFirstFrame);
@@ -41,20 +67,12 @@ export function RootApp({ runtime, onFirstFrame }: { runtime: AppRuntime; onFirs
   useEffect(() => {
     document.title = config.title;
   }, [config.title]);
-  useEffect(() => preloadAfterFirstFrame(runtime.reportError), [runtime]);
+  useEffect(() => preloadAfterFirstFrame(runtime), [runtime]);
   return (
-    <ShellContext.Provider value={runtime}>
-      <GalleryContext.Provider value={runtime}>
-        <AdsContext.Provider value={runtime}>
-          <RatePromptContext.Provider value={runtime.ratePrompt}>
-            <FrameSlotsContext.Provider value={appFrameSlots}>
-              <ErrorBoundary onError={runtime.reportError}>
-                <NavigatorView navigator={runtime.navigator} onError={runtime.reportError} />
-              </ErrorBoundary>
-            </FrameSlotsContext.Provider>
-          </RatePromptContext.Provider>
-        </AdsContext.Provider>
-      </GalleryContext.Provider>
-    </ShellContext.Provider>
+    <RuntimeScope runtime={runtime}>
+      <ErrorBoundary onError={runtime.reportError}>
+        <NavigatorView navigator={runtime.navigator} onError={runtime.reportError} />
+      </ErrorBoundary>
+    </RuntimeScope>
   );
 }
