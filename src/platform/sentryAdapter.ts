@@ -15,6 +15,8 @@ export interface SentryScopeApi {
 /** The browser SDK's session tracking, as named in its integration list. */
 export const BROWSER_SESSION = 'BrowserSession';
 
+const LEFT_OUT = new Set(['GlobalHandlers', 'BrowserApiErrors', BROWSER_SESSION]);
+
 /**
  * The SDK options the app sets, common to both SDKs. `sessions` takes the
  * place of the browser SDK's session tracking; null leaves it out.
@@ -26,12 +28,15 @@ export function sentryOptions<I extends { name: string }>(options: ErrorReportin
     beforeSend: options.beforeSend,
     sampleRate: options.sampleRate,
     // The app's guarded zone reports uncaught errors itself; the SDK's own global
-    // handlers would report each one a second time (and sample it twice). The
-    // default session tracking starts a new session whenever the address
-    // changes as the history moves, so release health would count screens,
-    // not app runs.
+    // handlers would report each one a second time (and sample it twice), and
+    // its wrapping of every timer, animation frame and event listener callback
+    // (BrowserApiErrors) reports the same errors first, without the app's hint,
+    // while it costs every callback a wrapper and the start-up the patching of
+    // some thirty prototypes. The default session tracking starts a new session
+    // whenever the address changes as the history moves, so release health would
+    // count screens, not app runs.
     integrations: (defaults: I[]) => [
-      ...defaults.filter((integration) => integration.name !== 'GlobalHandlers' && integration.name !== BROWSER_SESSION),
+      ...defaults.filter((integration) => !LEFT_OUT.has(integration.name)),
       ...(sessions ? [sessions] : []),
     ],
   };

@@ -14,5 +14,6 @@ describe('the Capacitor SDK as the app starts it', () => {
     expect(client?.getIntegrationByName('Breadcrumbs')).toBeDefined();
     expect(client?.getIntegrationByName('BrowserSession')).toBeUndefined();
     expect(client?.getIntegrationByName('GlobalHandlers')).toBeUndefined();
+    expect(client?.getIntegrationByName('BrowserApiErrors')).toBeUndefined();
   });
 });
