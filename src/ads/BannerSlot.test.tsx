@@ -5,7 +5,7 @@ import { Navigator } from '../navigation/navigator';
 import { NavigatorContext, RouteContext, type AppNavigator, type AppRoute } from '../shell/navigatorContext';
 import { AdsContext, type AdsScope } from './adsContext';
 import type { AdsRuntime } from './adsRuntime';
-import { FakeAdNetwork, ManualClock, RecordingEvents, RecordingLog, adActivity } from './adTestFakes';
+import { FakeAdNetwork, ManualClock, RecordingEvents, RecordingLog, adActivity } from '../testing/adFakes';
 import { BannerAdUnit, BannerManager } from './bannerManager';
 import { BannerSlot } from './BannerSlot';
 

@@ -5,7 +5,7 @@ import type { TrackingAuthorization } from '../platform/tracking';
 import type { NavigationListener } from '../navigation/navigationDispatcher';
 import type { InterstitialInterval } from '../telemetry/interstitialInterval';
 import { AdService } from './adService';
-import { FakeAdNetwork, FakeReporting, ManualClock, RecordingEvents, RecordingLog, settle } from './adTestFakes';
+import { FakeAdNetwork, FakeReporting, ManualClock, RecordingEvents, RecordingLog, settle } from '../testing/adFakes';
 
 const BANNER = { kind: 'adMobBanner', android: 'banner-android', ios: 'banner-ios' } as const;
 const INTERSTITIAL = { kind: 'adMobInterstitial', android: 'inter-android', ios: 'inter-ios' } as const;

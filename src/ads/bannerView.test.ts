@@ -1,4 +1,4 @@
-import { FakeAdNetwork, ManualClock, RecordingEvents, RecordingLog, adActivity } from './adTestFakes';
+import { FakeAdNetwork, ManualClock, RecordingEvents, RecordingLog, adActivity } from '../testing/adFakes';
 import { BannerAdUnit, BannerManager } from './bannerManager';
 import type { BannerScreen } from './bannerScreen';
 import type { BannerState } from './bannerView';

@@ -8,7 +8,7 @@ import {
   RecordingLog,
   adActivity,
   settle,
-} from './adTestFakes';
+} from '../testing/adFakes';
 import { InterstitialAdUnit, LOAD_BACKOFF_MS } from './interstitialAdUnit';
 import { InterstitialManager } from './interstitialManager';
 

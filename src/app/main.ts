@@ -1,14 +1,14 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { createElement } from 'react';
-import { startAds } from '../ads/startAds';
 import { loadConfig } from '../config/loadConfig';
 import { appLog } from '../platform/console';
 import { createPlatform } from '../platform/createPlatform';
-import { createFirebaseAnalyticsListener } from '../telemetry/firebaseAnalyticsListener';
+import { FirebaseAnalyticsListener } from '../telemetry/firebaseAnalyticsListener';
 import { createRuntime } from './createRuntime';
 import { installGuardedZone } from './guardedZone';
 import { RootApp } from './RootApp';
+import { startAds } from './startAds';
 import { reportPolicyViolations } from './policyViolations';
 import { startUp } from './startUp';
 
@@ -50,7 +50,8 @@ export function main(): void {
       mark('error-reporting');
       return startAds(runtime).finally(() => mark('ads'));
     },
-    createFirebaseAnalyticsListener,
+    // Made once Firebase has started; a failed read of the flag goes to the guarded zone's capture.
+    createFirebaseAnalyticsListener: (runtime) => new FirebaseAnalyticsListener(runtime.services.preferences, runtime.reportError),
     mountRoot: (runtime) => {
       const container = document.getElementById('root');
       if (!container) throw new Error('The page has no #root element');

@@ -4,6 +4,7 @@ import type { PreferencesStore } from '../platform/preferences';
 import { PreferenceTypeError } from '../platform/typedPreferences';
 import { DAY_MS } from './rateConditions';
 import { RatePrompt, type RateChoice, type RateDialogHost } from './ratePrompt';
+import { flush } from '../testing/flush';
 
 const T0 = 1_767_000_000_000;
 
@@ -49,7 +50,6 @@ class FakeHost implements RateDialogHost {
   }
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function makePrompt(options: { stored?: Record<string, string>; os?: OperatingSystem; nativeReview?: boolean; store?: FakeStore } = {}) {
   const store = options.store ?? new FakeStore(new Map(Object.entries(options.stored ?? {})));

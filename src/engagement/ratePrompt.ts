@@ -1,5 +1,4 @@
 import type { RateAppConfig } from '../config/types';
-import type { AppServices } from '../app/appServices';
 import type { Clock } from '../platform/clock';
 import type { Device } from '../platform/device';
 import type { Platform } from '../platform/platform';
@@ -153,7 +152,7 @@ export class RatePrompt {
 /** The app's rate prompt over the running platform and the store start-up opened. */
 export function createRatePrompt(
   platform: Pick<Platform, 'clock' | 'device' | 'storeReview'>,
-  services: Pick<AppServices, 'preferences'>,
+  services: { readonly preferences: Promise<PreferencesStore> },
   reportError: (error: unknown) => void,
 ): RatePrompt {
   return new RatePrompt({

@@ -14,6 +14,7 @@ import {
   GalleryRefreshing,
   type GalleryState,
 } from './galleryState';
+import { flush } from '../testing/flush';
 
 const picture = (n: number): PictureItem => ({
   image: { path: `downloaded_assets/g/file_${n}.jpg` },
@@ -80,7 +81,6 @@ class FakeConnectivity implements Connectivity {
   }
 }
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function build(source: ContentSource) {
   const connectivity = new FakeConnectivity();

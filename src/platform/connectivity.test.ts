@@ -5,6 +5,7 @@ import { NetworkError } from './errors';
 import { PhoneConnectivity } from './phone/phoneConnectivity';
 import { PreviewConnectivity } from './preview/previewConnectivity';
 import { PreviewSettings } from './preview/settings';
+import { flush } from '../testing/flush';
 
 const plugin = vi.hoisted(() => ({
   listeners: [] as ((status: ConnectionStatus) => void)[],
@@ -24,7 +25,6 @@ vi.mock('@capacitor/network', () => ({
   },
 }));
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const silentLog = { print: () => {}, debugLog: () => {}, developerLog: () => {} };
 
 /** How a test drives one adapter's device. */

@@ -1,6 +1,7 @@
 import type { ActivityConfig } from '../config/types';
 import type { ActivitySearcher, SearchContext, SearchResult } from './activitySearcher';
 import { SearchCubit, type SearchState } from './searchCubit';
+import { flush } from '../testing/flush';
 
 const context: SearchContext = { config: () => ({}) as never };
 const result = (title: string): SearchResult => ({ activity: { title } as ActivityConfig });
@@ -21,7 +22,6 @@ class FakeSearcher implements Pick<ActivitySearcher, 'search'> {
   }
 }
 
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
 /** Each published state as kind, busy flag and result titles. */
 function record(cubit: SearchCubit): string[] {

@@ -2,7 +2,7 @@ import type { ActivityConfig, AppConfig } from '../config/types';
 import type { AnalyticsAgent } from '../platform/analytics';
 import type { OperatingSystem } from '../platform/device';
 import { AnalyticsHub, IOS_LOCATION_NOTICE } from './analyticsHub';
-import { flush, RecordingLog } from './telemetryFakes';
+import { flush, RecordingLog } from '../testing/telemetryFakes';
 
 type Call = [method: string, ...args: unknown[]];
 

@@ -1,4 +1,3 @@
-import type { AppRuntime } from '../app/runtime';
 import type { PreferencesStore } from '../platform/preferences';
 import { PreferenceTypeError } from '../platform/typedPreferences';
 import type { NavigationListener } from '../navigation/navigationDispatcher';
@@ -50,9 +49,4 @@ export class FirebaseAnalyticsListener implements NavigationListener {
   }
 
   afterNavigate(): void {}
-}
-
-/** Made once Firebase has started; a failed read of the flag goes to the guarded zone's capture. */
-export function createFirebaseAnalyticsListener(runtime: AppRuntime): FirebaseAnalyticsListener {
-  return new FirebaseAnalyticsListener(runtime.services.preferences, runtime.reportError);
 }

@@ -1,6 +1,6 @@
 import type { HttpResponse } from '../platform/http';
 import { ReportingClient } from './reportingClient';
-import { DrivenLifecycle, jsonAnswer, ManualClock, RecordingLog, ScriptedHttp } from './telemetryFakes';
+import { DrivenLifecycle, jsonAnswer, ManualClock, RecordingLog, ScriptedHttp } from '../testing/telemetryFakes';
 
 function setUp(random = 0.5) {
   const clock = new ManualClock();

@@ -2,7 +2,7 @@ import type { ReportingConfig } from '../config/types';
 import { NetworkError } from '../platform/errors';
 import { PING_INTERVAL_MS, ReportingClient } from './reportingClient';
 import { signRequest } from './signRequest';
-import { DrivenLifecycle, flush, jsonAnswer, ManualClock, RecordingLog, ScriptedHttp, TEST_EPOCH_MS } from './telemetryFakes';
+import { DrivenLifecycle, flush, jsonAnswer, ManualClock, RecordingLog, ScriptedHttp, TEST_EPOCH_MS } from '../testing/telemetryFakes';
 
 const SIGNING_KEY = '9f3c2a7b';
 const settings: ReportingConfig = {

@@ -1,4 +1,3 @@
-import type { AppRuntime } from '../app/runtime';
 import type { ReportingConfig } from '../config/types';
 import type { Clock, RandomSource, TimerHandle, Timers } from '../platform/clock';
 import type { Log } from '../platform/console';
@@ -156,7 +155,6 @@ export class ReportingClient {
     this.cancelPingTimer();
     this.splashDelays.close();
     this.eventClient.close();
-    if (reportingClientSlot.current === this) reportingClientSlot.current = null;
   }
 
   // Reads and clears both flags while the URL is built, so no two pings carry the same "1".
@@ -194,15 +192,4 @@ export class ReportingClient {
     this.services.timers.clearTimeout(this.pingTimer);
     this.pingTimer = null;
   }
-}
-
-/** The process-wide slot through which the interstitial logic reaches the client. */
-export const reportingClientSlot: { current: ReportingClient | null } = { current: null };
-
-/** Creates the process's reporting client and puts it in the slot; `start()` sends the first ping. */
-export function createReportingClient(runtime: AppRuntime, interstitials: InterstitialInterval): ReportingClient {
-  const { http, lifecycle, clock, timers, random, log } = runtime.platform;
-  const client = new ReportingClient(runtime.config.reporting, interstitials, { http, lifecycle, clock, timers, random, log });
-  reportingClientSlot.current = client;
-  return client;
 }

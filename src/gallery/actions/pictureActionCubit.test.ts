@@ -2,7 +2,7 @@ import { NetworkError, UnavailableError } from '../../platform/errors';
 import type { AssetBundle } from './assetBundle';
 import { CropController } from './cropController';
 import { PictureActionCubit } from './pictureActionCubit';
-import { fakeLog, fakeTempFiles, statesOf } from './testFakes';
+import { fakeLog, fakeTempFiles, statesOf } from '../../testing/pictureActionFakes';
 
 const picture = { path: 'downloaded_assets/g/file_1.jpg' };
 const pictureBytes = Uint8Array.of(0xff, 0xd8, 1);

@@ -2,7 +2,7 @@ import type { PictureItem } from '../../config/types';
 import type { OperatingSystem } from '../../platform/device';
 import type { ShareSheet } from '../../platform/share';
 import { PictureSharer, sharedPosition } from './pictureSharer';
-import { fakeLog, fakeTempFiles } from './testFakes';
+import { fakeLog, fakeTempFiles } from '../../testing/pictureActionFakes';
 
 const pictures: PictureItem[] = [1, 2, 3, 4, 5].map((n) => ({
   image: { path: `downloaded_assets/g/file_${1678479108590 + n}.jpg` },

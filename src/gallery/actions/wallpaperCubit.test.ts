@@ -1,6 +1,6 @@
 import { WallpaperLocation } from '../../config/types';
 import type { WallpaperChannel } from '../../platform/wallpaper';
-import { fakeLog, statesOf } from './testFakes';
+import { fakeLog, statesOf } from '../../testing/pictureActionFakes';
 import { WallpaperCubit } from './wallpaperCubit';
 
 const file = { path: '/cache/cropped_image.jpg' };

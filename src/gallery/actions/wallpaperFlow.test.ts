@@ -3,7 +3,7 @@ import type { WallpaperChannel } from '../../platform/wallpaper';
 import { deferred } from '../../testing/deferred';
 import { CropController } from './cropController';
 import { PictureActionCubit } from './pictureActionCubit';
-import { fakeLog, fakeTempFiles, statesOf } from './testFakes';
+import { fakeLog, fakeTempFiles, statesOf } from '../../testing/pictureActionFakes';
 import { WallpaperCubit } from './wallpaperCubit';
 import { connectWallpaperFlow } from './wallpaperFlow';
 

@@ -5,7 +5,7 @@ import type { OperatingSystem } from '../../platform/device';
 import type { ShareSheet } from '../../platform/share';
 import { Navigator } from '../../navigation/navigator';
 import { NavigatorContext, RouteContext, type AppNavigator, type AppRoute } from '../../shell/navigatorContext';
-import { fakeLog, fakeTempFiles } from '../actions/testFakes';
+import { fakeLog, fakeTempFiles } from '../../testing/pictureActionFakes';
 import { GalleryContext, type GalleryPlatform } from '../galleryContext';
 import { PictureViewerScreen } from './PictureViewerScreen';
 

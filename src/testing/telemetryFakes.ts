@@ -1,6 +1,6 @@
 // Fakes for the telemetry tests: a manual clock and timers, a scripted HTTP
 // service, a lifecycle that tests drive, and a log that keeps every line.
-export { ManualClock, TEST_EPOCH_MS } from '../testing/manualClock';
+export { ManualClock, TEST_EPOCH_MS } from './manualClock';
 import type { Log } from '../platform/console';
 import type { Http, HttpClient, HttpResponse } from '../platform/http';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle';
@@ -88,4 +88,4 @@ export class DrivenLifecycle implements AppLifecycle {
 }
 
 /** Lets pending promise callbacks run. */
-export const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+export { flush } from './flush';

@@ -10,11 +10,11 @@ import type {
   FullScreenCallbacks,
   InterstitialAd,
 } from '../platform/adNetwork';
-import { type Deferred, deferred } from '../testing/deferred';
+import { type Deferred, deferred } from './deferred';
 import type { Log } from '../platform/console';
-import type { AdReporting, EventLog } from './adServices';
+import type { AdReporting, EventLog } from '../ads/adServices';
 
-export { ManualClock, TEST_EPOCH_MS } from '../testing/manualClock';
+export { ManualClock, TEST_EPOCH_MS } from './manualClock';
 
 
 /** Keeps each output channel apart. */

@@ -1,6 +1,6 @@
-import type { Log } from '../../platform/console';
-import type { TempFiles } from '../../platform/tempFiles';
-import type { Cubit } from '../../state/cubit';
+import type { Log } from '../platform/console';
+import type { TempFiles } from '../platform/tempFiles';
+import type { Cubit } from '../state/cubit';
 
 /** A log that keeps its debug lines. */
 export function fakeLog(): Log & { debug: string[] } {
