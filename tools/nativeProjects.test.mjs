@@ -1,4 +1,9 @@
 // @vitest-environment node
+import { execFile } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import plist from 'plist';
 import { prepareManifest, setGradleVersions, setStrings } from './native/android.mjs';
 import { addResource, prepareInfoPlist, resourcesOf, setBuildSetting } from './native/ios.mjs';
@@ -151,4 +156,48 @@ describe('WebView rules of the Capacitor configuration', () => {
   ])('refuses %j', (config, problem) => {
     expect(webViewProblems(config)).toEqual([expect.stringContaining(problem)]);
   });
+});
+
+describe('npm run native refuses an app folder it cannot make projects from', () => {
+  const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+  let dir;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'native-app-'));
+    symlinkSync(join(root, 'app-config/downloaded_assets'), join(dir, 'downloaded_assets'));
+    mkdirSync(join(dir, 'firebase'));
+    copyFileSync(join(root, 'app-config/firebase/GoogleService-Info.plist'), join(dir, 'firebase/GoogleService-Info.plist'));
+    copyFileSync(join(root, 'app-config/firebase/google-services.json'), join(dir, 'firebase/google-services.json'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  const native = () =>
+    new Promise((resolve) => {
+      execFile(process.execPath, [join(root, 'tools/nativeProjects.mjs'), '--app', dir], { cwd: root }, (error, stdout, stderr) =>
+        resolve({ code: error ? error.code : 0, stdout, stderr }),
+      );
+    });
+  const writeConfig = (change) => {
+    const config = JSON.parse(readFileSync(join(root, 'app-config/config.json'), 'utf8'));
+    change(config);
+    writeFileSync(join(dir, 'config.json'), JSON.stringify(config));
+  };
+
+  it.each([
+    ['without the iOS AdMob app id', (c) => delete c.adMobAppIds.ios, '$.adMobAppIds.ios: missing field'],
+    ['with a unit id for the Android app id', (c) => (c.adMobAppIds.android = 'ca-app-pub-3940256099942544/6300978111'), '$.adMobAppIds.android: expected an AdMob app id'],
+    ['without the usage texts', (c) => delete c.usageTexts, '$.usageTexts: missing field'],
+  ])('%s, naming the JSON path and changing nothing', async (_name, change, problem) => {
+    writeConfig(change);
+    const result = await native();
+    expect(result.code).toBe(1);
+    expect(result.stderr).toContain(problem);
+    expect(result.stderr).toContain('No native project was changed.');
+  }, 60_000);
+
+  it('whose Firebase files are for another package', async () => {
+    writeConfig((c) => (c.packageId = 'com.example.other'));
+    const result = await native();
+    expect(result.code).toBe(1);
+    expect(result.stderr).toContain('google-services.json has no client for the package com.example.other');
+  }, 60_000);
 });
