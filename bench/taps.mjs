@@ -23,8 +23,10 @@ const KEY_GAP = 120;
 const HELPERS = `(() => {
   const laidOut = (el) => { if (!el) return false; const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0; };
   const topPage = () => [...document.querySelectorAll('.route-page:not(.route-covered)')].at(-1);
+  // By its label, its text, or a text of its own (a tile may hold its title twice: drawn and for the screen reader).
   const byName = (root, name) => root && [...root.querySelectorAll('button, [role="button"]')].find(
-    (el) => el.getAttribute('aria-label') === name || el.textContent.trim() === name);
+    (el) => el.getAttribute('aria-label') === name || el.textContent.trim() === name
+      || [...el.querySelectorAll('*')].some((child) => child.children.length === 0 && child.textContent.trim() === name));
   const center = (el) => { if (!el) return null; const r = el.getBoundingClientRect(); return { x: r.x + r.width / 2, y: r.y + r.height / 2 }; };
   const searchField = () => topPage()?.querySelector('input[placeholder="Search"]');
   window.__bench = {
