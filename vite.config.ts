@@ -29,7 +29,8 @@ const appConfigModule = (): Plugin => ({
 });
 
 // The configuration is bundled into the code; the copy that publicDir would
-// place beside the pictures is not shipped.
+// place beside the pictures is not shipped, nor the native Firebase SDK files
+// (they go into the native projects, not the web assets).
 const dropConfigCopy = (): Plugin => {
   let outDir = join(import.meta.dirname, 'dist');
   return {
@@ -40,6 +41,7 @@ const dropConfigCopy = (): Plugin => {
     },
     closeBundle() {
       rmSync(join(outDir, 'config.json'), { force: true });
+      rmSync(join(outDir, 'firebase'), { recursive: true, force: true });
     },
   };
 };

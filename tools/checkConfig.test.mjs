@@ -85,6 +85,8 @@ describe('build --app', () => {
     const config = sample();
     config.title = 'Another App';
     const app = appFolder(config);
+    mkdirSync(join(app, 'firebase'));
+    writeFileSync(join(app, 'firebase', 'google-services.json'), '{}');
     const out = join(dir, 'out');
 
     // As `npm run build` runs it: no NODE_ENV set (the test runner's own is "test").
@@ -96,8 +98,10 @@ describe('build --app', () => {
     const code = readdirSync(join(out, 'assets')).filter((f) => f.endsWith('.js')).map((f) => readFileSync(join(out, 'assets', f), 'utf8'));
     expect(code.filter((text) => text.includes('jsxDEV('))).toEqual([]);
     expect(readFileSync(join(out, 'index.html'), 'utf8')).toContain('<title>Another App</title>');
-    // The configuration is in the code, not shipped beside the pictures; the thumbnails are.
+    // The configuration is in the code and the Firebase files go to the native projects:
+    // neither is shipped beside the pictures; the thumbnails are.
     expect(existsSync(join(out, 'config.json'))).toBe(false);
+    expect(existsSync(join(out, 'firebase'))).toBe(false);
     expect(existsSync(join(app, 'thumbnails', '360', 'file_1678478999011.jpg'))).toBe(true);
     expect(existsSync(join(out, 'thumbnails', '360', 'file_1678478999011.jpg'))).toBe(true);
   }, 60_000);
