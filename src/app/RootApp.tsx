@@ -1,15 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { AdsContext, type AdsScope } from '../ads/adsContext';
-import { RatePromptContext } from '../engagement/ratePromptContext';
-import { GalleryContext } from '../gallery/galleryContext';
 import { ErrorBoundary } from '../shell/ErrorBoundary';
-import { FrameSlotsContext } from '../shell/frameSlots';
 import { NavigatorView } from '../shell/NavigatorView';
 import { preloadPages } from '../shell/routePages';
-import { ShellContext } from '../shell/shellContext';
-import { appFrameSlots } from './frameSlots';
 import { appPages } from './pages';
 import type { AppRuntime } from './runtime';
+import { RuntimeScope } from './RuntimeScope';
 
 /**
  * Right after the first screen has been drawn, fetches the other screens, then,
@@ -36,24 +31,6 @@ function preloadAfterFirstFrame(runtime: AppRuntime): () => void {
     cancelAnimationFrame(frame);
     if (handle !== undefined) clearTimeout(handle);
   };
-}
-
-/**
- * Each part's slice of the runtime in the tree (the shell's, the gallery's,
- * the ads', the rate prompt) and the features in the shell's frame slots.
- */
-export function RuntimeScope({ runtime, ads = runtime, children }: { runtime: AppRuntime; ads?: AdsScope; children: ReactNode }): ReactNode {
-  return (
-    <ShellContext.Provider value={runtime}>
-      <GalleryContext.Provider value={runtime}>
-        <AdsContext.Provider value={ads}>
-          <RatePromptContext.Provider value={runtime.ratePrompt}>
-            <FrameSlotsContext.Provider value={appFrameSlots}>{children}</FrameSlotsContext.Provider>
-          </RatePromptContext.Provider>
-        </AdsContext.Provider>
-      </GalleryContext.Provider>
-    </ShellContext.Provider>
-  );
 }
 
 /** The root of the UI: the runtime's scope and the navigator. */

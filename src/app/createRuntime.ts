@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { findActivity, routeTable } from '../config/lookup';
 import type { AppConfig } from '../config/types';
 import { createRatePrompt } from '../engagement/ratePrompt';
@@ -8,6 +7,7 @@ import { NavigationDispatcher } from '../navigation/navigationDispatcher';
 import { Navigator } from '../navigation/navigator';
 import { browserHistory } from '../navigation/historySync';
 import { createOrientationObserver, MediaPlaybackCubit } from '../navigation/orientationObserver';
+import type { AppNavigator, AppRoute } from '../shell/navigatorContext';
 import { createPageBuilder } from '../shell/routePages';
 import { createSystemBarsObserver } from '../navigation/systemBarsObserver';
 import { createAnalyticsHub } from '../telemetry/analyticsHub';
@@ -27,7 +27,7 @@ export function createRuntime(
   const errorReporting = createErrorReporting(platform);
   const dispatcher = new NavigationDispatcher(analytics, reportError);
   const media = new MediaPlaybackCubit();
-  const navigator = new Navigator<ReactNode>({
+  const navigator: AppNavigator = new Navigator<AppRoute['content']>({
     buildPage: createPageBuilder(config, appPages),
     initialRoute: config.startRoute,
     observers: [

@@ -1,13 +1,10 @@
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
-import { createElement } from 'react';
 import { loadConfig } from '../config/loadConfig';
 import { appLog } from '../platform/console';
 import { createPlatform } from '../platform/createPlatform';
 import { FirebaseAnalyticsListener } from '../telemetry/firebaseAnalyticsListener';
 import { createRuntime } from './createRuntime';
 import { installGuardedZone } from './guardedZone';
-import { RootApp } from './RootApp';
+import { mountRoot } from './mountRoot';
 import { startAds } from './startAds';
 import { reportPolicyViolations } from './policyViolations';
 import { startUp } from './startUp';
@@ -53,8 +50,6 @@ export function main(): void {
     // Made once Firebase has started; a failed read of the flag goes to the guarded zone's capture.
     createFirebaseAnalyticsListener: (runtime) => new FirebaseAnalyticsListener(runtime.services.preferences, runtime.reportError),
     mountRoot: (runtime) => {
-      const container = document.getElementById('root');
-      if (!container) throw new Error('The page has no #root element');
       // The launch screen goes once the first frame of the root is committed, so
       // no empty frame shows between the two.
       const onFirstFrame = () => {
@@ -62,9 +57,7 @@ export function main(): void {
         document.getElementById('start-picture')?.remove();
         void runtime.platform.hideLaunchScreen().catch(runtime.reportError);
       };
-      const root = createRoot(container);
-      // Drawn now rather than on the scheduler's next turn: the launch screen is waiting for it.
-      flushSync(() => root.render(createElement(RootApp, { runtime, onFirstFrame })));
+      mountRoot(runtime, onFirstFrame);
       mark('mounted');
     },
   }).catch((error: unknown) => {

@@ -7,7 +7,7 @@ import type { AppRoute } from '../shell/navigatorContext';
 import { NavigatorContext, RouteContext } from '../shell/navigatorContext';
 import { ActivityPage } from '../shell/routePages';
 import { appPages } from './pages';
-import { RuntimeScope } from './RootApp';
+import { RuntimeScope } from './RuntimeScope';
 import type { AppRuntime } from './runtime';
 
 /** How long the hidden copies are kept after they have been drawn, in ms. */
