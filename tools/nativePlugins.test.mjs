@@ -63,7 +63,7 @@ function pluginPackages() {
 function androidPlugins(dirs) {
   const plugins = new Map();
   for (const dir of dirs) {
-    let sources = [];
+    let sources;
     try {
       sources = filesUnder(join(dir, 'android/src/main'), '.java');
     } catch {
@@ -84,7 +84,7 @@ function androidPlugins(dirs) {
 function iosPlugins(dirs) {
   const plugins = new Map();
   for (const dir of dirs) {
-    let sources = [];
+    let sources;
     try {
       sources = filesUnder(join(dir, 'ios'), '.swift');
     } catch {

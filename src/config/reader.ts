@@ -148,7 +148,7 @@ export class Reader {
 
   httpsUrl(obj: Record<string, unknown>, key: string, path: string): string {
     const v = this.nonEmptyText(obj, key, path);
-    let ok = false;
+    let ok: boolean;
     try {
       const url = new URL(v);
       ok = url.protocol === 'https:' && url.hostname !== '';
