@@ -18,6 +18,7 @@ let original: string;
 let opened: OpenedApp | undefined;
 
 // Edited copies take any shape.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- JSON copies edited freely, whatever their shape
 type Json = any;
 const config = (): Json => JSON.parse(original);
 const save = (value: Json | string) => writeFileSync(join(app, 'config.json'), typeof value === 'string' ? value : JSON.stringify(value, null, 2));

@@ -32,6 +32,7 @@ export function BannerSlot(props: { activity: ActivityConfig }): ReactNode {
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
       }}
     >
+      {/* eslint-disable-next-line react-hooks/refs -- the slot's view is made once, on its first drawing, and kept in the ref (useState's initialiser runs twice in development) */}
       {view && <BannerBox view={view} />}
     </div>
   );
@@ -46,6 +47,7 @@ function BannerBox({ view }: { view: BannerView }): ReactNode {
   if (state.kind === 'failed') return null;
   return (
     <div
+      // eslint-disable-next-line react-hooks/refs -- a callback of the view, not a ref read
       ref={view.attach}
       data-testid="banner-box"
       data-state={state.kind}

@@ -31,6 +31,7 @@ describe('contrastWarnings', () => {
 
   const dashboard = 7;
   const look = '"dashboardbutton_1678479007_9cc3b47030"';
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- JSON copies edited freely, whatever their shape
   it.each<[string, (c: any) => void, [string, string, number, number] | null]>([
     ['on-error on error', (c) => (c.theme.colorScheme.onError = '0xFFFF4060'), ['$.theme.colorScheme.onError', '$.theme.colorScheme.error', 2.15, 4.5]],
     ['on-surface on surface', (c) => (c.theme.colorScheme.onSurface = '0xFF8080A0'), ['$.theme.colorScheme.onSurface', '$.theme.colorScheme.surface', 2.57, 4.5]],

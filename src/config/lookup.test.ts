@@ -16,6 +16,7 @@ const GALLERIES = [
 ];
 
 // Copies of the generated configuration are edited freely, whatever their shape.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- JSON copies edited freely, whatever their shape
 type Json = any;
 
 const configWith = (change: (c: Json) => void = () => {}): AppConfig => {

@@ -3,6 +3,7 @@ import { ConfigError, parseConfig, type ParseOptions } from './parseConfig';
 import type { ConfigProblem } from './reader';
 
 // Broken copies are edited freely, whatever their shape.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- JSON copies edited freely, whatever their shape
 type Json = any;
 
 const GALLERY_1 = '$.activities[0]';

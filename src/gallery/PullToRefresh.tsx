@@ -21,6 +21,7 @@ export function PullToRefresh(props: {
   const { scrollRef } = props;
   const [phase, setPhase] = useState<Phase>(idle);
   const onRefresh = useRef(props.onRefresh);
+  // eslint-disable-next-line react-hooks/refs -- the latest callback, read only by the gesture's listeners
   onRefresh.current = props.onRefresh;
 
   useEffect(() => {

@@ -29,6 +29,7 @@ function AppDrawer({ onClosed }: { onClosed: () => void }): ReactNode {
   const theme = drawerTheme(config, surrounding);
   // Mounted closed and opened at once, so the drawer slides in.
   const [open, setOpen] = useState(false);
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- opening right after the closed frame is committed is what plays the slide
   useEffect(() => setOpen(true), []);
   const closeThen = (action: () => void) => {
     onClosed();

@@ -141,6 +141,7 @@ function RouteLayer(props: {
  */
 function useTransitionEnd(ref: React.RefObject<HTMLDivElement | null>, active: boolean, onEnd: () => void): void {
   const callback = useRef(onEnd);
+  // eslint-disable-next-line react-hooks/refs -- the latest callback, read only when the animation ends
   callback.current = onEnd;
   useLayoutEffect(() => {
     const el = ref.current;

@@ -10,6 +10,7 @@ const pages: RoutePages = { dashboard: page, gallery: page, about: page };
 const GALLERY_1 = '/photogallery_1622192201_4f1a9c2e7b';
 
 // Copies of the generated configuration are edited freely, whatever their shape.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- JSON copies edited freely, whatever their shape
 type Json = any;
 
 /** The generated configuration plus a copy of activity `index` at gallery 1's route, titled "Later". */

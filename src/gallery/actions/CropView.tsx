@@ -30,10 +30,12 @@ export function CropView(props: { bytes: Uint8Array; aspect: number; controller:
   const [url, setUrl] = useState<string | null>(null);
   const [crop, setCrop] = useState<PercentCrop | undefined>(undefined);
   const cropRef = useRef(crop);
+  // eslint-disable-next-line react-hooks/refs -- the latest crop, read only by the controller's callback
   cropRef.current = crop;
 
   useEffect(() => {
     const made = URL.createObjectURL(new Blob([bytes as BlobPart]));
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the object URL lives as long as these bytes are shown: made and revoked by this effect
     setUrl(made);
     setCrop(undefined);
     return () => URL.revokeObjectURL(made);

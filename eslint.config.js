@@ -1,0 +1,46 @@
+// ESLint: the TypeScript rules (typescript-eslint's recommended set) and the
+// Rules of React (eslint-plugin-react-hooks' recommended set, with the React
+// Compiler's checks) over src/, e2e/, bench/ and tools/.
+import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
+import { defineConfig, globalIgnores } from 'eslint/config';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+export default defineConfig([
+  globalIgnores(['dist/', 'android/', 'ios/', 'node_modules/', 'native-plugins/*/dist/', 'test-results/', 'app-config/', 'coverage/']),
+  js.configs.recommended,
+  tseslint.configs.recommended,
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    extends: [reactHooks.configs.flat.recommended],
+    languageOptions: { globals: globals.browser },
+  },
+  {
+    files: ['**/*.{mjs,cjs,js}', 'e2e/**', 'bench/**', 'tools/**', '*.config.ts', 'vite.config.ts'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  {
+    files: ['**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['**/*.test.{ts,tsx,mjs}', 'src/testSetup.ts', 'src/testing/**'],
+    languageOptions: { globals: globals.vitest },
+  },
+  {
+    rules: {
+      // Parameters and locals that start with an underscore are unused on purpose (an interface's shape).
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+    },
+  },
+  {
+    files: ['**/*.d.ts'],
+    rules: {
+      // Declaration merging repeats the merged interface's type parameters and may add no members.
+      '@typescript-eslint/no-unused-vars': 'off',
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
+    },
+  },
+]);
