@@ -19,6 +19,7 @@ import { WallpaperLocationDialog } from '../actions/WallpaperLocationDialog';
 import { PicturePager } from './PicturePager';
 import { ViewerActionColumn } from './ViewerActionColumn';
 import { createViewerHolders } from './viewerHolders';
+import { viewerKey } from './viewerKeys';
 import { nextSnack, ViewerSnackbar, type Snack } from './ViewerSnackbar';
 
 /**
@@ -126,12 +127,11 @@ export function PictureViewerScreen(props: { gallery: GalleryConfig; initialInde
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
       if (!navigator.isTop(route)) return;
-      if (e.key === 'Escape') {
-        if (actions.state.kind === 'cropReady') actions.cancelCrop();
-        else navigator.removeRoute(route);
-      } else if (actions.state.kind !== 'cropReady' && (e.key === 'ArrowRight' || e.key === 'ArrowLeft')) {
-        controller.step(e.key === 'ArrowRight' ? 1 : -1);
-      } else return;
+      const intent = viewerKey(e.key, actions.state.kind === 'cropReady' ? 'cropping' : 'viewing');
+      if (!intent) return;
+      if (intent.kind === 'close') navigator.removeRoute(route);
+      else if (intent.kind === 'cancelCrop') actions.cancelCrop();
+      else controller.step(intent.by);
       e.preventDefault();
     };
     window.addEventListener('keydown', onKey);
