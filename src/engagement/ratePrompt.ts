@@ -12,6 +12,7 @@ import {
   type RateCondition,
   type RateEvent,
 } from './rateConditions';
+import { Emitter } from '../state/emitter';
 
 export const KEY_PREFIX = 'rateApp_';
 
@@ -47,7 +48,7 @@ export class RatePrompt {
   // Guards against a second prompt: screens keep asking while the dialog is up.
   private showing = false;
   private saving: Promise<void> = Promise.resolve();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Emitter();
 
   constructor(private readonly services: RatePromptServices) {}
 
@@ -71,8 +72,7 @@ export class RatePrompt {
 
   /** Told once, when the prompt becomes initialised. Returns the unsubscribe function. */
   subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.on(listener);
   };
 
   /** Whether every condition is met now. */
@@ -104,7 +104,7 @@ export class RatePrompt {
       return;
     }
     this.isInitialised = true;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 
   private async showPrompt(host: RateDialogHost, settings: RateAppConfig): Promise<void> {

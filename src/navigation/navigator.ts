@@ -1,5 +1,6 @@
 import type { HistoryPort } from './historySync';
 import { HistorySync } from './historySync';
+import { Emitter } from '../state/emitter';
 
 /** Pages fill the screen; dialogs and popups (the drawer, menus) lie over the page below. */
 export type RouteKind = 'page' | 'dialog' | 'popup';
@@ -62,7 +63,7 @@ export interface NavigatorOptions<C> {
 export class Navigator<C> {
   private entries: Entry<C>[] = [];
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Emitter();
   private readonly observers: NavigatorObserver<C>[];
   private readonly history?: HistorySync;
   private snapshot: readonly Route<C>[] = [];
@@ -94,8 +95,7 @@ export class Navigator<C> {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.on(listener);
   }
 
   addObserver(observer: NavigatorObserver<C>): void {
@@ -226,6 +226,6 @@ export class Navigator<C> {
   private changed(): void {
     this.snapshot = this.computeRoutes();
     this.history?.setDepth(this.depth());
-    for (const l of [...this.listeners]) l();
+    this.listeners.emit();
   }
 }

@@ -1,3 +1,5 @@
+import { Emitter } from './emitter';
+
 /** Receives every state a holder publishes. */
 export type Listener<S> = (state: S) => void;
 
@@ -8,9 +10,8 @@ export type Listener<S> = (state: S) => void;
  */
 export class Cubit<S> {
   private current: S;
-  private listeners: Listener<S>[] = [];
+  private readonly listeners = new Emitter<S>();
   private published = false;
-  private closedFlag = false;
 
   constructor(initial: S) {
     this.current = initial;
@@ -21,28 +22,24 @@ export class Cubit<S> {
   }
 
   get isClosed(): boolean {
-    return this.closedFlag;
+    return this.listeners.isClosed;
   }
 
   /** Subscribes; returns the unsubscribe function. */
   subscribe(listener: Listener<S>): () => void {
-    this.listeners.push(listener);
-    return () => {
-      this.listeners = this.listeners.filter((l) => l !== listener);
-    };
+    return this.listeners.on(listener);
   }
 
   protected emit(next: S): void {
-    if (this.closedFlag) return;
+    if (this.listeners.isClosed) return;
     if (this.published && next === this.current) return;
     this.current = next;
     this.published = true;
-    for (const listener of [...this.listeners]) listener(next);
+    this.listeners.emit(next);
   }
 
-  /** Ends the holder: no state is published afterwards and listeners are dropped. */
+  /** Ends the holder: no state is published afterwards, listeners are dropped and later subscriptions ignored. */
   close(): void {
-    this.closedFlag = true;
-    this.listeners = [];
+    this.listeners.close();
   }
 }

@@ -1,29 +1,25 @@
+import { Emitter } from '../state/emitter';
+
 /** The splash delays drawn from ping answers; nothing in the app listens yet. */
 export class SplashDelayStream {
-  private listeners: ((delay: number) => void)[] = [];
-  private closedFlag = false;
+  private readonly listeners = new Emitter<number>();
 
   get isClosed(): boolean {
-    return this.closedFlag;
+    return this.listeners.isClosed;
   }
 
   /** Subscribes; returns the unsubscribe function. Values are not buffered for later listeners. */
   subscribe(listener: (delay: number) => void): () => void {
-    if (this.closedFlag) return () => {};
-    this.listeners.push(listener);
-    return () => {
-      this.listeners = this.listeners.filter((l) => l !== listener);
-    };
+    return this.listeners.on(listener);
   }
 
   /** Publishes one value; throws once the stream is closed. */
   add(delay: number): void {
-    if (this.closedFlag) throw new Error('The splash-delay stream is closed');
-    for (const listener of [...this.listeners]) listener(delay);
+    if (this.listeners.isClosed) throw new Error('The splash-delay stream is closed');
+    this.listeners.emit(delay);
   }
 
   close(): void {
-    this.closedFlag = true;
-    this.listeners = [];
+    this.listeners.close();
   }
 }

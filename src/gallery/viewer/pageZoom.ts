@@ -15,6 +15,7 @@ import {
   type ZoomLevels,
   type ZoomState,
 } from './viewerMath';
+import { Emitter } from '../../state/emitter';
 
 /** The scale of a named state; null for the two directions, which are no place to go to. */
 function levelOf(state: ZoomState, levels: ZoomLevels): number | null {
@@ -46,8 +47,8 @@ export class PageZoom {
   private state: ZoomState = 'initial';
   private gestureStart: { placement: Placement; focal: Point } | null = null;
   private stopAnimation: (() => void) | null = null;
-  private readonly placementListeners = new Set<(p: Placement) => void>();
-  private readonly stateListeners = new Set<(s: ZoomState) => void>();
+  private readonly placementListeners = new Emitter<Placement>();
+  private readonly stateListeners = new Emitter<ZoomState>();
 
   constructor(private readonly frames: FrameScheduler) {}
 
@@ -65,13 +66,11 @@ export class PageZoom {
   }
 
   onPlacement(listener: (p: Placement) => void): () => void {
-    this.placementListeners.add(listener);
-    return () => this.placementListeners.delete(listener);
+    return this.placementListeners.on(listener);
   }
 
   onZoomState(listener: (s: ZoomState) => void): () => void {
-    this.stateListeners.add(listener);
-    return () => this.stateListeners.delete(listener);
+    return this.stateListeners.on(listener);
   }
 
   /** New picture or viewport size. A page at its start stays at the start; a zoomed one keeps its scale within the new limits. */
@@ -150,8 +149,8 @@ export class PageZoom {
   /** Ends every animation and listener. */
   dispose(): void {
     this.stop();
-    this.placementListeners.clear();
-    this.stateListeners.clear();
+    this.placementListeners.close();
+    this.stateListeners.close();
   }
 
   private animateTo(scale: number, focal: Point): void {
@@ -183,12 +182,12 @@ export class PageZoom {
 
   private place(p: Placement): void {
     this.current = p;
-    for (const l of [...this.placementListeners]) l(p);
+    this.placementListeners.emit(p);
   }
 
   private setState(s: ZoomState): void {
     if (s === this.state) return;
     this.state = s;
-    for (const l of [...this.stateListeners]) l(s);
+    this.stateListeners.emit(s);
   }
 }

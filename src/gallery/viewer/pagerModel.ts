@@ -1,5 +1,6 @@
 import { animate, type FrameScheduler } from './frames';
 import { draggedOffset, pageAtOffset, pagePitch, settlePage } from './viewerMath';
+import { Emitter } from '../../state/emitter';
 
 /** How long the pager takes to settle on a page after a drag or a key, in ms. */
 export const SETTLE_MS = 300;
@@ -15,8 +16,8 @@ export class PagerModel {
   private target: number;
   private drag: { startOffset: number; startPage: number } | null = null;
   private stopAnimation: (() => void) | null = null;
-  private readonly offsetListeners = new Set<(offset: number) => void>();
-  private readonly settleListeners = new Set<(page: number) => void>();
+  private readonly offsetListeners = new Emitter<number>();
+  private readonly settleListeners = new Emitter<number>();
 
   constructor(
     readonly count: number,
@@ -53,14 +54,12 @@ export class PagerModel {
   }
 
   onOffset(listener: (offset: number) => void): () => void {
-    this.offsetListeners.add(listener);
-    return () => this.offsetListeners.delete(listener);
+    return this.offsetListeners.on(listener);
   }
 
   /** Told when the pager comes to rest on a page other than the last one. */
   onSettle(listener: (page: number) => void): () => void {
-    this.settleListeners.add(listener);
-    return () => this.settleListeners.delete(listener);
+    return this.settleListeners.on(listener);
   }
 
   /** A new viewport width keeps the page (a rotation does not move to another picture). */
@@ -120,8 +119,8 @@ export class PagerModel {
 
   dispose(): void {
     this.stop();
-    this.offsetListeners.clear();
-    this.settleListeners.clear();
+    this.offsetListeners.close();
+    this.settleListeners.close();
   }
 
   private settleOn(page: number): void {
@@ -129,7 +128,7 @@ export class PagerModel {
     this.setOffset(page * pagePitch(this.width));
     if (page === this.settled) return;
     this.settled = page;
-    for (const l of [...this.settleListeners]) l(page);
+    this.settleListeners.emit(page);
   }
 
   private stop(): void {
@@ -139,7 +138,7 @@ export class PagerModel {
 
   private setOffset(offset: number): void {
     this.offsetPx = offset;
-    for (const l of [...this.offsetListeners]) l(offset);
+    this.offsetListeners.emit(offset);
   }
 
   private clamp(page: number): number {

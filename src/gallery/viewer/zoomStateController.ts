@@ -1,4 +1,5 @@
 import type { ZoomState } from './viewerMath';
+import { Emitter } from '../../state/emitter';
 
 /**
  * The zoom state shared by all pages: the shown page reports its state here,
@@ -6,8 +7,8 @@ import type { ZoomState } from './viewerMath';
  */
 export class ZoomStateController {
   private current: ZoomState = 'initial';
-  private readonly listeners = new Set<(state: ZoomState) => void>();
-  private readonly requestListeners = new Set<(state: ZoomState) => void>();
+  private readonly listeners = new Emitter<ZoomState>();
+  private readonly requestListeners = new Emitter<ZoomState>();
 
   get state(): ZoomState {
     return this.current;
@@ -15,25 +16,23 @@ export class ZoomStateController {
 
   /** Told on every change of the reported state; returns the unsubscribe function. */
   subscribe(listener: (state: ZoomState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.on(listener);
   }
 
   /** A page reports where it is. */
   report(state: ZoomState): void {
     if (state === this.current) return;
     this.current = state;
-    for (const l of [...this.listeners]) l(state);
+    this.listeners.emit(state);
   }
 
   /** The screen asks the shown page to go to `state`. */
   request(state: ZoomState): void {
-    for (const l of [...this.requestListeners]) l(state);
+    this.requestListeners.emit(state);
   }
 
   /** The pager listens for requests; returns the unsubscribe function. */
   onRequest(listener: (state: ZoomState) => void): () => void {
-    this.requestListeners.add(listener);
-    return () => this.requestListeners.delete(listener);
+    return this.requestListeners.on(listener);
   }
 }
