@@ -4,7 +4,7 @@ import type { NavigationListener } from '../navigation/navigationDispatcher';
 import type { InterstitialInterval } from '../telemetry/interstitialInterval';
 import { startAdMob } from './admobStart';
 import { OtherAdUnit, errorText, type AdUnit } from './adUnit';
-import type { AdReporting, EventLog } from './adServices';
+import type { AdReporting, EventLog } from './adPorts';
 import { BannerAdUnit, BannerManager } from './bannerManager';
 import { runConsentStep } from './consentStep';
 import { InterstitialAdUnit } from './interstitialAdUnit';

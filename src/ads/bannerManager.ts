@@ -2,7 +2,7 @@ import type { ActivityConfig } from '../config/types';
 import type { RandomSource } from '../platform/clock';
 import type { NavigationListener } from '../navigation/navigationDispatcher';
 import { ADMOB_BANNER, type AdUnit } from './adUnit';
-import type { EventLog } from './adServices';
+import type { EventLog } from './adPorts';
 import { BannerView, type BannerViewServices } from './bannerView';
 import { shuffled } from './shuffle';
 

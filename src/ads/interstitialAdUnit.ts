@@ -2,7 +2,7 @@ import type { AdNetwork, InterstitialAd } from '../platform/adNetwork';
 import type { Clock } from '../platform/clock';
 import type { Log } from '../platform/console';
 import { ADMOB_INTERSTITIAL, errorText, type AdUnit } from './adUnit';
-import type { AdReporting, EventLog } from './adServices';
+import type { AdReporting, EventLog } from './adPorts';
 
 /** After a failed load no new load starts for this long, in milliseconds. */
 export const LOAD_BACKOFF_MS = 30_000;

@@ -2,7 +2,7 @@ import type { ActivityConfig } from '../config/types';
 import type { Clock } from '../platform/clock';
 import type { NavigationListener } from '../navigation/navigationDispatcher';
 import type { InterstitialInterval } from '../telemetry/interstitialInterval';
-import type { AdReporting } from './adServices';
+import type { AdReporting } from './adPorts';
 import type { InterstitialAdUnit, InterstitialOwner } from './interstitialAdUnit';
 
 /** The reporting client's name for AdMob in its per-network switches. */

@@ -12,7 +12,7 @@ import type {
 } from '../platform/adNetwork';
 import { type Deferred, deferred } from './deferred';
 import type { Log } from '../platform/console';
-import type { AdReporting, EventLog } from '../ads/adServices';
+import type { AdReporting, EventLog } from '../ads/adPorts';
 
 export { ManualClock, TEST_EPOCH_MS } from './manualClock';
 

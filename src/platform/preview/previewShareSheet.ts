@@ -1,27 +1,6 @@
-import type { FirebaseCore } from '../firebase';
-import type { Orientation, ScreenOrientation } from '../orientation';
-import type { ShareSheet, ShareAnchor } from '../share';
-import type { UrlLauncher } from '../urlLauncher';
+import type { ShareAnchor, ShareSheet } from '../share';
 import { record } from './recorder';
 import type { PreviewSettings } from './settings';
-
-/** A browser refuses orientation locks outside full screen, so the call is recorded. */
-export class PreviewOrientation implements ScreenOrientation {
-  async allow(orientations: readonly Orientation[]): Promise<void> {
-    record('orientation', 'allow', [...orientations]);
-  }
-}
-
-export class PreviewUrlLauncher implements UrlLauncher {
-  async canOpen(url: string): Promise<boolean> {
-    return /^https?:\/\//.test(url);
-  }
-
-  async open(url: string): Promise<void> {
-    record('urlLauncher', 'open', url);
-    window.open(url, '_blank', 'noopener');
-  }
-}
 
 /** Records what would be shared; `fail=share` makes sharing fail. */
 export class PreviewShareSheet implements ShareSheet {
@@ -43,15 +22,5 @@ export class PreviewShareSheet implements ShareSheet {
   private async showSheet(shared: readonly (string | undefined)[]): Promise<void> {
     const { showShareSheet } = await import('./previewPrompts');
     record('share', 'sheetClosed', await showShareSheet(shared.filter((s): s is string => !!s)));
-  }
-}
-
-export class PreviewFirebase implements FirebaseCore {
-  constructor(private readonly settings: PreviewSettings) {}
-
-  async initializeApp(): Promise<string> {
-    record('firebase', 'initializeApp');
-    if (this.settings.fails('firebase')) throw new Error('Firebase failed to initialise (preview)');
-    return '[DEFAULT]';
   }
 }
