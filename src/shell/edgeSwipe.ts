@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import type React from 'react';
 import { useShell } from './shellContext';
 import type { ActivityConfig } from '../config/types';
@@ -15,10 +16,14 @@ export function hasDrawer(activity: ActivityConfig): boolean {
 /** Dragging from the start edge opens the drawer on pages that have one. */
 export function useEdgeSwipeToOpenDrawer(activity: ActivityConfig): { onPointerDown?: (event: React.PointerEvent) => void } {
   const runtime = useShell();
+  // The drag under way, if any: a page that goes mid-drag takes its listeners with it.
+  const stopDrag = useRef<(() => void) | null>(null);
+  useEffect(() => () => stopDrag.current?.(), []);
   if (!hasDrawer(activity)) return {};
   return {
     onPointerDown: (event) => {
       if (event.clientX > EDGE_WIDTH) return;
+      stopDrag.current?.();
       const startX = event.clientX;
       const target = event.currentTarget as HTMLElement;
       const onMove = (move: PointerEvent) => {
@@ -31,7 +36,9 @@ export function useEdgeSwipeToOpenDrawer(activity: ActivityConfig): { onPointerD
         target.removeEventListener('pointermove', onMove);
         target.removeEventListener('pointerup', stop);
         target.removeEventListener('pointercancel', stop);
+        if (stopDrag.current === stop) stopDrag.current = null;
       };
+      stopDrag.current = stop;
       target.addEventListener('pointermove', onMove);
       target.addEventListener('pointerup', stop);
       target.addEventListener('pointercancel', stop);
