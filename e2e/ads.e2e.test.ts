@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, topRoute, type OpenedApp } from './harness';
+import { openApp, topRoute, type OpenedApp, screenshotPath } from './harness';
 
 const START = '/dashboard_1678478963_6f35f4506f';
 const MAIN = '/dashboard_1622192109_b69da91b7d';
@@ -46,7 +46,7 @@ describe('interstitials', () => {
     await ad.waitFor();
     await expect.poll(() => analyticsEvents(app!, 'v3-imp-interstitial-ad')).toEqual([{ name: 'adMobInterstitial' }]);
     await expect.poll(() => app!.serviceRequests.filter((u) => u.includes('/v3/event/')).length).toBe(1);
-    await page.screenshot({ path: '/tmp/ads-interstitial.png' });
+    await page.screenshot({ path: screenshotPath('ads-interstitial.png') });
 
     // Modal: back changes nothing while the ad is up.
     await page.goBack();
@@ -119,7 +119,7 @@ describe('banners', () => {
     const strip = await topStrip(app);
     expect(strip?.rule).toBe('1px solid rgb(0, 0, 0)');
     expect(strip?.bottom).toBe(846);
-    await page.screenshot({ path: '/tmp/ads-gallery-banner.png' });
+    await page.screenshot({ path: screenshotPath('ads-gallery-banner.png') });
     await expect.poll(() => analyticsEvents(app!, 'v3-imp-banner-ad')).toEqual([{ name: 'adMobBanner' }, { name: 'adMobBanner' }]);
 
     // The picture viewer has a banner of its own, loaded anew, released when it closes.

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, tapInPlace, waitForSettled, type OpenedApp } from './harness';
+import { openApp, tapInPlace, waitForSettled, type OpenedApp, screenshotPath } from './harness';
 
 interface GalleryEntry {
   route: string;
@@ -58,7 +58,7 @@ describe('gallery grid', () => {
     const { page } = app;
     await openGallery(page, first);
     await page.waitForTimeout(600);
-    await page.screenshot({ path: '/tmp/gallery-grid.png' });
+    await page.screenshot({ path: screenshotPath('gallery-grid.png') });
     const boxes = await tileBoxes(page, first.route);
     expect(boxes).toHaveLength(15);
     expect(new Set(boxes.map((b) => b.y)).size).toBe(8);
@@ -88,7 +88,7 @@ describe('gallery grid', () => {
     await page.locator('.route:not(.route-covered)').getByRole('button', { name: first.title, exact: true }).click();
     const glyph = page.locator(`[data-gallery="${first.route}"] [role="listitem"]`).nth(3).locator('svg[role="img"]');
     await glyph.waitFor();
-    await page.screenshot({ path: '/tmp/gallery-broken.png' });
+    await page.screenshot({ path: screenshotPath('gallery-broken.png') });
     const color = await glyph.evaluate((el) => getComputedStyle(el).color);
     expect(color).toBe(errorColor);
     await expect(page.locator(`[data-gallery="${first.route}"] img`).count()).resolves.toBe(14);
@@ -173,7 +173,7 @@ describe('gallery grid', () => {
     }));
     expect(afterRotation).toEqual({ scrolled: true, marked: 15, progress: 0 });
     await expect(firstInView()).resolves.toBe(looking);
-    await page.screenshot({ path: '/tmp/gallery-landscape.png' });
+    await page.screenshot({ path: screenshotPath('gallery-landscape.png') });
     await page.setViewportSize({ width: 412, height: 846 });
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
     const scrollTop = await grid.evaluate((el) => el.scrollTop);
@@ -200,7 +200,7 @@ describe('gallery grid', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 5 });
     const indicator = page.locator('.route:not(.route-covered) [data-testid="refresh-indicator"]');
     await expect(indicator.getAttribute('data-phase')).resolves.toBe('pulling');
-    await page.screenshot({ path: '/tmp/gallery-pull.png' });
+    await page.screenshot({ path: screenshotPath('gallery-pull.png') });
     await page.mouse.up();
     await page.waitForFunction(
       () => document.querySelector('.route:not(.route-covered) [data-testid="refresh-indicator"]')?.getAttribute('data-phase') === 'idle',

@@ -12,6 +12,9 @@ const appConfig = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'app-c
 export const SERVICE_HOSTS = [new URL(appConfig.reporting.baseUrl).hostname, new URL(appConfig.errorReporting.dsn).hostname];
 
 /** A phone-sized window (logical pixels). */
+/** Where a browser test writes a screenshot: the test output folder (test-results/screenshots/). */
+export const screenshotPath = (name: string): string => join(import.meta.dirname, '..', 'test-results', 'screenshots', name);
+
 export const PHONE_VIEWPORT = { width: 412, height: 846 };
 
 export interface OpenAppOptions {

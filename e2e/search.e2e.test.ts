@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, topRoute, waitForSettled, type OpenedApp } from './harness';
+import { openApp, topRoute, waitForSettled, type OpenedApp, screenshotPath } from './harness';
 
 const MAIN = '/dashboard_1622192109_b69da91b7d';
 const GALLERY_2 = '/photogallery_1622192288_0c8d3b6a51';
@@ -52,7 +52,7 @@ describe('search on the main dashboard', () => {
     expect(await d.bodyLayer.getAttribute('inert')).not.toBeNull();
     const rowHeights = await d.rows.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
     expect(rowHeights).toEqual(GALLERIES.map(() => 80));
-    await app.page.screenshot({ path: '/tmp/search-results.png' });
+    await app.page.screenshot({ path: screenshotPath('search-results.png') });
     expect(app.consoleErrors).toEqual([]);
   });
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, tapInPlace, waitForSettled, type OpenedApp } from './harness';
+import { openApp, tapInPlace, waitForSettled, type OpenedApp, screenshotPath } from './harness';
 
 interface GalleryEntry {
   route: string;
@@ -72,7 +72,7 @@ describe('picture viewer', () => {
     await openViewer(page, 6);
     expect(await viewerTitle(page)).toBe(gallery.pictures[6].title);
     expect((await shownPicture(page, 6)).src).toBe(`./${gallery.pictures[6].image}`);
-    await page.screenshot({ path: '/tmp/viewer.png' });
+    await page.screenshot({ path: screenshotPath('viewer.png') });
 
     await dragAcross(page, 350, 150, false);
     const incoming = await shownPicture(page, 7);
@@ -95,7 +95,7 @@ describe('picture viewer', () => {
     expect(await page.locator('[role="dialog"] header').count()).toBe(0);
     const background = await page.locator('.viewer-pager').evaluate((el) => getComputedStyle(el.parentElement!.parentElement!).backgroundColor);
     expect(background).toBe('rgb(0, 0, 0)');
-    await page.screenshot({ path: '/tmp/viewer-hidden.png' });
+    await page.screenshot({ path: screenshotPath('viewer-hidden.png') });
     await dragAcross(page, 300, 250);
     await page.waitForTimeout(450);
     expect(await controlsShown(page)).toBe(false);
@@ -116,7 +116,7 @@ describe('picture viewer', () => {
     expect(shown.x + shown.width).toBeGreaterThanOrEqual(box.x + box.width - 0.5);
     expect(shown.y + shown.height).toBeGreaterThanOrEqual(box.y + box.height - 0.5);
     expect(await controlsShown(page)).toBe(false);
-    await page.screenshot({ path: '/tmp/viewer-covering.png' });
+    await page.screenshot({ path: screenshotPath('viewer-covering.png') });
 
     // Two fingers closing in: the picture shrinks (zoomed out) and the controls come back.
     const cdp = await app.context.newCDPSession(page);
@@ -206,7 +206,7 @@ describe('picture actions', () => {
     await cropButton.waitFor();
     await page.locator('.crop-view img').waitFor({ state: 'visible' });
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/viewer-crop.png' });
+    await page.screenshot({ path: screenshotPath('viewer-crop.png') });
     // As written, not in the toolkit's capitals (innerText shows the drawn case).
     expect(await cropButton.evaluate((el) => (el as HTMLElement).innerText.trim())).toBe('Crop and set as wallpaper');
     await cropButton.click();
@@ -220,7 +220,7 @@ describe('picture actions', () => {
     await openViewer(page, 6);
     await cropAndChooseBoth(page);
     await page.getByText('Wallpaper set').waitFor();
-    await page.screenshot({ path: '/tmp/viewer-wallpaper-set.png' });
+    await page.screenshot({ path: screenshotPath('viewer-wallpaper-set.png') });
     const calls = await app.previewCalls();
     const written = calls.filter((c) => c.service === 'tempFiles');
     expect(written.map((c) => c.args[0])).toEqual(['cropped_image.jpg']);
