@@ -8,6 +8,7 @@ import { ShellContext } from '../shell/shellContext';
 import type { ContentSource, ContentSourceResponse } from './contentSource';
 import { GalleryContext, type GalleryServices } from './galleryContext';
 import { GalleryScreen } from './GalleryScreen';
+import { silentLog } from '../testing/silentLog';
 
 vi.mock('../shell/ActivityFrame', () => ({ ActivityFrame: (props: { children: ReactNode }) => props.children }));
 vi.mock('./viewer/PictureViewerScreen', () => ({
@@ -70,7 +71,7 @@ function renderScreen(activity: GalleryConfig, wrap: (e: ReactElement) => ReactE
   const connectivity = new FakeConnectivity();
   const pushed: { kind: string; content: ReactNode }[] = [];
   const navigate = vi.fn(async (_target: unknown, step: () => void) => step());
-  const log = { print: () => {}, debugLog: () => {}, developerLog: () => {} };
+  const log = silentLog;
   const shell = {
     reportError: () => {},
     dispatcher: { navigate },

@@ -6,6 +6,7 @@ import { PhoneConnectivity } from './phone/phoneConnectivity';
 import { PreviewConnectivity } from './preview/previewConnectivity';
 import { PreviewSettings } from './preview/settings';
 import { flush } from '../testing/flush';
+import { silentLog } from '../testing/silentLog';
 
 const plugin = vi.hoisted(() => ({
   listeners: [] as ((status: ConnectionStatus) => void)[],
@@ -25,7 +26,6 @@ vi.mock('@capacitor/network', () => ({
   },
 }));
 
-const silentLog = { print: () => {}, debugLog: () => {}, developerLog: () => {} };
 
 /** How a test drives one adapter's device. */
 interface Driver {

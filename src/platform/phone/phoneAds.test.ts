@@ -2,6 +2,7 @@ import { AdmobConsentStatus, type AdMobPlugin } from '@capacitor-community/admob
 import type { BannerListener, FullScreenCallbacks } from '../adNetwork';
 import { PhoneAdNetwork, PhoneConsentForm } from './phoneAds';
 import { PRESENT_LIMIT_MS } from './phoneInterstitials';
+import { silentLog } from '../../testing/silentLog';
 
 vi.mock('@capacitor-community/admob', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -54,7 +55,7 @@ function callbacks() {
   return { heard, c };
 }
 
-const log = { print: () => {}, debugLog: () => {}, developerLog: () => {} };
+const log = silentLog;
 const timers = { setTimeout: (cb: () => void, ms: number) => setTimeout(cb, ms), clearTimeout: (h: unknown) => clearTimeout(h as number) };
 
 describe('PhoneAdNetwork interstitials', () => {
