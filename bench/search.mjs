@@ -1,6 +1,7 @@
 // Times one ActivitySearcher.search call on this app's configuration.
 // The TypeScript sources are bundled with rolldown (Vite's bundler) into a
 // temporary module first, so this runs on plain Node.
+import { readFileSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,7 +17,13 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 
 async function loadSearch() {
   const entry = join(root, 'bench', 'searchEntry.ts');
-  const bundle = await rolldown({ input: entry, platform: 'node', logLevel: 'silent' });
+  // The code reads the configuration as the module "virtual:app-config" (see vite.config.ts).
+  const appConfig = {
+    name: 'app-config-module',
+    resolveId: (id) => (id === 'virtual:app-config' ? '\0virtual:app-config' : undefined),
+    load: (id) => (id === '\0virtual:app-config' ? `export default ${readFileSync(join(root, 'app-config', 'config.json'), 'utf8')};` : undefined),
+  };
+  const bundle = await rolldown({ input: entry, platform: 'node', logLevel: 'silent', plugins: [appConfig] });
   const { output } = await bundle.generate({ format: 'esm' });
   await bundle.close();
   const dir = await mkdtemp(join(tmpdir(), 'search-bench-'));
