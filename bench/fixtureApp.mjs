@@ -2,9 +2,10 @@
 // in its first gallery (90 pictures instead of 15), so that a grid long
 // enough to fling through exists. Built with the project's own Vite
 // configuration into bench/out/fixture/, served at /__fixture/.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'vite';
+import { APP_DIR_VARIABLE } from '../tools/appDir.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT = join(ROOT, 'bench', 'out');
@@ -20,17 +21,24 @@ export function fixtureConfig() {
 }
 
 export async function buildFixtureApp() {
-  const dir = join(OUT, 'fixture-config');
+  // An app folder as `--app` takes one: the fixture's config.json beside the app's pictures.
+  const dir = join(OUT, 'fixture-app');
   mkdirSync(dir, { recursive: true });
-  const configFile = join(dir, 'config.json');
-  writeFileSync(configFile, JSON.stringify(fixtureConfig()));
-  await build({
-    configFile: join(ROOT, 'vite.config.ts'),
-    logLevel: 'warn',
-    // The bundled configuration is the fixture's; pictures and thumbnails are the app's own.
-    resolve: { alias: [{ find: /^(\.\.\/)+app-config\/config\.json$/, replacement: configFile }] },
-    // Pictures and thumbnails are served from the app's dist/ (see staticServer.mjs).
-    publicDir: false,
-    build: { outDir: join(OUT, 'fixture'), emptyOutDir: true },
-  });
+  writeFileSync(join(dir, 'config.json'), JSON.stringify(fixtureConfig()));
+  const pictures = join(dir, 'downloaded_assets');
+  if (!existsSync(pictures)) symlinkSync(join(ROOT, 'app-config', 'downloaded_assets'), pictures);
+  const before = process.env[APP_DIR_VARIABLE];
+  process.env[APP_DIR_VARIABLE] = dir;
+  try {
+    await build({
+      configFile: join(ROOT, 'vite.config.ts'),
+      logLevel: 'warn',
+      // Pictures and thumbnails are served from the app's dist/ (see staticServer.mjs).
+      publicDir: false,
+      build: { outDir: join(OUT, 'fixture'), emptyOutDir: true },
+    });
+  } finally {
+    if (before === undefined) delete process.env[APP_DIR_VARIABLE];
+    else process.env[APP_DIR_VARIABLE] = before;
+  }
 }
