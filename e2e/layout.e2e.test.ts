@@ -145,7 +145,9 @@ describe('About and the drawer', () => {
     const about = page.locator('.MuiDrawer-paper').getByRole('button', { name: 'About' });
     await about.waitFor();
     const icon = await about.locator('svg').boundingBox();
-    expect({ width: icon!.width, height: icon!.height }).toEqual({ width: 28, height: 28 });
+    // The sliding drawer's transform leaves float noise in the box (27.999998).
+    const px = (n: number) => Math.round(n * 100) / 100;
+    expect({ width: px(icon!.width), height: px(icon!.height) }).toEqual({ width: 28, height: 28 });
   });
 });
 
