@@ -8,7 +8,8 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default defineConfig([
-  globalIgnores(['dist/', 'android/', 'ios/', 'node_modules/', 'native-plugins/*/dist/', 'test-results/', 'app-config/', 'coverage/']),
+  // Generated output and native projects; the same folders .gitignore and .prettierignore leave out.
+  globalIgnores(['dist/', 'android/', 'ios/', 'node_modules/', 'native-plugins/*/dist/', 'test-results/', 'app-config/', 'coverage/', 'bench/out/', '.cache/', 'samples/']),
   js.configs.recommended,
   tseslint.configs.recommended,
   {
