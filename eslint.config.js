@@ -9,7 +9,19 @@ import tseslint from 'typescript-eslint';
 
 export default defineConfig([
   // Generated output and native projects; the same folders .gitignore and .prettierignore leave out.
-  globalIgnores(['dist/', 'android/', 'ios/', 'node_modules/', 'native-plugins/*/dist/', 'test-results/', 'app-config/', 'coverage/', 'bench/out/', '.cache/', 'samples/']),
+  globalIgnores([
+    'dist/',
+    'android/',
+    'ios/',
+    'node_modules/',
+    'native-plugins/*/dist/',
+    'test-results/',
+    'app-config/',
+    'coverage/',
+    'bench/out/',
+    '.cache/',
+    'samples/',
+  ]),
   js.configs.recommended,
   tseslint.configs.recommended,
   {

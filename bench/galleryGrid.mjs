@@ -13,7 +13,6 @@ const SAMPLES_PER_GALLERY = 3;
 /** Device pixels per logical pixel: a plain screen, and a common Android phone's. */
 const PIXEL_RATIOS = [1, 2.625];
 
-
 function galleries() {
   const config = JSON.parse(readFileSync(join(ROOT, 'app-config', 'config.json'), 'utf8'));
   return config.activities.map((a) => a.config).filter((c) => Array.isArray(c.pictures) && c.pictures.length > 0);

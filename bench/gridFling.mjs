@@ -31,17 +31,23 @@ export async function run({ browser, baseUrl, viewport }) {
   try {
     await timedTap(cdp, 'start', 'dashboard', 500);
     await sleep(500);
-    await evaluate(cdp, `window.__bench.targets.tile = () => window.__bench.center(window.__bench.byName(window.__bench.topPage(), ${JSON.stringify(FIXTURE_GALLERY_TITLE)}))`);
+    await evaluate(
+      cdp,
+      `window.__bench.targets.tile = () => window.__bench.center(window.__bench.byName(window.__bench.topPage(), ${JSON.stringify(FIXTURE_GALLERY_TITLE)}))`,
+    );
     await timedTap(cdp, 'tile', 'gallery', 500);
     await waitFor(cdp, `${SCROLLER} !== undefined && window.__bench.topPage().querySelectorAll('[role="listitem"]').length >= 30`, 'a grid of 30 or more pictures');
     const tiles = await evaluate(cdp, `window.__bench.topPage().querySelectorAll('[role="listitem"]').length`);
     await sleep(1000);
-    await evaluate(cdp, `(() => {
+    await evaluate(
+      cdp,
+      `(() => {
       window.__frames = [];
       window.__recording = true;
       const tick = (t) => { window.__frames.push(t); if (window.__recording) requestAnimationFrame(tick); };
       requestAnimationFrame(tick);
-    })()`);
+    })()`,
+    );
     const x = viewport.width / 2;
     const reached = [];
     for (const direction of [1, -1]) {

@@ -21,7 +21,6 @@ const VIEWPORT = { width: 412, height: 846 };
 
 if (!existsSync(join(ROOT, 'dist', 'index.html')) || process.argv.includes('--build')) run('npm', ['run', 'build']);
 
-
 /** Gzip size of the JavaScript the page loads before anything runs: the entry and its preloads. */
 function initialJavaScriptKb() {
   const html = readFileSync(join(ROOT, 'dist', 'index.html'), 'utf8');
@@ -74,9 +73,15 @@ const PASSES = [
   { rate: 4, label: '4x CPU' },
 ];
 
-const passesArg = process.argv.find((a) => a.startsWith('--passes='))?.slice('--passes='.length).split(',');
+const passesArg = process.argv
+  .find((a) => a.startsWith('--passes='))
+  ?.slice('--passes='.length)
+  .split(',');
 const passes = passesArg ? PASSES.filter((p) => passesArg.includes(String(p.rate))) : PASSES;
-const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',');
+const only = process.argv
+  .find((a) => a.startsWith('--only='))
+  ?.slice('--only='.length)
+  .split(',');
 const wanted = (file) => !only || only.some((name) => file.startsWith(name));
 
 /** name -> { values: { [label]: number }, max?, where? }, in the order first measured. */
@@ -156,8 +161,5 @@ console.log(missed === 0 ? '\nevery target met' : `\n${missed} target(s) missed`
 
 const commit = spawnSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: ROOT, encoding: 'utf8' }).stdout.trim();
 mkdirSync(join(ROOT, 'bench', 'out'), { recursive: true });
-writeFileSync(
-  join(ROOT, 'bench', 'out', 'last.json'),
-  `${JSON.stringify({ date: new Date().toISOString(), commit, passes: PASSES, figures: rows }, null, 2)}\n`,
-);
+writeFileSync(join(ROOT, 'bench', 'out', 'last.json'), `${JSON.stringify({ date: new Date().toISOString(), commit, passes: PASSES, figures: rows }, null, 2)}\n`);
 console.log(`figures written to bench/out/last.json`);

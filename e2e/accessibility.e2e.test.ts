@@ -31,9 +31,7 @@ interface Found {
 async function scan(page: Page, screen: string): Promise<{ screen: string; violations: Found[] }> {
   await waitForSettled(page);
   // Cross-fades and dialog transitions over (a half-faded text would read as low contrast); spinners turn for ever.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-  );
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity));
   // Evaluated over the DevTools protocol, so a content security policy of the page does not apply.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(`${axeSource}\n;0`);
   const violations = await page.evaluate(async (configured) => {
@@ -56,12 +54,15 @@ const top = (page: Page) => page.locator('.route:not([data-leaving])').last();
 
 /** A rate prompt that is due at this launch. */
 const seedDuePrompt = (page: Page) =>
-  page.addInitScript((past) => {
-    if (localStorage.getItem('CapacitorStorage.rateApp_minimumDate') !== null) return;
-    localStorage.setItem('CapacitorStorage.rateApp_minimumDate', `int:${past}`);
-    localStorage.setItem('CapacitorStorage.rateApp_launches', 'int:3');
-    localStorage.setItem('CapacitorStorage.rateApp_doNotOpenAgain', 'bool:false');
-  }, Date.now() - 2 * DAY_MS);
+  page.addInitScript(
+    (past) => {
+      if (localStorage.getItem('CapacitorStorage.rateApp_minimumDate') !== null) return;
+      localStorage.setItem('CapacitorStorage.rateApp_minimumDate', `int:${past}`);
+      localStorage.setItem('CapacitorStorage.rateApp_launches', 'int:3');
+      localStorage.setItem('CapacitorStorage.rateApp_doNotOpenAgain', 'bool:false');
+    },
+    Date.now() - 2 * DAY_MS,
+  );
 
 describe.each([
   ['android', ''],
@@ -90,7 +91,13 @@ describe.each([
 
     await top(page).getByRole('button', { name: 'Gallery 2', exact: true }).click();
     await expect.poll(() => topRoute(app!)).toBe(GALLERY_2);
-    await expect.poll(() => top(page).locator('.gallery-tile img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete).length)).toBe(15);
+    await expect
+      .poll(() =>
+        top(page)
+          .locator('.gallery-tile img')
+          .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete).length),
+      )
+      .toBe(15);
     results.push(await scan(page, `${os}-gallery`));
 
     await tapInPlace(page, top(page).locator('.gallery-tile').nth(0));

@@ -10,11 +10,9 @@ afterEach(async () => {
   app = undefined;
 });
 
-const calls = async (opened: OpenedApp, service: string, method: string) =>
-  (await opened.previewCalls()).filter((c) => c.service === service && c.method === method);
+const calls = async (opened: OpenedApp, service: string, method: string) => (await opened.previewCalls()).filter((c) => c.service === service && c.method === method);
 
-const analyticsEvents = async (opened: OpenedApp, name: string) =>
-  (await calls(opened, 'analytics', 'logEvent')).filter((c) => c.args[0] === name).map((c) => c.args[1]);
+const analyticsEvents = async (opened: OpenedApp, name: string) => (await calls(opened, 'analytics', 'logEvent')).filter((c) => c.args[0] === name).map((c) => c.args[1]);
 
 /** The banner strip of the route on top, with what it holds. */
 const topStrip = (opened: OpenedApp) =>
@@ -152,10 +150,12 @@ describe('banners', () => {
     await expect.poll(() => topRoute(app!)).toBe(MAIN);
     await page.getByRole('button', { name: 'Gallery 1', exact: true }).click();
     await expect.poll(() => topRoute(app!)).toMatch(/^\/photogallery_/);
-    await expect.poll(() => topStrip(app!).then((s) => s && { box: s.box, strip: s.strip }), { timeout: 3000 }).toEqual({
-      box: null,
-      strip: { width: 412, height: 1 },
-    });
+    await expect
+      .poll(() => topStrip(app!).then((s) => s && { box: s.box, strip: s.strip }), { timeout: 3000 })
+      .toEqual({
+        box: null,
+        strip: { width: 412, height: 1 },
+      });
   });
 });
 

@@ -66,9 +66,9 @@ describe('gallery grid', () => {
     expect(boxes[1].x - (boxes[0].x + boxes[0].width)).toBe(4);
     expect(boxes[2].y - (boxes[0].y + boxes[0].height)).toBe(4);
     for (const b of boxes) expect(Math.abs(b.width - b.height)).toBeLessThanOrEqual(1);
-    const images = await page.locator(`[data-gallery="${first.route}"] img`).evaluateAll((els) =>
-      els.map((el) => ({ drawn: (el as HTMLImageElement).currentSrc, alt: el.getAttribute('alt'), hero: el.getAttribute('data-hero') })),
-    );
+    const images = await page
+      .locator(`[data-gallery="${first.route}"] img`)
+      .evaluateAll((els) => els.map((el) => ({ drawn: (el as HTMLImageElement).currentSrc, alt: el.getAttribute('alt'), hero: el.getAttribute('data-hero') })));
     expect(images[2]).toEqual({
       drawn: new URL(first.pictures[2].image.replace('downloaded_assets/', 'thumbnails/360/'), app.baseUrl).href,
       alt: first.pictures[2].title,
@@ -202,9 +202,7 @@ describe('gallery grid', () => {
     await expect(indicator.getAttribute('data-phase')).resolves.toBe('pulling');
     await page.screenshot({ path: screenshotPath('gallery-pull.png') });
     await page.mouse.up();
-    await page.waitForFunction(
-      () => document.querySelector('.route:not(.route-covered) [data-testid="refresh-indicator"]')?.getAttribute('data-phase') === 'idle',
-    );
+    await page.waitForFunction(() => document.querySelector('.route:not(.route-covered) [data-testid="refresh-indicator"]')?.getAttribute('data-phase') === 'idle');
     await expect(grid.locator('img').count()).resolves.toBe(15);
     await expect(page.locator('.route').count()).resolves.toBe(3);
   });
@@ -237,9 +235,7 @@ describe('gallery grid', () => {
     await expect(phase()).resolves.toBe('pulling');
     await expect(grid.evaluate((el) => el.scrollTop)).resolves.toBe(0);
     await touch('touchEnd', box.y + 320);
-    await page.waitForFunction(
-      () => document.querySelector('.route:not(.route-covered) [data-testid="refresh-indicator"]')?.getAttribute('data-phase') === 'idle',
-    );
+    await page.waitForFunction(() => document.querySelector('.route:not(.route-covered) [data-testid="refresh-indicator"]')?.getAttribute('data-phase') === 'idle');
     await expect(page.locator('.route').count()).resolves.toBe(3);
   });
 });

@@ -69,7 +69,9 @@ afterAll(async () => {
  */
 export async function openApp(query = '', options: OpenAppOptions = {}): Promise<OpenedApp> {
   const baseUrl = options.baseUrl ?? inject('baseUrl');
-  const context = await (await sharedBrowser()).newContext({
+  const context = await (
+    await sharedBrowser()
+  ).newContext({
     viewport: options.viewport ?? PHONE_VIEWPORT,
     hasTouch: options.touch ?? true,
     isMobile: false,

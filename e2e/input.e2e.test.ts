@@ -144,7 +144,9 @@ function watchExit(page: Page): Promise<Exit | null> {
           if (!leaving && found) {
             observer.disconnect();
             // The page below takes input once React has drawn the stack without the leaving page.
-            requestAnimationFrame(() => resolve({ ...found!, belowInertWhileLeaving: belowInert, belowInertAfter: below().hasAttribute('inert'), gone: performance.now() - t0 }));
+            requestAnimationFrame(() =>
+              resolve({ ...found!, belowInertWhileLeaving: belowInert, belowInertAfter: below().hasAttribute('inert'), gone: performance.now() - t0 }),
+            );
           }
         };
         const observer = new MutationObserver(check);
@@ -159,7 +161,15 @@ function watchExit(page: Page): Promise<Exit | null> {
 
 describe('pop transitions', () => {
   it.each([
-    ['android', '', 300, [{ opacity: '1', transform: 'none' }, { opacity: '0', transform: 'translateY(8%)' }]],
+    [
+      'android',
+      '',
+      300,
+      [
+        { opacity: '1', transform: 'none' },
+        { opacity: '0', transform: 'translateY(8%)' },
+      ],
+    ],
     ['ios', 'platform=ios', 350, [{ transform: 'none' }, { transform: 'translate(100%)' }]],
   ])('on %s a pop plays the push reversed, and the page below takes input once it has ended', async (_os, query, duration, keyframes) => {
     app = await openMainDashboard(query);
@@ -196,7 +206,13 @@ describe('keyboard focus', () => {
 
     // The third picture, two to the right, then Escape: focus on the fifth tile.
     const tiles = top(page).locator('.gallery-tile');
-    await expect.poll(() => top(page).locator('.gallery-tile img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete).length)).toBe(15);
+    await expect
+      .poll(() =>
+        top(page)
+          .locator('.gallery-tile img')
+          .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete).length),
+      )
+      .toBe(15);
     await tiles.nth(2).focus();
     await page.keyboard.press('Enter');
     await page.locator('[role="dialog"] header h1').waitFor();
@@ -215,7 +231,11 @@ describe('keyboard focus', () => {
     await page.goBack();
     await expect.poll(() => topRoute(app!)).toBe(MAIN);
     await waitForSettled(page);
-    expect(await top(page).getByRole('button', { name: 'Gallery 2', exact: true }).evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(
+      await top(page)
+        .getByRole('button', { name: 'Gallery 2', exact: true })
+        .evaluate((el) => el === document.activeElement),
+    ).toBe(true);
   });
 
   it('Escape closes the search bar as back does, and the controls under the open bar take no focus', async () => {
@@ -321,7 +341,13 @@ describe('focus rings', () => {
     await top(page).getByRole('button', { name: 'Gallery 2', exact: true }).click();
     await expect.poll(() => topRoute(app!)).toBe(GALLERY_2);
     await waitForSettled(page);
-    await expect.poll(() => top(page).locator('.gallery-tile img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete).length)).toBe(15);
+    await expect
+      .poll(() =>
+        top(page)
+          .locator('.gallery-tile img')
+          .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete).length),
+      )
+      .toBe(15);
     results['gallery tile'] = await ringWidths(page, top(page).locator('.gallery-tile').nth(0), 'gallery tile');
     results['back button'] = await ringWidths(page, top(page).getByRole('button', { name: 'Back' }), 'back button');
 

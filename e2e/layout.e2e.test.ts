@@ -160,15 +160,18 @@ describe('dashboard grid', () => {
       }),
     );
 
-  it('sizes cells from the grid\'s own width: a 300 px grid makes the 5x5 start tile 300 x 750', async () => {
-    app = await openApp('ads=off', { setup: (page) => page.addInitScript(() => {
-      document.addEventListener('DOMContentLoaded', () => {
-        const style = document.createElement('style');
-        // A grid narrower than the window, as beside a tablet's side panel.
-        style.textContent = '.dashboard-grid { width: 300px; }';
-        document.head.append(style);
-      });
-    }) });
+  it("sizes cells from the grid's own width: a 300 px grid makes the 5x5 start tile 300 x 750", async () => {
+    app = await openApp('ads=off', {
+      setup: (page) =>
+        page.addInitScript(() => {
+          document.addEventListener('DOMContentLoaded', () => {
+            const style = document.createElement('style');
+            // A grid narrower than the window, as beside a tablet's side panel.
+            style.textContent = '.dashboard-grid { width: 300px; }';
+            document.head.append(style);
+          });
+        }),
+    });
     const [start] = await cells(app.page);
     expect(start).toEqual({ x: 0, y: 0, width: 300, height: 750 });
   });

@@ -78,9 +78,7 @@ async function until(page: OpenedApp['page'], condition: () => boolean, timeoutM
 /** Marks the open page, so that a reload can be told by the mark's absence. */
 const markPage = (opened: OpenedApp) => opened.page.evaluate(() => ((window as unknown as { beforeSave?: boolean }).beforeSave = true));
 const reloadedAppIsUp = () =>
-  !(window as unknown as { beforeSave?: boolean }).beforeSave &&
-  document.getElementById('launch-screen') === null &&
-  document.querySelector('.route-page') !== null;
+  !(window as unknown as { beforeSave?: boolean }).beforeSave && document.getElementById('launch-screen') === null && document.querySelector('.route-page') !== null;
 
 describe('live preview', () => {
   // The one-second target is measured by `npm run bench` (bench/livePreview.mjs); this
@@ -114,10 +112,12 @@ describe('live preview', () => {
 
     const problems = opened.page.locator('#config-problems');
     await problems.getByText('The app configuration has 2 problems').waitFor();
-    await expect.poll(() => problems.locator('ul').first().locator('li').allTextContents()).toEqual([
-      '$.activities[0].config.bannerOn: expected true or false, found string "yes"',
-      '$.drawer.headerImage: asset file "downloaded_assets/gone.jpg" is missing',
-    ]);
+    await expect
+      .poll(() => problems.locator('ul').first().locator('li').allTextContents())
+      .toEqual([
+        '$.activities[0].config.bannerOn: expected true or false, found string "yes"',
+        '$.drawer.headerImage: asset file "downloaded_assets/gone.jpg" is missing',
+      ]);
     await expect.poll(() => opened!.consoleErrors).toContain('config.json $.activities[0].config.bannerOn: expected true or false, found string "yes"');
     // The check's warnings are listed too (the sample app has low-contrast pairs).
     expect(await problems.locator('#config-problem-warnings li').first().textContent()).toMatch(/^\$\.[\w.[\]]+: .* has a contrast of [\d.]+:1/);

@@ -63,11 +63,14 @@ describe('the preview draws what a phone shows', () => {
   it('the iOS review prompt, when the rate prompt is due; a star answers it', async () => {
     app = await openApp('platform=ios', {
       setup: (page) =>
-        page.addInitScript((past) => {
-          localStorage.setItem('CapacitorStorage.rateApp_minimumDate', `int:${past}`);
-          localStorage.setItem('CapacitorStorage.rateApp_launches', 'int:3');
-          localStorage.setItem('CapacitorStorage.rateApp_doNotOpenAgain', 'bool:false');
-        }, Date.now() - 2 * DAY_MS),
+        page.addInitScript(
+          (past) => {
+            localStorage.setItem('CapacitorStorage.rateApp_minimumDate', `int:${past}`);
+            localStorage.setItem('CapacitorStorage.rateApp_launches', 'int:3');
+            localStorage.setItem('CapacitorStorage.rateApp_doNotOpenAgain', 'bool:false');
+          },
+          Date.now() - 2 * DAY_MS,
+        ),
     });
     const { page } = app;
     const prompt = page.getByTestId('preview-review-prompt');

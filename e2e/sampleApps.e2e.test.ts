@@ -94,8 +94,17 @@ describe.each(SAMPLES)('sample app %s', (name) => {
       await expect.poll(() => topRoute(opened), { timeout: 15_000 }).toBe(onward.config.route);
       dashboard = onward;
     }
-    await expect.poll(() => top(page).getByRole('button', { name: config.activities.find((a) => a.kind === 'gallery')!.config.title }).count()).toBe(1);
-    const actions = () => top(page).locator('header button[aria-label]').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+    await expect
+      .poll(() =>
+        top(page)
+          .getByRole('button', { name: config.activities.find((a) => a.kind === 'gallery')!.config.title })
+          .count(),
+      )
+      .toBe(1);
+    const actions = () =>
+      top(page)
+        .locator('header button[aria-label]')
+        .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
     const dashboardActions = await actions();
 
     const gallery = byRoute(dashboard.config.buttonLinks!.map((l) => byRoute(l.targetRoute)).find((a) => a.kind === 'gallery')!.config.route);
@@ -104,7 +113,8 @@ describe.each(SAMPLES)('sample app %s', (name) => {
     const tiles = page.locator(`[data-gallery="${gallery.config.route}"] [role="listitem"]`);
     await expect.poll(() => tiles.count(), { timeout: 15_000 }).toBe(gallery.config.pictures!.length);
     await page.waitForFunction(
-      (route) => [...document.querySelectorAll(`[data-gallery="${route}"] img`)].every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+      (route) =>
+        [...document.querySelectorAll(`[data-gallery="${route}"] img`)].every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
       gallery.config.route,
     );
     const galleryActions = await actions();
@@ -157,30 +167,35 @@ describe.each(SAMPLES)('sample app %s', (name) => {
   });
 
   // Only the world-scripts sample has titles beyond the packaged fonts' Latin.
-  if (name === 'world-scripts') it('draws its Greek, Cyrillic and Arabic titles with no empty-box glyph', async () => {
-    app = await openApp('ads=off', { baseUrl: server.url });
-    const { page } = app;
-    await top(page).getByRole('button').first().click();
-    const galleries = config.activities.filter((a) => a.kind === 'gallery');
-    for (const g of galleries) await top(page).getByText(g.config.title, { exact: true }).first().waitFor();
-    await page.screenshot({ path: join(ROOT, 'test-results', 'sample-world-scripts-dashboard.png') });
+  if (name === 'world-scripts')
+    it('draws its Greek, Cyrillic and Arabic titles with no empty-box glyph', async () => {
+      app = await openApp('ads=off', { baseUrl: server.url });
+      const { page } = app;
+      await top(page).getByRole('button').first().click();
+      const galleries = config.activities.filter((a) => a.kind === 'gallery');
+      for (const g of galleries) await top(page).getByText(g.config.title, { exact: true }).first().waitFor();
+      await page.screenshot({ path: join(ROOT, 'test-results', 'sample-world-scripts-dashboard.png') });
 
-    // The detector itself: a code point no font has is a box.
-    expect(await page.evaluate(() => {
-      const probe = document.createElement('span');
-      probe.id = 'glyph-probe';
-      probe.textContent = 'a\u{10FFFE}';
-      document.body.append(probe);
-    }).then(() => boxGlyphs(page, '#glyph-probe'))).toEqual(['\u{10FFFE}']);
+      // The detector itself: a code point no font has is a box.
+      expect(
+        await page
+          .evaluate(() => {
+            const probe = document.createElement('span');
+            probe.id = 'glyph-probe';
+            probe.textContent = 'a\u{10FFFE}';
+            document.body.append(probe);
+          })
+          .then(() => boxGlyphs(page, '#glyph-probe')),
+      ).toEqual(['\u{10FFFE}']);
 
-    const texts = '.route:not(.route-covered) header h1, .route:not(.route-covered) [role="button"] *, .route:not(.route-covered) button *';
-    expect(await page.locator('.route:not(.route-covered) header h1').textContent()).toBe(config.title);
-    expect(await boxGlyphs(page, texts)).toEqual([]);
+      const texts = '.route:not(.route-covered) header h1, .route:not(.route-covered) [role="button"] *, .route:not(.route-covered) button *';
+      expect(await page.locator('.route:not(.route-covered) header h1').textContent()).toBe(config.title);
+      expect(await boxGlyphs(page, texts)).toEqual([]);
 
-    await top(page).getByRole('button', { name: galleries[2].config.title, exact: true }).click();
-    await expect.poll(() => topRoute(app!)).toBe(galleries[2].config.route);
-    await page.locator(`[data-gallery="${galleries[2].config.route}"] [role="listitem"]`).first().click();
-    await expect.poll(() => page.locator('[role="dialog"] header h1').textContent()).toBe(galleries[2].config.pictures![0].title);
-    expect(await boxGlyphs(page, '[role="dialog"] header h1')).toEqual([]);
-  });
+      await top(page).getByRole('button', { name: galleries[2].config.title, exact: true }).click();
+      await expect.poll(() => topRoute(app!)).toBe(galleries[2].config.route);
+      await page.locator(`[data-gallery="${galleries[2].config.route}"] [role="listitem"]`).first().click();
+      await expect.poll(() => page.locator('[role="dialog"] header h1').textContent()).toBe(galleries[2].config.pictures![0].title);
+      expect(await boxGlyphs(page, '[role="dialog"] header h1')).toEqual([]);
+    });
 });

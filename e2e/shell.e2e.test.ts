@@ -51,8 +51,7 @@ describe('start page and main dashboard', () => {
   });
 
   it('asks for light status-bar icons while the main dashboard shows, the default elsewhere', async () => {
-    const statusBar = async () =>
-      (await app!.previewCalls()).filter((c) => c.service === 'systemBars').map((c) => (c.args[0] as { icons: string }).icons);
+    const statusBar = async () => (await app!.previewCalls()).filter((c) => c.service === 'systemBars').map((c) => (c.args[0] as { icons: string }).icons);
     app = await openMainDashboard();
     await expect.poll(statusBar).toEqual(['default', 'light']);
     await app.page.getByRole('button', { name: 'About' }).click();
@@ -141,26 +140,23 @@ describe('drawer', () => {
 });
 
 describe('galleries', () => {
-  it.each(GALLERIES.map((title, i) => [title, i % 2 === 0 ? 'tile' : 'drawer'] as const))(
-    'opens %s from its %s in a frame with a back button',
-    async (title, from) => {
-      app = await openMainDashboard();
-      const { page } = app;
-      if (from === 'tile') {
-        await page.getByRole('button', { name: title, exact: true }).click();
-      } else {
-        await page.getByRole('button', { name: 'Open navigation menu' }).click();
-        await page.locator('.MuiDrawer-paper').getByText(title, { exact: true }).click();
-        await expect.poll(() => page.locator('.MuiDrawer-paper').count()).toBe(0);
-      }
-      await expect.poll(() => topRoute(app!)).toMatch(/^\/photogallery_/);
-      const frame = page.locator('.route-page').last();
-      await expect.poll(() => frame.locator('h1').textContent()).toBe(title);
-      // The page takes input (and is in the accessibility tree) once it has entered.
-      await expect.poll(() => frame.getByRole('button', { name: 'Back' }).count()).toBe(1);
-      expect(await navigations(app)).toEqual(['DashboardConfig', 'GalleryConfig']);
-    },
-  );
+  it.each(GALLERIES.map((title, i) => [title, i % 2 === 0 ? 'tile' : 'drawer'] as const))('opens %s from its %s in a frame with a back button', async (title, from) => {
+    app = await openMainDashboard();
+    const { page } = app;
+    if (from === 'tile') {
+      await page.getByRole('button', { name: title, exact: true }).click();
+    } else {
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await page.locator('.MuiDrawer-paper').getByText(title, { exact: true }).click();
+      await expect.poll(() => page.locator('.MuiDrawer-paper').count()).toBe(0);
+    }
+    await expect.poll(() => topRoute(app!)).toMatch(/^\/photogallery_/);
+    const frame = page.locator('.route-page').last();
+    await expect.poll(() => frame.locator('h1').textContent()).toBe(title);
+    // The page takes input (and is in the accessibility tree) once it has entered.
+    await expect.poll(() => frame.getByRole('button', { name: 'Back' }).count()).toBe(1);
+    expect(await navigations(app)).toEqual(['DashboardConfig', 'GalleryConfig']);
+  });
 
   it('passes the dispatcher once for the gallery when going back', async () => {
     app = await openMainDashboard();

@@ -16,12 +16,15 @@ describe('launch', () => {
     const background = await startPage.evaluate((el) => getComputedStyle(el.firstElementChild as Element).backgroundImage);
     expect(background).toContain('downloaded_assets/file_1678478999011.jpg');
     // The picture really loads.
-    const loaded = await page.evaluate(async (url) => {
-      const img = new Image();
-      img.src = url;
-      await img.decode();
-      return img.naturalWidth;
-    }, background.replace(/^url\("?|"?\)$/g, ''));
+    const loaded = await page.evaluate(
+      async (url) => {
+        const img = new Image();
+        img.src = url;
+        await img.decode();
+        return img.naturalWidth;
+      },
+      background.replace(/^url\("?|"?\)$/g, ''),
+    );
     expect(loaded).toBeGreaterThan(0);
     await expect(page.getByRole('button', { name: 'Back' }).count()).resolves.toBe(0);
     // The picture decoded under the launch screen leaves with it.

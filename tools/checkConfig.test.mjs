@@ -68,18 +68,22 @@ describe('build --app', () => {
     ['a folder without config.json', () => appFolder(undefined), 'app/config.json: missing'],
     ['a config.json that is not JSON', () => appFolder('{"title": '), 'config.json: 1 problem(s):\n  $: not readable JSON'],
     ['a configuration with a problem', () => appFolder(broken), '$.activities[0].config.pictures[0].image: asset file "downloaded_assets/gone.jpg" is missing'],
-  ])('stops at %s with the problem and its path, before anything is written', async (_name, make, told) => {
-    const app = make();
-    const out = join(dir, 'out');
+  ])(
+    'stops at %s with the problem and its path, before anything is written',
+    async (_name, make, told) => {
+      const app = make();
+      const out = join(dir, 'out');
 
-    const result = await runTool('build.mjs', ['--app', app, '--out-dir', out, '--no-typecheck']);
+      const result = await runTool('build.mjs', ['--app', app, '--out-dir', out, '--no-typecheck']);
 
-    expect(result.code).toBe(1);
-    expect(result.stderr).toContain(told);
-    expect(result.stderr).not.toMatch(/\n\s+at /); // a message, not a stack
-    expect(existsSync(out)).toBe(false);
-    expect(existsSync(join(app, 'thumbnails'))).toBe(false);
-  }, 30_000);
+      expect(result.code).toBe(1);
+      expect(result.stderr).toContain(told);
+      expect(result.stderr).not.toMatch(/\n\s+at /); // a message, not a stack
+      expect(existsSync(out)).toBe(false);
+      expect(existsSync(join(app, 'thumbnails'))).toBe(false);
+    },
+    30_000,
+  );
 
   it('builds an app folder outside the project into the given folder', async () => {
     const config = sample();
@@ -95,7 +99,9 @@ describe('build --app', () => {
 
     expect(result.code, result.stderr).toBe(0);
     // A production bundle: no development JSX calls carrying file names and line numbers.
-    const code = readdirSync(join(out, 'assets')).filter((f) => f.endsWith('.js')).map((f) => readFileSync(join(out, 'assets', f), 'utf8'));
+    const code = readdirSync(join(out, 'assets'))
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(join(out, 'assets', f), 'utf8'));
     expect(code.filter((text) => text.includes('jsxDEV('))).toEqual([]);
     expect(readFileSync(join(out, 'index.html'), 'utf8')).toContain('<title>Another App</title>');
     // The configuration is in the code and the Firebase files go to the native projects:

@@ -18,7 +18,11 @@ const REGENERATE = 'add it in tools/configSchema.mjs and run `npm run schema`';
 const samplesDir = join(ROOT, 'samples');
 const APPS = [
   'app-config',
-  ...(existsSync(samplesDir) ? readdirSync(samplesDir).filter((d) => existsSync(join(samplesDir, d, 'config.json'))).map((d) => `samples/${d}`) : []),
+  ...(existsSync(samplesDir)
+    ? readdirSync(samplesDir)
+        .filter((d) => existsSync(join(samplesDir, d, 'config.json')))
+        .map((d) => `samples/${d}`)
+    : []),
 ];
 const readApp = (app) => JSON.parse(readFileSync(join(ROOT, app, 'config.json'), 'utf8'));
 
@@ -35,7 +39,13 @@ function parserPaths(config) {
 
 /** "/activities/7/buttonLooks/a~1b" as the parser writes it: "$.activities[7].buttonLooks["a/b"]". */
 function jsonPath(pointer) {
-  const segments = pointer === '' ? [] : pointer.slice(1).split('/').map((s) => s.replace(/~1/g, '/').replace(/~0/g, '~'));
+  const segments =
+    pointer === ''
+      ? []
+      : pointer
+          .slice(1)
+          .split('/')
+          .map((s) => s.replace(/~1/g, '/').replace(/~0/g, '~'));
   let out = '$';
   segments.forEach((segment, i) => {
     if (segments[i - 1] === 'buttonLooks') out += `[${JSON.stringify(segment)}]`;
@@ -223,7 +233,11 @@ describe('the configuration schema', () => {
     ['an unknown search type', (c) => (c.activities[0].config.searchType = 'SearchType.all'), '$.activities[0].config.searchType'],
     ['a brightness other than light or dark', (c) => (c.theme.colorScheme.brightness = 'dim'), '$.theme.colorScheme.brightness'],
     ['no columns', (c) => (c.activities[0].config.columnCount = 0), '$.activities[0].config.columnCount'],
-    ['a margin of three numbers', (c) => (c.activities[0].buttonLooks[c.activities[MAIN].config.route].margin = [8, 8, 8]), `$.activities[0].buttonLooks[${JSON.stringify(config.activities[MAIN].config.route)}].margin`],
+    [
+      'a margin of three numbers',
+      (c) => (c.activities[0].buttonLooks[c.activities[MAIN].config.route].margin = [8, 8, 8]),
+      `$.activities[0].buttonLooks[${JSON.stringify(config.activities[MAIN].config.route)}].margin`,
+    ],
     ['an asset outside downloaded_assets/', (c) => (c.activities[0].config.pictures[0].image = 'pictures/a.jpg'), '$.activities[0].config.pictures[0].image'],
     ['an asset path climbing out', (c) => (c.drawer.headerImage = 'downloaded_assets/../config.json'), '$.drawer.headerImage'],
     ['a picture without its image', (c) => (c.activities[0].config.pictures[0].image = null), '$.activities[0].config.pictures[0].image'],
@@ -239,8 +253,16 @@ describe('the configuration schema', () => {
 
   // What a schema cannot say; the check alone stops these.
   it.each([
-    ['a button link to no activity', (c) => (c.activities[START_PAGE].config.buttonLinks[0].targetRoute = '/dashboard_1_0'), `$.activities[${START_PAGE}].config.buttonLinks[0].targetRoute`],
-    ['a placement key no look is filed under', (c) => (c.activities[START_PAGE].config.buttonLinks[0].placementKey = 'nothing'), `$.activities[${START_PAGE}].config.buttonLinks[0].placementKey`],
+    [
+      'a button link to no activity',
+      (c) => (c.activities[START_PAGE].config.buttonLinks[0].targetRoute = '/dashboard_1_0'),
+      `$.activities[${START_PAGE}].config.buttonLinks[0].targetRoute`,
+    ],
+    [
+      'a placement key no look is filed under',
+      (c) => (c.activities[START_PAGE].config.buttonLinks[0].placementKey = 'nothing'),
+      `$.activities[${START_PAGE}].config.buttonLinks[0].placementKey`,
+    ],
     ['a start route of no activity', (c) => (c.startRoute = '/nowhere'), '$.startRoute'],
     ['a drawer entry opening a dashboard', (c) => (c.drawer.entries[0].target = c.activities[MAIN].config.route), '$.drawer.entries[0].target'],
   ])('leaves %s to the check', (_name, breakIt, path) => {

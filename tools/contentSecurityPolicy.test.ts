@@ -38,8 +38,18 @@ describe('contentSecurityPolicy', () => {
 describe('serviceOrigins', () => {
   it.each([
     // The reporting requests always go to https and the base URL's host name, whatever its scheme, port or path.
-    ['a path and a port on the base URL', config('https://reports.example.test:8443/api/v3?x=1', 'https://k@e.example.test/1'), 'https://reports.example.test', 'https://e.example.test'],
-    ['a port on the DSN, which the SDK posts to', config('https://r.example.test', 'https://k@e.example.test:9000/7'), 'https://r.example.test', 'https://e.example.test:9000'],
+    [
+      'a path and a port on the base URL',
+      config('https://reports.example.test:8443/api/v3?x=1', 'https://k@e.example.test/1'),
+      'https://reports.example.test',
+      'https://e.example.test',
+    ],
+    [
+      'a port on the DSN, which the SDK posts to',
+      config('https://r.example.test', 'https://k@e.example.test:9000/7'),
+      'https://r.example.test',
+      'https://e.example.test:9000',
+    ],
     ['upper-case host names', config('https://R.Example.TEST/', 'https://k@E.example.test/1'), 'https://r.example.test', 'https://e.example.test'],
   ])('%s', (_name, input, reporting, errors) => {
     expect(serviceOrigins(input)).toEqual([reporting, errors, 'https://www.google.com']);
@@ -58,7 +68,11 @@ describe('serviceOrigins', () => {
     ['a cleartext DSN', config('https://r.example.test', 'http://k@e.example.test/1'), 'errorReporting.dsn "http://k@e.example.test/1" is not an https address'],
     // An address literal cannot be written as a policy source.
     ['a DSN on an IPv6 address', config('https://r.example.test', 'https://k@[::1]/1'), 'errorReporting.dsn "https://k@[::1]/1" has no host name a policy can name'],
-    ['a host name a policy cannot carry', config('https://r_1.example.test', 'https://k@e.example.test/1'), 'reporting.baseUrl "https://r_1.example.test" has no host name a policy can name'],
+    [
+      'a host name a policy cannot carry',
+      config('https://r_1.example.test', 'https://k@e.example.test/1'),
+      'reporting.baseUrl "https://r_1.example.test" has no host name a policy can name',
+    ],
   ])('stops the build with the setting named for %s', (_name, input, message) => {
     expect(() => serviceOrigins(input)).toThrow(`Content security policy: ${message}`);
   });
@@ -72,8 +86,16 @@ describe('contentSecurityPolicyPlugin', () => {
 
   // A policy in a meta element governs only what comes after it.
   it.each([
-    ['after the character set', '<head>\n    <meta charset="UTF-8" />\n    <link rel="stylesheet" href="a.css">', /<meta charset="UTF-8" \/>\n {4}<meta http-equiv="Content-Security-Policy" content="default-src 'none'; [^"]+" \/>\n {4}<link/],
-    ['at the head without one', '<html><head lang="en"><script src="a.js"></script>', /<head lang="en">\n {4}<meta http-equiv="Content-Security-Policy" content="[^"]+" \/><script/],
+    [
+      'after the character set',
+      '<head>\n    <meta charset="UTF-8" />\n    <link rel="stylesheet" href="a.css">',
+      /<meta charset="UTF-8" \/>\n {4}<meta http-equiv="Content-Security-Policy" content="default-src 'none'; [^"]+" \/>\n {4}<link/,
+    ],
+    [
+      'at the head without one',
+      '<html><head lang="en"><script src="a.js"></script>',
+      /<head lang="en">\n {4}<meta http-equiv="Content-Security-Policy" content="[^"]+" \/><script/,
+    ],
   ])('writes the policy before anything that loads: %s', (_name, html, expected) => {
     expect(transform(html)).toMatch(expected);
   });

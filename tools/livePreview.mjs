@@ -29,7 +29,9 @@ const statusJson = (result) =>
 export function problemPage(result) {
   const list = (findings) => findings.map((f) => `<li><code>${escapeHtml(f.path)}</code>: ${escapeHtml(f.message)}</li>`).join('\n');
   const warnings =
-    result.warnings.length === 0 ? '' : `<h2 style="font-size: 16px">${result.warnings.length} warning${result.warnings.length === 1 ? '' : 's'}</h2>\n<ul id="config-problem-warnings">\n${list(result.warnings)}\n</ul>\n`;
+    result.warnings.length === 0
+      ? ''
+      : `<h2 style="font-size: 16px">${result.warnings.length} warning${result.warnings.length === 1 ? '' : 's'}</h2>\n<ul id="config-problem-warnings">\n${list(result.warnings)}\n</ul>\n`;
   return `<!doctype html>
 <html lang="en">
 <head>

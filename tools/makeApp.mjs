@@ -294,12 +294,8 @@ const config = {
   builderVersion: '2.45.0',
   activities,
   theme: { colorScheme, textTheme: appTextTheme, iconStyle: iconStyle('0xFFFFFFFF', 1.0, 20.0) },
-  bannerUnits: [
-    { kind: 'adMobBanner', android: 'ca-app-pub-3940256099942544/6300978111', ios: 'ca-app-pub-3940256099942544/2934735716' },
-  ],
-  interstitialUnits: [
-    { kind: 'adMobInterstitial', android: 'ca-app-pub-3940256099942544/1033173712', ios: 'ca-app-pub-3940256099942544/4411468910' },
-  ],
+  bannerUnits: [{ kind: 'adMobBanner', android: 'ca-app-pub-3940256099942544/6300978111', ios: 'ca-app-pub-3940256099942544/2934735716' }],
+  interstitialUnits: [{ kind: 'adMobInterstitial', android: 'ca-app-pub-3940256099942544/1033173712', ios: 'ca-app-pub-3940256099942544/4411468910' }],
   drawer: {
     entries: GALLERY_ROUTES.map((target) => ({ target })),
     headerTitle: TITLE,
@@ -324,8 +320,7 @@ const config = {
     minimumDays: 1,
     remindDays: 1,
     storeId: PACKAGE_ID,
-    message:
-      "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
+    message: "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
   },
   errorReporting: {
     accountId: '482913',
@@ -372,8 +367,7 @@ const googleServicesJson = {
   ],
   configuration_version: '1',
 };
-const plistEntry = ([key, value]) =>
-  typeof value === 'boolean' ? `\t<key>${key}</key>\n\t<${value}/>` : `\t<key>${key}</key>\n\t<string>${value}</string>`;
+const plistEntry = ([key, value]) => (typeof value === 'boolean' ? `\t<key>${key}</key>\n\t<${value}/>` : `\t<key>${key}</key>\n\t<string>${value}</string>`);
 const googleServiceInfoPlist = `<?xml version="1.0" encoding="UTF-8"?>
 <!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
 <plist version="1.0">

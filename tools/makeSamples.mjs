@@ -27,7 +27,11 @@ const startPage = (c) => c.activities.find((a) => a.config.route === c.startRout
 
 /** Keeps the first `count` galleries (and the drawer entries and dashboard links to them). */
 function keepGalleries(c, count) {
-  const dropped = new Set(galleriesOf(c).slice(count).map((a) => a.config.route));
+  const dropped = new Set(
+    galleriesOf(c)
+      .slice(count)
+      .map((a) => a.config.route),
+  );
   c.activities = c.activities.filter((a) => !dropped.has(a.config.route));
   c.drawer.entries = c.drawer.entries.filter((e) => !dropped.has(e.target));
   for (const a of c.activities) if (a.kind === 'dashboard') a.config.buttonLinks = a.config.buttonLinks.filter((l) => !dropped.has(l.targetRoute));

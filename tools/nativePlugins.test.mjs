@@ -134,7 +134,12 @@ describe.skipIf(!hasJavac)('local plug-ins on the JDK against stand-ins for the 
     const sources = [...filesUnder(join(root, 'native-plugins'), '.java'), ...filesUnder(join(root, 'tools/native/stand-ins'), '.java')];
     execFileSync('javac', ['-Xlint:all', '-Werror', '-d', out, ...sources], { stdio: 'pipe' });
     const run = execFileSync('java', ['-cp', out, 'PluginChecks'], { encoding: 'utf8', timeout: 30_000 });
-    lines = Object.fromEntries(run.trim().split('\n').map((l) => [l.split(' | ')[0], l.split(' | ').slice(1)]));
+    lines = Object.fromEntries(
+      run
+        .trim()
+        .split('\n')
+        .map((l) => [l.split(' | ')[0], l.split(' | ').slice(1)]),
+    );
   }, 60_000);
   afterAll(() => out && rmSync(out, { recursive: true, force: true }));
 

@@ -28,8 +28,10 @@ function firebaseFiles(appDir, packageId) {
   const plistFile = join(appDir, 'firebase/GoogleService-Info.plist');
   for (const f of [json, plistFile]) if (!existsSync(f)) throw new AppDirError(`${f} is missing: run \`npm run assets\``);
   const clients = JSON.parse(readFileSync(json, 'utf8')).client ?? [];
-  if (!clients.some((c) => c.client_info?.android_client_info?.package_name === packageId)) throw new AppDirError(`google-services.json has no client for the package ${packageId}`);
-  if (!readFileSync(plistFile, 'utf8').includes(`<key>BUNDLE_ID</key>\n\t<string>${packageId}</string>`)) throw new AppDirError(`GoogleService-Info.plist is not for the bundle ${packageId}`);
+  if (!clients.some((c) => c.client_info?.android_client_info?.package_name === packageId))
+    throw new AppDirError(`google-services.json has no client for the package ${packageId}`);
+  if (!readFileSync(plistFile, 'utf8').includes(`<key>BUNDLE_ID</key>\n\t<string>${packageId}</string>`))
+    throw new AppDirError(`GoogleService-Info.plist is not for the bundle ${packageId}`);
   return { json, plist: plistFile };
 }
 
@@ -98,6 +100,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     if (present.android) await android(config, firebase, picture);
     if (present.ios) await ios(config, firebase, picture);
     const from = appDir.startsWith(root) ? appDir.slice(root.length + 1) : appDir;
-    console.log(changed.length === 0 ? `Native projects already in line with ${from}/config.json` : `Native projects brought in line with ${from}/config.json:\n${changed.map((f) => `  ${f.slice(root.length + 1)}`).join('\n')}`);
+    console.log(
+      changed.length === 0
+        ? `Native projects already in line with ${from}/config.json`
+        : `Native projects brought in line with ${from}/config.json:\n${changed.map((f) => `  ${f.slice(root.length + 1)}`).join('\n')}`,
+    );
   });
 }

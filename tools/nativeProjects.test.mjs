@@ -30,13 +30,18 @@ const twice = (change, text) => {
 describe('Android project changes', () => {
   it('puts the ad app id, the wallpaper permission and the https query into the manifest once', () => {
     const once = twice((t) => prepareManifest(t, { adMobAppId: ANDROID_APP_ID }), MANIFEST);
-    expect(once).toMatch(/<application[\s\S]*<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="ca-app-pub-3940256099942544~3347511713" \/>\s*<\/application>/);
+    expect(once).toMatch(
+      /<application[\s\S]*<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="ca-app-pub-3940256099942544~3347511713" \/>\s*<\/application>/,
+    );
     expect(once.match(/SET_WALLPAPER/g)).toHaveLength(1);
     expect(once).toMatch(/<queries>[\s\S]*android:scheme="https"[\s\S]*<\/queries>\n<\/manifest>/);
   });
 
   it('replaces an older ad app id and turns cleartext traffic off', () => {
-    const old = prepareManifest(MANIFEST, { adMobAppId: 'ca-app-pub-0000000000000000~0000000000' }).replace('<application', '<application android:usesCleartextTraffic="true"');
+    const old = prepareManifest(MANIFEST, { adMobAppId: 'ca-app-pub-0000000000000000~0000000000' }).replace(
+      '<application',
+      '<application android:usesCleartextTraffic="true"',
+    );
     const updated = prepareManifest(old, { adMobAppId: ANDROID_APP_ID });
     expect(updated.match(/APPLICATION_ID/g)).toHaveLength(1);
     expect(updated).toContain(ANDROID_APP_ID);
@@ -77,7 +82,10 @@ describe('iOS project changes', () => {
   });
 
   it('leaves App Transport Security at its defaults and release builds closed to the WebView inspector', () => {
-    const loose = PLIST.replace('</dict>', '\t<key>NSAppTransportSecurity</key>\n\t<dict><key>NSAllowsArbitraryLoads</key><true/></dict>\n\t<key>CAPACITOR_DEBUG</key>\n\t<string>true</string>\n</dict>');
+    const loose = PLIST.replace(
+      '</dict>',
+      '\t<key>NSAppTransportSecurity</key>\n\t<dict><key>NSAllowsArbitraryLoads</key><true/></dict>\n\t<key>CAPACITOR_DEBUG</key>\n\t<string>true</string>\n</dict>',
+    );
     const info = plist.parse(prepareInfoPlist(loose, IOS));
     expect(info.NSAppTransportSecurity).toBeUndefined();
     expect(info.CAPACITOR_DEBUG).toBeUndefined();
@@ -184,15 +192,23 @@ describe('npm run native refuses an app folder it cannot make projects from', ()
 
   it.each([
     ['without the iOS AdMob app id', (c) => delete c.adMobAppIds.ios, '$.adMobAppIds.ios: missing field'],
-    ['with a unit id for the Android app id', (c) => (c.adMobAppIds.android = 'ca-app-pub-3940256099942544/6300978111'), '$.adMobAppIds.android: expected an AdMob app id'],
+    [
+      'with a unit id for the Android app id',
+      (c) => (c.adMobAppIds.android = 'ca-app-pub-3940256099942544/6300978111'),
+      '$.adMobAppIds.android: expected an AdMob app id',
+    ],
     ['without the usage texts', (c) => delete c.usageTexts, '$.usageTexts: missing field'],
-  ])('%s, naming the JSON path and changing nothing', async (_name, change, problem) => {
-    writeConfig(change);
-    const result = await native();
-    expect(result.code).toBe(1);
-    expect(result.stderr).toContain(problem);
-    expect(result.stderr).toContain('No native project was changed.');
-  }, 60_000);
+  ])(
+    '%s, naming the JSON path and changing nothing',
+    async (_name, change, problem) => {
+      writeConfig(change);
+      const result = await native();
+      expect(result.code).toBe(1);
+      expect(result.stderr).toContain(problem);
+      expect(result.stderr).toContain('No native project was changed.');
+    },
+    60_000,
+  );
 
   it('whose Firebase files are for another package', async () => {
     writeConfig((c) => (c.packageId = 'com.example.other'));

@@ -27,7 +27,14 @@ function projectFiles() {
   const files = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', 'android', 'ios'], { cwd: root, encoding: 'utf8' })
     .split('\n')
     .filter((f) => f && existsSync(join(root, f)));
-  return Object.fromEntries(files.map((f) => [f, createHash('sha1').update(readFileSync(join(root, f))).digest('hex')]));
+  return Object.fromEntries(
+    files.map((f) => [
+      f,
+      createHash('sha1')
+        .update(readFileSync(join(root, f)))
+        .digest('hex'),
+    ]),
+  );
 }
 
 describe('npx cap sync output', () => {
@@ -67,7 +74,9 @@ describe('Android project', () => {
   });
 
   it('carries the ad app id, the wallpaper permission and https as openable', () => {
-    expect(manifest).toMatch(new RegExp(`<meta-data android:name="com\\.google\\.android\\.gms\\.ads\\.APPLICATION_ID" android:value="${config.adMobAppIds.android}" />\\s*</application>`));
+    expect(manifest).toMatch(
+      new RegExp(`<meta-data android:name="com\\.google\\.android\\.gms\\.ads\\.APPLICATION_ID" android:value="${config.adMobAppIds.android}" />\\s*</application>`),
+    );
     expect(manifest).toContain('<uses-permission android:name="android.permission.SET_WALLPAPER" />');
     expect(manifest).toMatch(/<queries>\s*<intent>\s*<action android:name="android.intent.action.VIEW" \/>\s*<data android:scheme="https" \/>/);
   });
@@ -94,7 +103,10 @@ describe('Android project', () => {
     const paths = read(`${androidMain}/res/xml/file_paths.xml`);
     const cachePaths = [...paths.matchAll(/<cache-path [^>]*path="([^"]*)"/g)].map((m) => m[1]);
     const covered = (file) => cachePaths.some((p) => p === '.' || p === '' || file.startsWith(p.replace(/\/?$/, '/')));
-    const shared = [CROPPED_FILE_NAME, ...config.activities.flatMap((e) => (e.config.kind === 'gallery' ? e.config.pictures.map((p) => assetFileName(p.image.path)) : []))];
+    const shared = [
+      CROPPED_FILE_NAME,
+      ...config.activities.flatMap((e) => (e.config.kind === 'gallery' ? e.config.pictures.map((p) => assetFileName(p.image.path)) : [])),
+    ];
     expect(shared.filter((f) => !covered(f))).toEqual([]);
   });
 });

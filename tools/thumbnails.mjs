@@ -18,9 +18,7 @@ import sharp from 'sharp';
  * picture's full width in landscape (456-point tiles). A width between, or
  * 720, would put more pixels to decode into every gallery's warm-up.
  */
-export const THUMBNAIL_WIDTHS = JSON.parse(
-  readFileSync(new URL('../src/gallery/thumbnailWidths.json', import.meta.url), 'utf8'),
-);
+export const THUMBNAIL_WIDTHS = JSON.parse(readFileSync(new URL('../src/gallery/thumbnailWidths.json', import.meta.url), 'utf8'));
 const PICTURE = /\.(jpe?g|png|webp|avif|gif|tiff?)$/i;
 // Pictures are decoded in this many at once.
 const PARALLEL = 4;
@@ -123,8 +121,7 @@ export async function makeAppThumbnails(appDir, options = {}) {
 }
 
 /** The one-line summary the build prints. */
-export const describeThumbnails = (result) =>
-  `thumbnails: ${result.made} made, ${result.skipped} up to date, ${result.failed.length} failed, ${result.removed} removed`;
+export const describeThumbnails = (result) => `thumbnails: ${result.made} made, ${result.skipped} up to date, ${result.failed.length} failed, ${result.removed} removed`;
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const { parseAppArgs, requireAppFolder, runCommand } = await import('./appDir.mjs');

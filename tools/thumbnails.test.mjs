@@ -16,9 +16,14 @@ beforeEach(async () => {
   outDir = path.join(root, 'thumbnails');
   await mkdir(path.join(sourceDir, 'gallery'), { recursive: true });
   const picture = sharp({ create: { width: 1080, height: 1920, channels: 3, background: '#3366aa' } });
-  await picture.clone().jpeg().toFile(path.join(sourceDir, 'gallery', 'a.jpg'));
+  await picture
+    .clone()
+    .jpeg()
+    .toFile(path.join(sourceDir, 'gallery', 'a.jpg'));
   await picture.clone().png().toFile(path.join(sourceDir, 'b.png'));
-  await sharp({ create: { width: 500, height: 500, channels: 3, background: '#aa6633' } }).jpeg().toFile(path.join(sourceDir, 'small.jpg'));
+  await sharp({ create: { width: 500, height: 500, channels: 3, background: '#aa6633' } })
+    .jpeg()
+    .toFile(path.join(sourceDir, 'small.jpg'));
   await writeFile(path.join(sourceDir, 'gallery', 'broken.jpg'), 'not a picture');
   await writeFile(path.join(sourceDir, 'notes.txt'), 'ignored');
 });

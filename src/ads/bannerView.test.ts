@@ -66,10 +66,22 @@ describe('BannerManager', () => {
 
 describe('shuffled', () => {
   it.each([
-    [[0, 0], ['b', 'c', 'a']],
-    [[0.99, 0.99], ['a', 'b', 'c']],
-    [[0.5, 0], ['c', 'a', 'b']],
-    [[0.4, 0.6], ['a', 'c', 'b']],
+    [
+      [0, 0],
+      ['b', 'c', 'a'],
+    ],
+    [
+      [0.99, 0.99],
+      ['a', 'b', 'c'],
+    ],
+    [
+      [0.5, 0],
+      ['c', 'a', 'b'],
+    ],
+    [
+      [0.4, 0.6],
+      ['a', 'c', 'b'],
+    ],
   ])('with random numbers %j orders [a, b, c] as %j', (numbers, expected) => {
     const queue = [...numbers];
     expect(shuffled(['a', 'b', 'c'], () => queue.shift()!)).toEqual(expected);

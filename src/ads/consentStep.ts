@@ -9,12 +9,7 @@ import { errorText } from './adUnit';
  * only while consent is required or undetermined. Never rejects: a failure is
  * printed and answers false. Nothing in the app reads the answer.
  */
-export async function runConsentStep(
-  os: OperatingSystem,
-  consent: ConsentForm,
-  testDeviceId: string,
-  log: Log,
-): Promise<boolean> {
+export async function runConsentStep(os: OperatingSystem, consent: ConsentForm, testDeviceId: string, log: Log): Promise<boolean> {
   try {
     if (os !== 'android') {
       const status = await consent.status();

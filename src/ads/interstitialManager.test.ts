@@ -1,14 +1,5 @@
 import { NavigationDispatcher } from '../navigation/navigationDispatcher';
-import {
-  FakeAdNetwork,
-  FakeInterstitial,
-  FakeReporting,
-  ManualClock,
-  RecordingEvents,
-  RecordingLog,
-  adActivity,
-  settle,
-} from '../testing/adFakes';
+import { FakeAdNetwork, FakeInterstitial, FakeReporting, ManualClock, RecordingEvents, RecordingLog, adActivity, settle } from '../testing/adFakes';
 import { InterstitialAdUnit, LOAD_BACKOFF_MS } from './interstitialAdUnit';
 import { InterstitialManager } from './interstitialManager';
 
@@ -218,7 +209,7 @@ describe('InterstitialManager', () => {
     it.each([
       ['is dismissed', (ad: FakeInterstitial) => ad.callbacks!.onDismissed()],
       ['fails to show', (ad: FakeInterstitial) => ad.callbacks!.onFailedToShow(new Error('gone'))],
-    ])('honours the shown ad\'s close when it %s after the next ad has loaded, and keeps that next ad', async (_, close) => {
+    ])("honours the shown ad's close when it %s after the next ad has loaded, and keeps that next ad", async (_, close) => {
       const t = setup();
       t.manager.interstitialInterval = 0;
       const [shown] = await t.loadAll();

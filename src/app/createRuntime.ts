@@ -17,12 +17,7 @@ import { appPages } from './pages';
 import type { AppRuntime } from './runtime';
 
 /** The process-long objects of the running app, created once outside React. */
-export function createRuntime(
-  platform: Platform,
-  config: AppConfig,
-  services: AppServices,
-  reportError: (error: unknown) => void,
-): AppRuntime {
+export function createRuntime(platform: Platform, config: AppConfig, services: AppServices, reportError: (error: unknown) => void): AppRuntime {
   const analytics = createAnalyticsHub(platform);
   const errorReporting = createErrorReporting(platform);
   const dispatcher = new NavigationDispatcher(analytics, reportError);

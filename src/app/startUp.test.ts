@@ -117,7 +117,7 @@ describe('start-up', () => {
     expect(reported).toEqual([new Error('ad start failed')]);
   });
 
-  it('mounts the root anyway when the rate prompt\'s set-up throws, and reports the error', async () => {
+  it("mounts the root anyway when the rate prompt's set-up throws, and reports the error", async () => {
     const { steps, order, reported } = setup({ ratePrompt: 'throw' });
     await startUp(steps);
     await settle();

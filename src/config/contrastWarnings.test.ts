@@ -57,7 +57,11 @@ describe('contrastWarnings', () => {
     ],
     // The sample's labels are fully transparent and draw nothing.
     ['a transparent label on an opaque tile', (c) => (c.activities[dashboard].buttonLooks[JSON.parse(look)].tileColor = '0xFFFFFFFF'), null],
-    ['a drawer entry title on the list', (c) => (c.drawer.textTheme.bodyLarge.color = '0xFFC0C0C0'), ['$.drawer.textTheme.bodyLarge.color', '$.drawer.colorScheme.background', 1.68, 4.5]],
+    [
+      'a drawer entry title on the list',
+      (c) => (c.drawer.textTheme.bodyLarge.color = '0xFFC0C0C0'),
+      ['$.drawer.textTheme.bodyLarge.color', '$.drawer.colorScheme.background', 1.68, 4.5],
+    ],
   ])('warns about %s', (_, change, expected) => {
     const config = sample();
     change(config);

@@ -22,11 +22,7 @@ export type Look = Omit<DashboardButton, 'target'>;
 const ROUTE_PATTERN = /^\/[A-Za-z0-9_\-/]+$/;
 
 /** Readers of the activities' records and of their dashboard-button looks. */
-export function activityReaders(
-  r: Reader,
-  image: (obj: Obj, key: string, path: string) => ImageRef | undefined,
-  styles: ReturnType<typeof styleReaders>,
-) {
+export function activityReaders(r: Reader, image: (obj: Obj, key: string, path: string) => ImageRef | undefined, styles: ReturnType<typeof styleReaders>) {
   const { optionalStyle, iconStyle, screenTheme } = styles;
 
   const enumMember = <E extends string>(obj: Obj, key: string, path: string, typeName: string, members: readonly E[]): E => {

@@ -34,12 +34,7 @@ const broken = (breakIt: (c: Json) => void): Json => {
 describe('parseConfig', () => {
   it('accepts the generated configuration and freezes every record in it', () => {
     const config = parseConfig(fresh());
-    expect(config.activities.map((e) => e.config.kind)).toEqual([
-      ...Array<string>(6).fill('gallery'),
-      'dashboard',
-      'dashboard',
-      'about',
-    ]);
+    expect(config.activities.map((e) => e.config.kind)).toEqual([...Array<string>(6).fill('gallery'), 'dashboard', 'dashboard', 'about']);
     expect(config.startRoute).toBe('/dashboard_1678478963_6f35f4506f');
     expect(config.theme.colorScheme.primary).toBe(0xff206150);
 
@@ -55,19 +50,9 @@ describe('parseConfig', () => {
 
   it.each<[string, (c: Json) => void, string, string]>([
     ['a wrong type', (c) => (c.versionCode = '1001'), '$.versionCode', 'expected a whole number, found string "1001"'],
-    [
-      'a wrong type inside an activity',
-      (c) => (c.activities[0].config.bannerOn = 'yes'),
-      `${GALLERY_1}.config.bannerOn`,
-      'expected true or false, found string "yes"',
-    ],
+    ['a wrong type inside an activity', (c) => (c.activities[0].config.bannerOn = 'yes'), `${GALLERY_1}.config.bannerOn`, 'expected true or false, found string "yes"'],
     ['a missing field', (c) => delete c.title, '$.title', 'missing field'],
-    [
-      'a missing field inside an activity',
-      (c) => delete c.activities[8].config.developerName,
-      `${ABOUT}.config.developerName`,
-      'missing field',
-    ],
+    ['a missing field inside an activity', (c) => delete c.activities[8].config.developerName, `${ABOUT}.config.developerName`, 'missing field'],
     ['a missing section', (c) => delete c.errorReporting, '$.errorReporting', 'missing field'],
     ['an unknown activity kind', (c) => (c.activities[8].kind = 'video'), `${ABOUT}.kind`, 'unknown activity kind "video"'],
     [

@@ -4,14 +4,7 @@ import { imageReader } from './parseAssets';
 import { readServiceSections } from './parseServiceSections';
 import { styleReaders } from './parseStyles';
 export { ConfigError } from './reader';
-import {
-  type ActivityEntry,
-  type AppConfig,
-  type AppThemeSpec,
-  type BannerUnitConfig,
-  type DrawerConfig,
-  type InterstitialUnitConfig,
-} from './types';
+import { type ActivityEntry, type AppConfig, type AppThemeSpec, type BannerUnitConfig, type DrawerConfig, type InterstitialUnitConfig } from './types';
 
 export interface ParseOptions {
   /** Tells whether a packaged asset exists; the build passes a file check. */

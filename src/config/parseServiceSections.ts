@@ -8,8 +8,7 @@ import type { AdMobAppIds, ConsentConfig, ErrorReportingConfig, FlurryKeys, Rate
  */
 export function readServiceSections(r: Reader, root: Obj) {
   const $ = '$';
-  const section = <T>(key: string, read: (o: Obj, p: string) => T): T | undefined =>
-    r.attempt(() => read(r.object(r.field(root, key, $), `$.${key}`), `$.${key}`));
+  const section = <T>(key: string, read: (o: Obj, p: string) => T): T | undefined => r.attempt(() => read(r.object(r.field(root, key, $), `$.${key}`), `$.${key}`));
 
   const reporting = section('reporting', (o, p) =>
     r.fields<ReportingConfig>({
@@ -49,18 +48,14 @@ export function readServiceSections(r: Reader, root: Obj) {
       testDeviceId: () => r.text(o, 'testDeviceId', p),
     }),
   );
-  const flurry = section('flurry', (o, p) =>
-    r.fields<FlurryKeys>({ android: () => r.text(o, 'android', p), ios: () => r.text(o, 'ios', p) }),
-  );
+  const flurry = section('flurry', (o, p) => r.fields<FlurryKeys>({ android: () => r.text(o, 'android', p), ios: () => r.text(o, 'ios', p) }));
 
   const adMobAppId = (o: Obj, key: string, p: string) => {
     const id = r.text(o, key, p);
     if (!/^ca-app-pub-\d{16}~\d{10}$/.test(id)) r.problem(`${p}.${key}`, `expected an AdMob app id "ca-app-pub-<16 digits>~<10 digits>", found ${JSON.stringify(id)}`);
     return id;
   };
-  const adMobAppIds = section('adMobAppIds', (o, p) =>
-    r.fields<AdMobAppIds>({ android: () => adMobAppId(o, 'android', p), ios: () => adMobAppId(o, 'ios', p) }),
-  );
+  const adMobAppIds = section('adMobAppIds', (o, p) => r.fields<AdMobAppIds>({ android: () => adMobAppId(o, 'android', p), ios: () => adMobAppId(o, 'ios', p) }));
   const usageTexts = section('usageTexts', (o, p) =>
     r.fields<UsageTexts>({ tracking: () => r.nonEmptyText(o, 'tracking', p), photoLibraryAdd: () => r.nonEmptyText(o, 'photoLibraryAdd', p) }),
   );

@@ -84,9 +84,7 @@ export function styleReaders(r: Reader) {
 
   const colorScheme = (value: unknown, path: string): ColorSchemeSpec => {
     const o = r.object(value, path);
-    const colors = Object.fromEntries(COLOR_ROLES.map((role) => [role, () => r.color(o, role, path)])) as Readers<
-      Omit<ColorSchemeSpec, 'brightness'>
-    >;
+    const colors = Object.fromEntries(COLOR_ROLES.map((role) => [role, () => r.color(o, role, path)])) as Readers<Omit<ColorSchemeSpec, 'brightness'>>;
     return r.fields<ColorSchemeSpec>({
       brightness: () => {
         const brightness = r.text(o, 'brightness', path);

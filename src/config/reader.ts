@@ -7,10 +7,7 @@ export interface ConfigProblem {
 /** A configuration that cannot be used; `problems` lists every fault found. */
 export class ConfigError extends Error {
   constructor(readonly problems: readonly ConfigProblem[]) {
-    super(
-      `The app configuration has ${problems.length} problem${problems.length === 1 ? '' : 's'}:\n` +
-        problems.map((p) => `  ${p.path}: ${p.message}`).join('\n'),
-    );
+    super(`The app configuration has ${problems.length} problem${problems.length === 1 ? '' : 's'}:\n` + problems.map((p) => `  ${p.path}: ${p.message}`).join('\n'));
     this.name = 'ConfigError';
   }
 }
@@ -18,8 +15,7 @@ export class ConfigError extends Error {
 /** Thrown inside a reader to abandon one value; the problem is already recorded. */
 class Abandon extends Error {}
 
-const describe = (v: unknown): string =>
-  v === null ? 'null' : Array.isArray(v) ? 'a list' : typeof v === 'object' ? 'an object' : `${typeof v} ${JSON.stringify(v)}`;
+const describe = (v: unknown): string => (v === null ? 'null' : Array.isArray(v) ? 'a list' : typeof v === 'object' ? 'an object' : `${typeof v} ${JSON.stringify(v)}`);
 
 export type Obj = Record<string, unknown>;
 /** One reader per field of a record, for `Reader.fields`. */

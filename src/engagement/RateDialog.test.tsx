@@ -76,7 +76,11 @@ describe('the rate dialog on an activity screen', { timeout: 20_000 }, () => {
     const { dialog, navigator } = await renderDue();
     expect(within(dialog).getByText('Rate app')).toBeVisible();
     expect(within(dialog).getByText(MESSAGE)).toBeVisible();
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
     expect(navigator.routes.map((r) => r.kind)).toEqual(['page', 'dialog']);
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
   });

@@ -1,14 +1,7 @@
 import type { TypedPreferences } from '../platform/typedPreferences';
 
 /** What happened to the prompt; each condition decides whether it changes. */
-export type RateEvent =
-  | 'initialised'
-  | 'dialogOpened'
-  | 'ratePressed'
-  | 'noPressed'
-  | 'laterPressed'
-  | 'nativeReviewRequested'
-  | 'saved';
+export type RateEvent = 'initialised' | 'dialogOpened' | 'ratePressed' | 'noPressed' | 'laterPressed' | 'nativeReviewRequested' | 'saved';
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
 

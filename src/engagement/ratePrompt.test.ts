@@ -50,7 +50,6 @@ class FakeHost implements RateDialogHost {
   }
 }
 
-
 function makePrompt(options: { stored?: Record<string, string>; os?: OperatingSystem; nativeReview?: boolean; store?: FakeStore } = {}) {
   const store = options.store ?? new FakeStore(new Map(Object.entries(options.stored ?? {})));
   const clock = { now: () => T0 };
@@ -71,24 +70,20 @@ async function started(options: Parameters<typeof makePrompt>[0] = {}, config = 
   return made;
 }
 
-const due = { 'rateApp_minimumDate': `int:${T0 - 1}`, 'rateApp_launches': 'int:4', 'rateApp_doNotOpenAgain': 'bool:false' };
+const due = { rateApp_minimumDate: `int:${T0 - 1}`, rateApp_launches: 'int:4', rateApp_doNotOpenAgain: 'bool:false' };
 
 describe('RatePrompt loading', () => {
   it('on the first start stores now + 1 day and launch count 1, in key order, and shows nothing', async () => {
     const { prompt, store, host } = await started();
     expect(prompt.initialised).toBe(true);
-    expect(store.writes()).toEqual([
-      `set rateApp_minimumDate=int:${T0 + DAY_MS}`,
-      'set rateApp_launches=int:1',
-      'set rateApp_doNotOpenAgain=bool:false',
-    ]);
+    expect(store.writes()).toEqual([`set rateApp_minimumDate=int:${T0 + DAY_MS}`, 'set rateApp_launches=int:1', 'set rateApp_doNotOpenAgain=bool:false']);
     prompt.maybeShowRatePrompt(host);
     await flush();
     expect(host.shown).toEqual([]);
   });
 
   it('counts one more launch on a later start and keeps the stored date', async () => {
-    const { store } = await started({ stored: { ...due, 'rateApp_launches': 'int:7' } });
+    const { store } = await started({ stored: { ...due, rateApp_launches: 'int:7' } });
     expect(store.writes()).toEqual([`set rateApp_minimumDate=int:${T0 - 1}`, 'set rateApp_launches=int:8', 'set rateApp_doNotOpenAgain=bool:false']);
   });
 
@@ -154,12 +149,12 @@ describe('RatePrompt due rules', () => {
     ['one millisecond before now', T0 - 1, true],
     ['in the future', T0 + DAY_MS, false],
   ])('a minimum date %s (%i) is due: %s', async (_label, date, expected) => {
-    const { prompt } = await started({ stored: { ...due, 'rateApp_minimumDate': `int:${date}` } });
+    const { prompt } = await started({ stored: { ...due, rateApp_minimumDate: `int:${date}` } });
     expect(prompt.isDue()).toBe(expected);
   });
 
   it('is never due once the flag is set', async () => {
-    const { prompt } = await started({ stored: { ...due, 'rateApp_doNotOpenAgain': 'bool:true' } });
+    const { prompt } = await started({ stored: { ...due, rateApp_doNotOpenAgain: 'bool:true' } });
     expect(prompt.isDue()).toBe(false);
   });
 });

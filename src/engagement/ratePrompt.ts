@@ -5,13 +5,7 @@ import type { Platform } from '../platform/platform';
 import type { PreferencesStore } from '../platform/preferences';
 import type { StoreReview } from '../platform/storeReview';
 import { TypedPreferences } from '../platform/typedPreferences';
-import {
-  DoNotOpenAgainCondition,
-  LaunchCountCondition,
-  MinimumDaysCondition,
-  type RateCondition,
-  type RateEvent,
-} from './rateConditions';
+import { DoNotOpenAgainCondition, LaunchCountCondition, MinimumDaysCondition, type RateCondition, type RateEvent } from './rateConditions';
 import { Emitter } from '../state/emitter';
 
 export const KEY_PREFIX = 'rateApp_';

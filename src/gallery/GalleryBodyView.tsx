@@ -11,11 +11,7 @@ import { GalleryGrid } from './GalleryGrid';
 export const RESTORED_SNACK_MS = 20_000;
 
 /** The gallery screen's body, drawn from the gallery's state, and its one-off reactions. */
-export const GalleryBodyView = memo(function GalleryBodyView(props: {
-  cubit: GalleryCubit;
-  activity: GalleryConfig;
-  onOpen: (index: number) => void;
-}): ReactNode {
+export const GalleryBodyView = memo(function GalleryBodyView(props: { cubit: GalleryCubit; activity: GalleryConfig; onOpen: (index: number) => void }): ReactNode {
   const { cubit, activity } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
   const [restoredSnack, setRestoredSnack] = useState<{ key: number; open: boolean }>({ key: 0, open: false });
@@ -47,9 +43,7 @@ export const GalleryBodyView = memo(function GalleryBodyView(props: {
           <CircularProgress />
         </Box>
       )}
-      {body.kind === 'error' && (
-        <GalleryErrorView title={body.title} message={body.message} onRetry={() => void cubit.load()} />
-      )}
+      {body.kind === 'error' && <GalleryErrorView title={body.title} message={body.message} onRetry={() => void cubit.load()} />}
       {body.kind === 'grid' && (
         <GalleryGrid
           pictures={body.pictures}

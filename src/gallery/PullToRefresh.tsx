@@ -13,11 +13,7 @@ const idle: Phase = { kind: 'idle' };
  * indicator stays until the promise settles. The indicator slides over the
  * content, which does not move.
  */
-export function PullToRefresh(props: {
-  scrollRef: RefObject<HTMLElement | null>;
-  onRefresh: () => Promise<void>;
-  children: ReactNode;
-}): ReactNode {
+export function PullToRefresh(props: { scrollRef: RefObject<HTMLElement | null>; onRefresh: () => Promise<void>; children: ReactNode }): ReactNode {
   const { scrollRef } = props;
   const [phase, setPhase] = useState<Phase>(idle);
   const onRefresh = useRef(props.onRefresh);
@@ -112,8 +108,7 @@ export function PullToRefresh(props: {
     };
   }, [scrollRef]);
 
-  const top =
-    phase.kind === 'pulling' ? phase.offset : phase.kind === 'refreshing' ? REFRESHING_OFFSET_PX : 0;
+  const top = phase.kind === 'pulling' ? phase.offset : phase.kind === 'refreshing' ? REFRESHING_OFFSET_PX : 0;
   return (
     <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       {props.children}
@@ -128,23 +123,15 @@ export function PullToRefresh(props: {
           pointerEvents: 'none',
           transform: `translate(-50%, ${top - INDICATOR_PX - 8}px)`,
           // Hidden only once it has slid back up.
-          transition:
-            phase.kind === 'pulling' ? 'none' : `transform 150ms ease-out, visibility 0s linear ${phase.kind === 'idle' ? 150 : 0}ms`,
+          transition: phase.kind === 'pulling' ? 'none' : `transform 150ms ease-out, visibility 0s linear ${phase.kind === 'idle' ? 150 : 0}ms`,
           visibility: phase.kind === 'idle' ? 'hidden' : 'visible',
         }}
       >
-        <Paper
-          elevation={4}
-          sx={{ width: INDICATOR_PX, height: INDICATOR_PX, borderRadius: '50%', display: 'grid', placeItems: 'center' }}
-        >
+        <Paper elevation={4} sx={{ width: INDICATOR_PX, height: INDICATOR_PX, borderRadius: '50%', display: 'grid', placeItems: 'center' }}>
           {phase.kind === 'refreshing' ? (
             <CircularProgress size={24} />
           ) : (
-            <CircularProgress
-              size={24}
-              variant="determinate"
-              value={phase.kind === 'pulling' ? Math.min(100, (phase.offset / PULL_TRIGGER_PX) * 100) : 0}
-            />
+            <CircularProgress size={24} variant="determinate" value={phase.kind === 'pulling' ? Math.min(100, (phase.offset / PULL_TRIGGER_PX) * 100) : 0} />
           )}
         </Paper>
       </Box>

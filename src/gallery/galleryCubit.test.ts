@@ -5,15 +5,7 @@ import type { ContentSource, ContentSourceResponse } from './contentSource';
 import { AssetContentSource } from './contentSource';
 import { type Deferred, deferred } from '../testing/deferred';
 import { GalleryCubit } from './galleryCubit';
-import {
-  GalleryConnectionRestored,
-  GalleryFailed,
-  GalleryLoaded,
-  GalleryLoading,
-  GalleryRefreshFailed,
-  GalleryRefreshing,
-  type GalleryState,
-} from './galleryState';
+import { GalleryConnectionRestored, GalleryFailed, GalleryLoaded, GalleryLoading, GalleryRefreshFailed, GalleryRefreshing, type GalleryState } from './galleryState';
 import { flush } from '../testing/flush';
 
 const picture = (n: number): PictureItem => ({
@@ -27,11 +19,9 @@ const otherPictures = [picture(4)];
 
 const EMPTY = new GalleryFailed('No pictures found', 'No pictures have been added yet. Please, contact the developer.');
 const NETWORK_TITLE = 'Network error';
-const NETWORK_MESSAGE =
-  'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.';
+const NETWORK_MESSAGE = 'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.';
 const OTHER_TITLE = 'Error';
 const OTHER_MESSAGE = 'There was an error while trying to display pictures.';
-
 
 /** A source whose every fetch waits for the test to answer it. */
 class ScriptedSource implements ContentSource {
@@ -80,7 +70,6 @@ class FakeConnectivity implements Connectivity {
     for (const listener of [...this.listeners]) listener(kind);
   }
 }
-
 
 function build(source: ContentSource) {
   const connectivity = new FakeConnectivity();
@@ -183,10 +172,7 @@ describe('GalleryCubit refresh', () => {
     const { cubit, states, connectivity, debug } = build(sourceOf(pictures, new NetworkError('refused')));
     await cubit.load();
     await cubit.refresh();
-    expect(states.slice(2)).toEqual([
-      new GalleryRefreshing(pictures),
-      new GalleryRefreshFailed(NETWORK_TITLE, NETWORK_MESSAGE, pictures),
-    ]);
+    expect(states.slice(2)).toEqual([new GalleryRefreshing(pictures), new GalleryRefreshFailed(NETWORK_TITLE, NETWORK_MESSAGE, pictures)]);
     expect(connectivity.listeners).toHaveLength(1);
     expect(debug).toEqual([]);
   });
@@ -259,9 +245,7 @@ describe('GalleryCubit connectivity watch', () => {
   });
 
   it('replaces the watch on a second network failure and ignores the replaced one', async () => {
-    const { cubit, connectivity, states } = build(
-      sourceOf(pictures, new NetworkError('a'), new TimeoutError('b')),
-    );
+    const { cubit, connectivity, states } = build(sourceOf(pictures, new NetworkError('a'), new TimeoutError('b')));
     await cubit.load();
     await cubit.refresh();
     connectivity.notify('wifi');

@@ -45,14 +45,7 @@ export class GalleryConnectionRestored {
   constructor(readonly pictures: readonly PictureItem[]) {}
 }
 
-export type GalleryState =
-  | GalleryInitial
-  | GalleryLoading
-  | GalleryLoaded
-  | GalleryFailed
-  | GalleryRefreshing
-  | GalleryRefreshFailed
-  | GalleryConnectionRestored;
+export type GalleryState = GalleryInitial | GalleryLoading | GalleryLoaded | GalleryFailed | GalleryRefreshing | GalleryRefreshFailed | GalleryConnectionRestored;
 
 const none: readonly PictureItem[] = Object.freeze([]);
 

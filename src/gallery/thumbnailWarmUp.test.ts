@@ -3,8 +3,7 @@ import type { GalleryConfig } from '../config/types';
 import { thumbnailSources } from './thumbnailSources';
 import { warmUpThumbnails } from './thumbnailWarmUp';
 
-const gallery = (paths: string[], columnCount = 2) =>
-  ({ columnCount, pictures: paths.map((path) => ({ image: { path } })) }) as unknown as GalleryConfig;
+const gallery = (paths: string[], columnCount = 2) => ({ columnCount, pictures: paths.map((path) => ({ image: { path } })) }) as unknown as GalleryConfig;
 
 afterEach(() => {
   vi.unstubAllGlobals();

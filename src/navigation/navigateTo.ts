@@ -15,11 +15,7 @@ const navigating = new WeakSet<object>();
  * `push` (by default the target's route). Started from the top route, which
  * starts no other navigation until this one has been carried out or taken over.
  */
-export function navigateTo(
-  runtime: NavigationPorts,
-  target: ActivityConfig,
-  push: () => void = () => void runtime.navigator.pushNamed(target.route),
-): void {
+export function navigateTo(runtime: NavigationPorts, target: ActivityConfig, push: () => void = () => void runtime.navigator.pushNamed(target.route)): void {
   const from = runtime.navigator.top;
   if (navigating.has(from)) return;
   navigating.add(from);

@@ -34,12 +34,7 @@ describe('Navigator', () => {
     navigator.announceInitialRoute();
     navigator.announceInitialRoute();
     navigator.pushNamed('/about');
-    expect(log).toEqual([
-      'A push /start page over -',
-      'B push /start page over -',
-      'A push /about page over /start',
-      'B push /about page over /start',
-    ]);
+    expect(log).toEqual(['A push /start page over -', 'B push /start page over -', 'A push /about page over /start', 'B push /about page over /start']);
   });
 
   it('tells observers of every push and pop in registration order, with the route below', () => {

@@ -19,11 +19,7 @@ const PORTRAIT: readonly Orientation[] = ['portraitUp', 'portraitDown'];
 const ALL: readonly Orientation[] = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
 
 /** Media screens stay in portrait; every other screen may rotate freely. */
-export function createOrientationObserver<C>(
-  orientation: ScreenOrientation,
-  media: MediaPlaybackCubit,
-  onError: (error: unknown) => void,
-): NavigatorObserver<C> {
+export function createOrientationObserver<C>(orientation: ScreenOrientation, media: MediaPlaybackCubit, onError: (error: unknown) => void): NavigatorObserver<C> {
   const apply = (route: Route<C> | undefined): void => {
     const name = route?.name;
     const allowed = name !== undefined && MEDIA_ROUTE.test(name) ? PORTRAIT : ALL;

@@ -18,7 +18,11 @@ function setUp(fail = false) {
       if (fail) throw new Error('no status bar');
     },
   };
-  const observer = createSystemBarsObserver<null>(bars, (r) => overlays[r], (e) => errors.push(e));
+  const observer = createSystemBarsObserver<null>(
+    bars,
+    (r) => overlays[r],
+    (e) => errors.push(e),
+  );
   return { observer, calls, errors };
 }
 

@@ -26,7 +26,6 @@ vi.mock('@capacitor/network', () => ({
   },
 }));
 
-
 /** How a test drives one adapter's device. */
 interface Driver {
   readonly adapter: Connectivity;

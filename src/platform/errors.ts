@@ -16,7 +16,10 @@ export class TimeoutError extends Error {
 
 /** The running device lacks this service (the browser has no wallpaper, say). */
 export class UnavailableError extends Error {
-  constructor(readonly service: string, message = `${service} is not available on this device`) {
+  constructor(
+    readonly service: string,
+    message = `${service} is not available on this device`,
+  ) {
     super(message);
     this.name = 'UnavailableError';
   }

@@ -35,10 +35,7 @@ export function sentryOptions<I extends { name: string }>(options: ErrorReportin
     // some thirty prototypes. The default session tracking starts a new session
     // whenever the address changes as the history moves, so release health would
     // count screens, not app runs.
-    integrations: (defaults: I[]) => [
-      ...defaults.filter((integration) => !LEFT_OUT.has(integration.name)),
-      ...(sessions ? [sessions] : []),
-    ],
+    integrations: (defaults: I[]) => [...defaults.filter((integration) => !LEFT_OUT.has(integration.name)), ...(sessions ? [sessions] : [])],
   };
 }
 

@@ -2,7 +2,11 @@ import type { PreferencesStore } from './preferences';
 
 /** A stored value that is not of the kind the reader asked for. */
 export class PreferenceTypeError extends Error {
-  constructor(readonly key: string, readonly expected: PreferenceKind, readonly stored: string) {
+  constructor(
+    readonly key: string,
+    readonly expected: PreferenceKind,
+    readonly stored: string,
+  ) {
     super(`Preference "${key}" holds ${JSON.stringify(stored)}, not a value of kind ${expected}`);
     this.name = 'PreferenceTypeError';
   }

@@ -41,9 +41,7 @@ function ResultsContent(props: { state: SearchState; layout: SearchLayout; onOpe
   if (state.results.length === 0) {
     return state.busy ? <Centred progress /> : <Centred text="No matches found" />;
   }
-  const rows = state.results.map((result, index) => (
-    <ResultRow key={`${index}:${result.activity.route}`} result={result} layout={layout} onOpen={onOpen} />
-  ));
+  const rows = state.results.map((result, index) => <ResultRow key={`${index}:${result.activity.route}`} result={result} layout={layout} onOpen={onOpen} />);
   if (layout === 'frame') {
     return (
       <List disablePadding sx={{ py: `${FRAME_LIST_PADDING}px` }}>
@@ -72,18 +70,18 @@ function ResultRow(props: { result: SearchResult; layout: SearchLayout; onOpen: 
   const { result, layout, onOpen } = props;
   return (
     <ListItem disablePadding>
-    <ListItemButton
-      data-search-row=""
-      onClick={() => onOpen(props.result)}
-      sx={{
-        px: '16px',
-        ...(layout === 'dashboard' ? { height: DASHBOARD_ITEM_HEIGHT } : { minHeight: 56 }),
-      }}
-    >
-      <Box component="span" sx={{ ...theme.typography.titleMedium, color: theme.palette.text.primary }}>
-        {resultTitle(result.activity.title)}
-      </Box>
-    </ListItemButton>
+      <ListItemButton
+        data-search-row=""
+        onClick={() => onOpen(props.result)}
+        sx={{
+          px: '16px',
+          ...(layout === 'dashboard' ? { height: DASHBOARD_ITEM_HEIGHT } : { minHeight: 56 }),
+        }}
+      >
+        <Box component="span" sx={{ ...theme.typography.titleMedium, color: theme.palette.text.primary }}>
+          {resultTitle(result.activity.title)}
+        </Box>
+      </ListItemButton>
     </ListItem>
   );
 }

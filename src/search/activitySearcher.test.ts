@@ -6,17 +6,14 @@ import { matchText } from './textMatcher';
 
 const config = loadConfig();
 const contextOf = (c: AppConfig): SearchContext => ({ config: () => c });
-const titlesFor = async (query: string, c: AppConfig = config) =>
-  (await new ActivitySearcher().search(query, contextOf(c))).map((r) => r.activity.title);
+const titlesFor = async (query: string, c: AppConfig = config) => (await new ActivitySearcher().search(query, contextOf(c))).map((r) => r.activity.title);
 
 const GALLERIES = ['Gallery 1', 'Gallery 2', 'Gallery 3', 'Gallery 4', 'Gallery 5', 'Gallery 6'];
 const [galleryText] = buildSearchEntries(config).map((e) => e.text);
 
 /** The app's configuration with some activities' tags replaced. */
 function withTags(tags: Record<string, readonly string[]>): AppConfig {
-  const activities: ActivityEntry[] = config.activities.map((e) =>
-    e.config.title in tags ? { ...e, config: { ...e.config, tags: tags[e.config.title] } } : e,
-  );
+  const activities: ActivityEntry[] = config.activities.map((e) => (e.config.title in tags ? { ...e, config: { ...e.config, tags: tags[e.config.title] } } : e));
   return { ...config, activities };
 }
 

@@ -22,7 +22,6 @@ class FakeSearcher implements Pick<ActivitySearcher, 'search'> {
   }
 }
 
-
 /** Each published state as kind, busy flag and result titles. */
 function record(cubit: SearchCubit): string[] {
   const seen: string[] = [];

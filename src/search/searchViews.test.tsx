@@ -58,9 +58,7 @@ describe('SearchResultsView', () => {
     const list = container.querySelector('ul')!;
     // A list holds list items only (each row and the progress line in one of its own).
     expect([...list.children].every((el) => el.tagName === 'LI')).toBe(true);
-    const kinds = [...list.children].map((el) =>
-      el.querySelector('[data-search-row]') ? el.textContent : el.querySelector('[role=progressbar]') ? 'progress' : 'gap',
-    );
+    const kinds = [...list.children].map((el) => (el.querySelector('[data-search-row]') ? el.textContent : el.querySelector('[role=progressbar]') ? 'progress' : 'gap'));
     expect(kinds).toEqual(items);
   });
 

@@ -39,11 +39,7 @@ export function AppBarActions(props: { actions: readonly AppBarAction[]; iconCol
         );
       })}
       {overflow.length > 0 && (
-        <IconButton
-          aria-label="More options"
-          sx={{ p: '8px' }}
-          onClick={(event) => openOverflowMenu(navigator, event.currentTarget, overflow)}
-        >
+        <IconButton aria-label="More options" sx={{ p: '8px' }} onClick={(event) => openOverflowMenu(navigator, event.currentTarget, overflow)}>
           <MoreVertIcon sx={iconSx} />
         </IconButton>
       )}

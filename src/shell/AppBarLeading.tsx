@@ -13,10 +13,7 @@ export const TITLE_SPACING_PX = 16;
  */
 export function AppBarLeading({ children }: { children: ReactNode }): ReactNode {
   return (
-    <Box
-      data-app-bar-leading=""
-      sx={{ flex: 'none', width: LEADING_BOX_PX, height: LEADING_BOX_PX, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <Box data-app-bar-leading="" sx={{ flex: 'none', width: LEADING_BOX_PX, height: LEADING_BOX_PX, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {children}
     </Box>
   );

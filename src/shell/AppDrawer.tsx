@@ -90,19 +90,14 @@ function AppDrawer({ onClosed }: { onClosed: () => void }): ReactNode {
           onScroll={(event: React.UIEvent<HTMLDivElement>) => setDrawerScrollOffset(drawer, event.currentTarget.scrollTop)}
         >
           <List disablePadding component="nav" aria-label="Galleries">
-          {drawer.entries.map((entry) => (
-            <ListItemButton key={entry.target.route} onClick={() => closeThen(() => navigateTo(runtime, entry.target))}>
-              <ListItemIcon sx={{ minWidth: drawer.iconStyle.size + 5 + 16 }}>
-                <ActivityIcon
-                  codePoint={entry.target.icon}
-                  color={cssColor(drawer.iconStyle.color)}
-                  opacity={drawer.iconStyle.opacity}
-                  size={drawer.iconStyle.size}
-                />
-              </ListItemIcon>
-              <ListItemText primary={entry.target.title} slotProps={{ primary: { sx: theme.typography.bodyLarge } }} />
-            </ListItemButton>
-          ))}
+            {drawer.entries.map((entry) => (
+              <ListItemButton key={entry.target.route} onClick={() => closeThen(() => navigateTo(runtime, entry.target))}>
+                <ListItemIcon sx={{ minWidth: drawer.iconStyle.size + 5 + 16 }}>
+                  <ActivityIcon codePoint={entry.target.icon} color={cssColor(drawer.iconStyle.color)} opacity={drawer.iconStyle.opacity} size={drawer.iconStyle.size} />
+                </ListItemIcon>
+                <ListItemText primary={entry.target.title} slotProps={{ primary: { sx: theme.typography.bodyLarge } }} />
+              </ListItemButton>
+            ))}
           </List>
         </Box>
         <Divider sx={{ borderBottomWidth: 0.4, borderColor: cssColor(scheme.onBackground), mx: 0 }} />

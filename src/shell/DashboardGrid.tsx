@@ -17,7 +17,14 @@ import { layoutStaggered } from './staggeredLayout';
  */
 export function DashboardGrid(props: { buttons: readonly DashboardButton[]; columnCount: number }): ReactNode {
   const { buttons, columnCount } = props;
-  const layout = useMemo(() => layoutStaggered(buttons.map((b) => b.span), columnCount), [buttons, columnCount]);
+  const layout = useMemo(
+    () =>
+      layoutStaggered(
+        buttons.map((b) => b.span),
+        columnCount,
+      ),
+    [buttons, columnCount],
+  );
   useWarmUpGalleries(buttons);
   // The grid is a size container: inside it, 100cqw is its own content width.
   const cells = (n: number) => `calc(${n} * 100cqw / ${columnCount})`;
@@ -97,9 +104,7 @@ function DashboardTile({ button }: { button: DashboardButton }): ReactNode {
           )}
         </span>
       </button>
-      {shape.borderWidth > 0 && (
-        <span className="dashboard-tile-border" style={{ border: `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}` }} />
-      )}
+      {shape.borderWidth > 0 && <span className="dashboard-tile-border" style={{ border: `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}` }} />}
     </div>
   );
 }

@@ -40,9 +40,7 @@ export function DashboardPage({ activity }: { activity: DashboardConfig }): Reac
           {search.show(grid)}
         </Box>
       </DashboardScroll>
-      <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } }}>
-        {search.bar}
-      </Box>
+      <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } }}>{search.bar}</Box>
     </Box>
   );
 

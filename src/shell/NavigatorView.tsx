@@ -51,20 +51,18 @@ export function NavigatorView(props: { navigator: AppNavigator; onError: (error:
       {/* One keyed list, so a popped page keeps its layer (and its state) while it leaves. */}
       {[
         ...routes.map((route, index) => (
-        <RouteLayer
-          key={route.id}
-          route={route}
-          // A page stays visible under the dialogs above it, but only the top route takes input.
-          visible={route.kind !== 'page' || index >= topPageIndex}
-          interactive={index === routes.length - 1 && leaving.length === 0}
-          transition={index > 0 && route.kind === 'page' ? 'enter' : 'none'}
-          os={os}
-          onError={onError}
-        />
-      )),
-        ...leaving.map((route) => (
-          <RouteLayer key={route.id} route={route} visible interactive={false} transition="exit" os={os} onError={onError} onExited={exited} />
+          <RouteLayer
+            key={route.id}
+            route={route}
+            // A page stays visible under the dialogs above it, but only the top route takes input.
+            visible={route.kind !== 'page' || index >= topPageIndex}
+            interactive={index === routes.length - 1 && leaving.length === 0}
+            transition={index > 0 && route.kind === 'page' ? 'enter' : 'none'}
+            os={os}
+            onError={onError}
+          />
         )),
+        ...leaving.map((route) => <RouteLayer key={route.id} route={route} visible interactive={false} transition="exit" os={os} onError={onError} onExited={exited} />),
       ]}
     </NavigatorContext.Provider>
   );

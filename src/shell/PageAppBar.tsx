@@ -65,11 +65,7 @@ export function PageAppBar(props: {
   }
 
   return (
-    <AppBar
-      position="relative"
-      elevation={opaque ? 4 : 0}
-      sx={{ background, color: iconColor, pt: 'env(safe-area-inset-top)', flex: 'none' }}
-    >
+    <AppBar position="relative" elevation={opaque ? 4 : 0} sx={{ background, color: iconColor, pt: 'env(safe-area-inset-top)', flex: 'none' }}>
       <Toolbar inert={props.covered ?? false} sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, pl: 0, pr: '4px', gap: 0 }}>
         {leading}
         <Box

@@ -36,7 +36,7 @@ describe('the route table', () => {
     // Another kind: the first activity cannot be drawn as the later entry's page, so the entry is.
     ['the About screen', 8, 'about', 'Later'],
     ['a dashboard', 7, 'dashboard', 'Later'],
-  ])('opens gallery 1\'s route, shared with %s listed later, as a page of %s', (_, index, kind, title) => {
+  ])("opens gallery 1's route, shared with %s listed later, as a page of %s", (_, index, kind, title) => {
     const activity = activityOpened(createPageBuilder(withLaterAtGallery1(index), pages), GALLERY_1);
     expect(activity).toMatchObject({ kind, title });
   });

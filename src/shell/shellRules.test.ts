@@ -13,7 +13,11 @@ describe('actions rule', () => {
   it.each([
     [['search'], ['search'], []],
     [['search', 'share', 'about'], ['search', 'share', 'about'], []],
-    [['search', 'share', 'about', 'rate'], ['search', 'share'], ['about', 'rate']],
+    [
+      ['search', 'share', 'about', 'rate'],
+      ['search', 'share'],
+      ['about', 'rate'],
+    ],
   ])('%j → icons %j, menu %j', (actions, icons, overflow) => {
     expect(layoutActions(actions)).toEqual({ icons, overflow });
   });
@@ -23,45 +27,68 @@ describe('staggered layout', () => {
   const tile = (column: number, top: number, columns: number, rows: number) => ({ column, top, columns, rows });
   it.each([
     ['start page: one 5x5 tile is two columns wide, five rows tall', [{ columns: 5, rows: 5 }], [tile(0, 0, 2, 5)], 5],
-    [
-      'six square tiles in three rows of two',
-      Array(6).fill({ columns: 1, rows: 1 }),
-      [0, 1, 2, 3, 4, 5].map((i) => tile(i % 2, Math.floor(i / 2), 1, 1)),
-      3,
-    ],
+    ['six square tiles in three rows of two', Array(6).fill({ columns: 1, rows: 1 }), [0, 1, 2, 3, 4, 5].map((i) => tile(i % 2, Math.floor(i / 2), 1, 1)), 3],
     [
       'a wide tile skips to the next row; a later small one fills the gap before it',
-      [{ columns: 1, rows: 1 }, { columns: 2, rows: 1 }, { columns: 1, rows: 1 }],
+      [
+        { columns: 1, rows: 1 },
+        { columns: 2, rows: 1 },
+        { columns: 1, rows: 1 },
+      ],
       [tile(0, 0, 1, 1), tile(0, 1, 2, 1), tile(1, 0, 1, 1)],
       2,
     ],
     [
       'a tall tile keeps its column taken',
-      [{ columns: 1, rows: 2 }, { columns: 1, rows: 1 }, { columns: 1, rows: 1 }, { columns: 1, rows: 1 }],
+      [
+        { columns: 1, rows: 2 },
+        { columns: 1, rows: 1 },
+        { columns: 1, rows: 1 },
+        { columns: 1, rows: 1 },
+      ],
       [tile(0, 0, 1, 2), tile(1, 0, 1, 1), tile(1, 1, 1, 1), tile(0, 2, 1, 1)],
       3,
     ],
     [
       'a span of 1.5 is one and a half cells tall: the next tile goes to the lowest free top, column 2 at 1.0',
-      [{ columns: 1, rows: 1.5 }, { columns: 1, rows: 1 }, { columns: 1, rows: 1 }],
+      [
+        { columns: 1, rows: 1.5 },
+        { columns: 1, rows: 1 },
+        { columns: 1, rows: 1 },
+      ],
       [tile(0, 0, 1, 1.5), tile(1, 0, 1, 1), tile(1, 1, 1, 1)],
       2,
     ],
     [
       'then the shorter column 1 at 1.5, and a wide tile below both',
-      [{ columns: 1, rows: 1.5 }, { columns: 1, rows: 1 }, { columns: 1, rows: 1 }, { columns: 1, rows: 1 }, { columns: 2, rows: 0.5 }],
+      [
+        { columns: 1, rows: 1.5 },
+        { columns: 1, rows: 1 },
+        { columns: 1, rows: 1 },
+        { columns: 1, rows: 1 },
+        { columns: 2, rows: 0.5 },
+      ],
       [tile(0, 0, 1, 1.5), tile(1, 0, 1, 1), tile(1, 1, 1, 1), tile(0, 1.5, 1, 1), tile(0, 2.5, 2, 0.5)],
       3,
     ],
     [
       'decimal heights meet: a tile fits below 0.1 + 0.2 at 0.3, beside a 0.3 one',
-      [{ columns: 1, rows: 0.1 }, { columns: 1, rows: 0.3 }, { columns: 1, rows: 0.2 }, { columns: 1, rows: 1 }],
+      [
+        { columns: 1, rows: 0.1 },
+        { columns: 1, rows: 0.3 },
+        { columns: 1, rows: 0.2 },
+        { columns: 1, rows: 1 },
+      ],
       [tile(0, 0, 1, 0.1), tile(1, 0, 1, 0.3), tile(0, 0.1, 1, 0.2), tile(0, 0.3, 1, 1)],
       1.3,
     ],
     [
       'a tile spanning no column or no height takes no place',
-      [{ columns: 0, rows: 1 }, { columns: 1, rows: 0 }, { columns: 1, rows: 1 }],
+      [
+        { columns: 0, rows: 1 },
+        { columns: 1, rows: 0 },
+        { columns: 1, rows: 1 },
+      ],
       [null, null, tile(0, 0, 1, 1)],
       1,
     ],

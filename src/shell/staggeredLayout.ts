@@ -28,13 +28,7 @@ const EPSILON = 1e-9;
 export function layoutStaggered(spans: readonly TileSpan[], columnCount: number): StaggeredLayout {
   const placed: TilePlacement[] = [];
   const overlaps = (column: number, top: number, columns: number, rows: number) =>
-    placed.some(
-      (p) =>
-        column < p.column + p.columns &&
-        p.column < column + columns &&
-        top < p.top + p.rows - EPSILON &&
-        p.top < top + rows - EPSILON,
-    );
+    placed.some((p) => column < p.column + p.columns && p.column < column + columns && top < p.top + p.rows - EPSILON && p.top < top + rows - EPSILON);
   const placements = spans.map((span) => {
     const columns = Math.max(0, Math.min(Math.floor(span.columns), columnCount));
     const rows = Number.isFinite(span.rows) ? Math.max(0, span.rows) : 0;

@@ -9,11 +9,13 @@ type Call = [method: string, ...args: unknown[]];
 /** An agent that records calls in order; `failing` makes every call reject, `throwing` throw. */
 function recordingAgent(mode: 'ok' | 'failing' | 'throwing' = 'ok'): AnalyticsAgent & { calls: Call[] } {
   const calls: Call[] = [];
-  const call = (method: string) => (...args: unknown[]) => {
-    calls.push([method, ...args]);
-    if (mode === 'throwing') throw new Error(`${method} threw`);
-    return mode === 'failing' ? Promise.reject(new Error(`${method} failed`)) : Promise.resolve();
-  };
+  const call =
+    (method: string) =>
+    (...args: unknown[]) => {
+      calls.push([method, ...args]);
+      if (mode === 'throwing') throw new Error(`${method} threw`);
+      return mode === 'failing' ? Promise.reject(new Error(`${method} failed`)) : Promise.resolve();
+    };
   return {
     calls,
     start: call('start'),

@@ -63,13 +63,7 @@ describe('ErrorReporting start', () => {
   it('sets the user id only, then the four extras in order, all as text', () => {
     const sdk = new FakeSdk();
     new ErrorReporting(sdk).configureScope(config);
-    expect(sdk.calls).toEqual([
-      'user 482913',
-      'extra builderVersion=2.45.0',
-      'extra appId=com.example.gallery',
-      'extra appVersion=1000',
-      'extra versionCode=1001',
-    ]);
+    expect(sdk.calls).toEqual(['user 482913', 'extra builderVersion=2.45.0', 'extra appId=com.example.gallery', 'extra appVersion=1000', 'extra versionCode=1001']);
   });
 });
 

@@ -32,12 +32,9 @@ export class FirebaseAnalyticsListener implements NavigationListener {
 
   constructor(store: Promise<PreferencesStore>, onError: (error: unknown) => void) {
     // The flag stays true until the answer arrives, and stays true when the read fails.
-    this.flagRead = store.then(readFirebaseAnalyticsEnabled).then(
-      (enabled) => {
-        this.enabledFlag = enabled;
-      },
-      onError,
-    );
+    this.flagRead = store.then(readFirebaseAnalyticsEnabled).then((enabled) => {
+      this.enabledFlag = enabled;
+    }, onError);
   }
 
   get enabled(): boolean {

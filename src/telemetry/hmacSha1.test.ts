@@ -27,11 +27,7 @@ describe('hmacSha1 against the RFC 2202 test vectors', () => {
     [Uint8Array.from({ length: 25 }, (_, i) => i + 1), repeat(0xcd, 50), '4c9007f4026250c6bc8414f9bf50c86c2d7235da'],
     [repeat(0x0c, 20), bytes('Test With Truncation'), '4c1a03424b55e07fe7f27be1d58bb9324a9a5a04'],
     [repeat(0xaa, 80), bytes('Test Using Larger Than Block-Size Key - Hash Key First'), 'aa4ae5e15272d00e95705637ce8a3b55ed402112'],
-    [
-      repeat(0xaa, 80),
-      bytes('Test Using Larger Than Block-Size Key and Larger Than One Block-Size Data'),
-      'e8e99d0f45237d786d6bbaa7965c7808bbff1a91',
-    ],
+    [repeat(0xaa, 80), bytes('Test Using Larger Than Block-Size Key and Larger Than One Block-Size Data'), 'e8e99d0f45237d786d6bbaa7965c7808bbff1a91'],
   ])('case %#', (key, message, digest) => {
     expect(hex(hmacSha1(key, message))).toBe(digest);
   });
@@ -44,7 +40,11 @@ describe('signRequest', () => {
     return new Uint8Array(await crypto.subtle.sign('HMAC', cryptoKey, bytes(input)));
   }
   const nodeSignature = async (key: string, input: string) =>
-    btoa(String.fromCharCode(...(await nodeHmac(bytes(key), input)))).replace(/\+/g, '-').replace(/\//g, '_').replace(/=/g, '').toLowerCase();
+    btoa(String.fromCharCode(...(await nodeHmac(bytes(key), input))))
+      .replace(/\+/g, '-')
+      .replace(/\//g, '_')
+      .replace(/=/g, '')
+      .toLowerCase();
 
   it.each([
     ['9f3c2a7b', '123e4567-e89b-42d3-a456-426614174000:1767000000000:admob:i'],

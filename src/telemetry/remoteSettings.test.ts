@@ -43,7 +43,14 @@ describe('remote settings from a ping answer', () => {
     ['{}', jsonAnswer('{}'), true, 120000, [], null],
     ['null values', jsonAnswer('{"isEnabled": null, "interstitialDelay": null, "splashDelayMin": null, "splashDelayMax": 3}'), true, 120000, [], null],
     ['max < min', jsonAnswer('{"isEnabled": false, "interstitialDelay": 7000, "splashDelayMin": 5, "splashDelayMax": 2}'), false, 7000, [], 'RangeError'],
-    ['60000.5', jsonAnswer('{"isEnabled": false, "interstitialDelay": 60000.5, "splashDelayMin": 1, "splashDelayMax": 1}'), false, 120000, [], '"interstitialDelay" must be an integer'],
+    [
+      '60000.5',
+      jsonAnswer('{"isEnabled": false, "interstitialDelay": 60000.5, "splashDelayMin": 1, "splashDelayMax": 1}'),
+      false,
+      120000,
+      [],
+      '"interstitialDelay" must be an integer',
+    ],
     ['a splash bound as text', jsonAnswer('{"splashDelayMin": 1, "splashDelayMax": "3"}'), true, 120000, [], '"splashDelayMax" must be an integer'],
     ['garbage', { status: 200, headers: {}, body: 'ok\u0000' }, true, 120000, [], 'SyntaxError'],
   ])('%s', async (_, answer, enabled, interval, splash, error) => {

@@ -128,14 +128,18 @@ describe('ReportingClient pings', () => {
   it('prints and re-arms when the base URL cannot be parsed', async () => {
     const clock = new ManualClock();
     const log = new RecordingLog();
-    const client = new ReportingClient({ ...settings, baseUrl: 'not a url' }, { interstitialInterval: 0 }, {
-      http: new ScriptedHttp(),
-      lifecycle: new DrivenLifecycle(),
-      clock,
-      timers: clock,
-      random: Math.random,
-      log,
-    });
+    const client = new ReportingClient(
+      { ...settings, baseUrl: 'not a url' },
+      { interstitialInterval: 0 },
+      {
+        http: new ScriptedHttp(),
+        lifecycle: new DrivenLifecycle(),
+        clock,
+        timers: clock,
+        random: Math.random,
+        log,
+      },
+    );
     await client.ping();
     expect(log.lines).toEqual([expect.stringContaining('TypeError')]);
     expect(clock.pendingDelays).toEqual([PING_INTERVAL_MS]);

@@ -1,21 +1,12 @@
 // Fakes for the ad tests: a manual clock with timers, an ad network whose
 // loads and shows the test settles, and recorders for logs and events.
 import type { ActivityConfig } from '../config/types';
-import type {
-  AdapterStatus,
-  AdNetwork,
-  BannerAd,
-  BannerListener,
-  BannerSize,
-  FullScreenCallbacks,
-  InterstitialAd,
-} from '../platform/adNetwork';
+import type { AdapterStatus, AdNetwork, BannerAd, BannerListener, BannerSize, FullScreenCallbacks, InterstitialAd } from '../platform/adNetwork';
 import { type Deferred, deferred } from './deferred';
 import type { Log } from '../platform/console';
 import type { AdReporting, EventLog } from '../ads/adPorts';
 
 export { ManualClock, TEST_EPOCH_MS } from './manualClock';
-
 
 /** Keeps each output channel apart. */
 export class RecordingLog implements Log {

@@ -5,7 +5,6 @@ import type { Log } from '../platform/console';
 import type { Http, HttpClient, HttpResponse } from '../platform/http';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle';
 
-
 export class RecordingLog implements Log {
   readonly lines: string[] = [];
   print(message: string): void {

@@ -6,7 +6,10 @@ const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
 
 export const xmlText = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 // Android resource strings also treat apostrophes and leading @ or ? specially.
-const resourceText = (s) => xmlText(s).replace(/'/g, "\\'").replace(/^([@?])/, '\\$1');
+const resourceText = (s) =>
+  xmlText(s)
+    .replace(/'/g, "\\'")
+    .replace(/^([@?])/, '\\$1');
 
 function replaceOnce(text, pattern, replacement, what) {
   if (!pattern.test(text)) throw new Error(`${what} not found`);
@@ -56,8 +59,12 @@ export function prepareManifest(manifest, { adMobAppId }) {
   // Cleartext stays off: absent means off from API 28 on, and false everywhere.
   out = out.replace(/android:usesCleartextTraffic="true"/g, 'android:usesCleartextTraffic="false"');
   if (!out.includes('android.permission.SET_WALLPAPER')) {
-    out = out.replace(/(\s*<uses-permission android:name="android\.permission\.INTERNET" \/>)/, '$1\n    <uses-permission android:name="android.permission.SET_WALLPAPER" />');
-    if (!out.includes('android.permission.SET_WALLPAPER')) out = out.replace('</manifest>', '    <uses-permission android:name="android.permission.SET_WALLPAPER" />\n</manifest>');
+    out = out.replace(
+      /(\s*<uses-permission android:name="android\.permission\.INTERNET" \/>)/,
+      '$1\n    <uses-permission android:name="android.permission.SET_WALLPAPER" />',
+    );
+    if (!out.includes('android.permission.SET_WALLPAPER'))
+      out = out.replace('</manifest>', '    <uses-permission android:name="android.permission.SET_WALLPAPER" />\n</manifest>');
   }
   if (!/<queries>[\s\S]*<data android:scheme="https"\s*\/>[\s\S]*<\/queries>/.test(out)) out = out.replace('</manifest>', `${HTTPS_QUERY}</manifest>`);
   return out;

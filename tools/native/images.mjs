@@ -71,7 +71,11 @@ export async function iosImages(assets, picture, background) {
   const changed = [];
   const iconFile = join(assets, 'AppIcon.appiconset/AppIcon-512@2x.png');
   const { width } = await sizeOf(iconFile);
-  const appIcon = await sharp(await icon(picture, width, 'square')).flatten({ background: opaqueHex(background) }).removeAlpha().png().toBuffer();
+  const appIcon = await sharp(await icon(picture, width, 'square'))
+    .flatten({ background: opaqueHex(background) })
+    .removeAlpha()
+    .png()
+    .toBuffer();
   if (writeIfChanged(iconFile, appIcon)) changed.push(iconFile);
   const splashDir = join(assets, 'Splash.imageset');
   for (const name of readdirSync(splashDir).filter((n) => n.endsWith('.png'))) {

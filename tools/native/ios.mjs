@@ -33,7 +33,11 @@ export function addResource(pbx, name, fileType) {
     return text.replace(marker, `${line}\n${marker}`);
   };
   let out = insertBefore(pbx, '/* End PBXBuildFile section */', `\t\t${build} /* ${name} in Resources */ = {isa = PBXBuildFile; fileRef = ${ref} /* ${name} */; };`);
-  out = insertBefore(out, '/* End PBXFileReference section */', `\t\t${ref} /* ${name} */ = {isa = PBXFileReference; lastKnownFileType = ${fileType}; path = ${pbxValue(name)}; sourceTree = "<group>"; };`);
+  out = insertBefore(
+    out,
+    '/* End PBXFileReference section */',
+    `\t\t${ref} /* ${name} */ = {isa = PBXFileReference; lastKnownFileType = ${fileType}; path = ${pbxValue(name)}; sourceTree = "<group>"; };`,
+  );
   const group = /(isa = PBXGroup;\n\t\t\tchildren = \(\n)([\s\S]*?)(\t\t\t\);\n\t\t\tpath = App;)/;
   if (!group.test(out)) throw new Error('project.pbxproj has no App group');
   out = out.replace(group, `$1$2\t\t\t\t${ref} /* ${name} */,\n$3`);

@@ -9,8 +9,10 @@ export function webViewProblems(config) {
   if (server.allowNavigation !== undefined) problems.push('server.allowNavigation must not be set: the WebView never navigates away from the app');
   if (server.url !== undefined) problems.push('server.url must not be set: the app loads its own packaged pages');
   if (server.cleartext === true) problems.push('server.cleartext must not be true');
-  if (server.androidScheme !== undefined && server.androidScheme !== 'https') problems.push(`server.androidScheme must be "https", not ${JSON.stringify(server.androidScheme)}`);
-  if (server.iosScheme !== undefined && server.iosScheme !== 'capacitor') problems.push(`server.iosScheme must stay "capacitor", not ${JSON.stringify(server.iosScheme)}`);
+  if (server.androidScheme !== undefined && server.androidScheme !== 'https')
+    problems.push(`server.androidScheme must be "https", not ${JSON.stringify(server.androidScheme)}`);
+  if (server.iosScheme !== undefined && server.iosScheme !== 'capacitor')
+    problems.push(`server.iosScheme must stay "capacitor", not ${JSON.stringify(server.iosScheme)}`);
   for (const where of ['', 'android.', 'ios.']) {
     const part = where === '' ? config : (config[where.slice(0, -1)] ?? {});
     // Unset, Capacitor allows debugging in debug builds only.

@@ -48,7 +48,12 @@ export function CropView(props: { bytes: Uint8Array; aspect: number; controller:
         const frame = cropRef.current;
         if (!img || !frame || img.naturalWidth === 0) return Promise.reject(new Error('The picture to crop is not shown'));
         const shown = { width: img.width, height: img.height };
-        const framePx = { x: (frame.x * shown.width) / 100, y: (frame.y * shown.height) / 100, width: (frame.width * shown.width) / 100, height: (frame.height * shown.height) / 100 };
+        const framePx = {
+          x: (frame.x * shown.width) / 100,
+          y: (frame.y * shown.height) / 100,
+          width: (frame.width * shown.width) / 100,
+          height: (frame.height * shown.height) / 100,
+        };
         return cropToJpeg(img, pictureCrop(framePx, shown, { width: img.naturalWidth, height: img.naturalHeight }));
       }),
     [controller],
@@ -73,7 +78,13 @@ export function CropView(props: { bytes: Uint8Array; aspect: number; controller:
               onLoad={(e) => {
                 const shown = { width: e.currentTarget.width, height: e.currentTarget.height };
                 const frame = largestCrop(shown, aspect);
-                setCrop({ unit: '%', x: (frame.x / shown.width) * 100, y: (frame.y / shown.height) * 100, width: (frame.width / shown.width) * 100, height: (frame.height / shown.height) * 100 });
+                setCrop({
+                  unit: '%',
+                  x: (frame.x / shown.width) * 100,
+                  y: (frame.y / shown.height) * 100,
+                  width: (frame.width / shown.width) * 100,
+                  height: (frame.height / shown.height) * 100,
+                });
               }}
             />
           </ReactCrop>

@@ -15,13 +15,7 @@ const ROWS: readonly { location: WallpaperLocation; label: string; icon: ReactNo
 export function WallpaperLocationDialog(props: { onClose: (location?: WallpaperLocation) => void }): ReactNode {
   const { onClose } = props;
   return (
-    <Dialog
-      open
-      disablePortal
-      onClose={() => onClose(undefined)}
-      aria-labelledby="wallpaper-location-title"
-      slotProps={{ paper: { sx: { mx: '40px', my: '24px' } } }}
-    >
+    <Dialog open disablePortal onClose={() => onClose(undefined)} aria-labelledby="wallpaper-location-title" slotProps={{ paper: { sx: { mx: '40px', my: '24px' } } }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', pb: '12px' }}>
         <Typography id="wallpaper-location-title" variant="h6" component="h2" sx={{ p: '24px 24px 20px' }}>
           Set wallpaper

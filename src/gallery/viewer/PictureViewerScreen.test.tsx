@@ -94,7 +94,7 @@ describe('PictureViewerScreen', () => {
     expect(screen.getByRole('button', { name: 'Zoom' })).toBeInTheDocument();
   });
 
-  it('frames the crop at the screen\'s aspect, not the window\'s', async () => {
+  it("frames the crop at the screen's aspect, not the window's", async () => {
     // jsdom lays nothing out: the crop area gets a size, the picture its shown size.
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ width: 400, height: 700 }));
     setUp();

@@ -42,7 +42,15 @@ function ViewerAppBar(props: { position: 'static' | 'absolute'; title: string | 
         <AppBarLeading>{props.children}</AppBarLeading>
         <Box
           component="h1"
-          sx={{ ...theme.primaryText?.titleLarge, m: 0, marginInlineStart: `${TITLE_SPACING_PX}px`, flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          sx={{
+            ...theme.primaryText?.titleLarge,
+            m: 0,
+            marginInlineStart: `${TITLE_SPACING_PX}px`,
+            flex: 1,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
         >
           {props.title}
         </Box>
@@ -105,8 +113,7 @@ export function PictureViewerScreen(props: { gallery: GalleryConfig; initialInde
       if (state.kind === 'failed' && isShown()) setSnack(nextSnack(state.message, 'error'));
     });
     const stopFlow = connectWallpaperFlow(actions, wallpaper, {
-      askLocation: () =>
-        pushDialog(navigator, (close) => <WallpaperLocationDialog onClose={close} />).route.popped as Promise<WallpaperLocation | undefined>,
+      askLocation: () => pushDialog(navigator, (close) => <WallpaperLocationDialog onClose={close} />).route.popped as Promise<WallpaperLocation | undefined>,
       isShown,
     });
     return () => {

@@ -21,13 +21,7 @@ export function ViewerSnackbar(props: { snack: Snack | null; onDone: () => void 
   if (!snack) return null;
   const palette = snack.kind === 'error' ? theme.palette.error : theme.palette.primary;
   return (
-    <Snackbar
-      key={snack.id}
-      open
-      autoHideDuration={SNACK_MS}
-      onClose={(_e, reason) => reason !== 'clickaway' && onDone()}
-      sx={{ position: 'absolute' }}
-    >
+    <Snackbar key={snack.id} open autoHideDuration={SNACK_MS} onClose={(_e, reason) => reason !== 'clickaway' && onDone()} sx={{ position: 'absolute' }}>
       <SnackbarContent
         role="status"
         sx={{ bgcolor: palette.main, width: '100%' }}

@@ -114,7 +114,10 @@ export function flyHeroBack(picture: HTMLImageElement, tile: HTMLImageElement): 
   flying.className = 'viewer-hero';
   Object.assign(flying.style, { left: `${from.left}px`, top: `${from.top}px`, width: `${from.width}px`, height: `${from.height}px` });
   document.body.appendChild(flying);
-  const end = heroStart({ x: tileBox.left, y: tileBox.top, width: tileBox.width, height: tileBox.height }, { x: from.left, y: from.top, width: from.width, height: from.height });
+  const end = heroStart(
+    { x: tileBox.left, y: tileBox.top, width: tileBox.width, height: tileBox.height },
+    { x: from.left, y: from.top, width: from.width, height: from.height },
+  );
   const { top, right, bottom, left } = end.inset;
   const animation = flying.animate(
     [

@@ -1,14 +1,4 @@
-import {
-  clampPlacement,
-  doubleTapScale,
-  draggedOffset,
-  pageAtOffset,
-  settlePage,
-  zoomAbout,
-  zoomLevels,
-  zoomStateAfter,
-  type ZoomState,
-} from './viewerMath';
+import { clampPlacement, doubleTapScale, draggedOffset, pageAtOffset, settlePage, zoomAbout, zoomLevels, zoomStateAfter, type ZoomState } from './viewerMath';
 
 // A portrait phone picture on a 400 × 800 viewport: contained 400/1080, covering 800/1920.
 const picture = { width: 1080, height: 1920 };

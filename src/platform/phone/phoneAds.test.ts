@@ -24,8 +24,7 @@ function fakePlugin() {
       calls.push('showInterstitial');
       return showInterstitial();
     },
-    showBanner: async (o: { adId: string; adSize: string; position: string }) =>
-      void calls.push(`showBanner ${o.adId} ${o.adSize} ${o.position}`),
+    showBanner: async (o: { adId: string; adSize: string; position: string }) => void calls.push(`showBanner ${o.adId} ${o.adSize} ${o.position}`),
     hideBanner: async () => void calls.push('hideBanner'),
     resumeBanner: async () => void calls.push('resumeBanner'),
     removeBanner: async () => void calls.push('removeBanner'),

@@ -45,8 +45,7 @@ const CONSENT_STATUS: Readonly<Record<AdmobConsentStatus, ConsentStatus>> = {
   [AdmobConsentStatus.UNKNOWN]: 'undetermined',
 };
 
-const handled = (info: AdmobConsentInfo) =>
-  info.status === AdmobConsentStatus.OBTAINED || info.status === AdmobConsentStatus.NOT_REQUIRED;
+const handled = (info: AdmobConsentInfo) => info.status === AdmobConsentStatus.OBTAINED || info.status === AdmobConsentStatus.NOT_REQUIRED;
 
 /** Google's consent SDK (UMP) through the AdMob plug-in. */
 export class PhoneConsentForm implements ConsentForm {

@@ -42,9 +42,7 @@ export class PhoneBanners {
     // The plug-in reloads an existing banner without taking the new unit (and
     // on Android never answers), so the old one is removed first.
     this.run('removeBanner', () => this.admob.removeBanner());
-    this.run('showBanner', () =>
-      this.admob.showBanner({ adId: banner.unitId, adSize: BannerAdSize.BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin }),
-    );
+    this.run('showBanner', () => this.admob.showBanner({ adId: banner.unitId, adSize: BannerAdSize.BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin }));
   }
 
   hide(banner: PhoneBanner): void {

@@ -18,7 +18,7 @@ describe('PhoneFirebase', () => {
   });
 
   it('passes on the rejection of Android without a default app', async () => {
-    const plugin = { getName: () => Promise.reject(new Error("Default FirebaseApp is not initialized in this process")) };
+    const plugin = { getName: () => Promise.reject(new Error('Default FirebaseApp is not initialized in this process')) };
     await expect(new PhoneFirebase(plugin).initializeApp()).rejects.toThrow('Default FirebaseApp is not initialized');
   });
 });

@@ -24,11 +24,25 @@ describe('PhoneLifecycle', () => {
   it.each<[OperatingSystem, [string, unknown?][], LifecycleState[]]>([
     // Android: a partly covering chooser pauses the activity but does not stop it; nothing is reported.
     ['android', [['pause'], ['resume']], []],
-    ['android', [['appStateChange', { isActive: false }], ['appStateChange', { isActive: true }]], ['paused', 'resumed']],
+    [
+      'android',
+      [
+        ['appStateChange', { isActive: false }],
+        ['appStateChange', { isActive: true }],
+      ],
+      ['paused', 'resumed'],
+    ],
     // A resume that no stop preceded still reports "resumed", so a ping goes out at once.
     ['android', [['appStateChange', { isActive: true }]], ['resumed']],
     // iOS: a notification shade only makes the app inactive; background and foreground are pause and resume.
-    ['ios', [['appStateChange', { isActive: false }], ['appStateChange', { isActive: true }]], []],
+    [
+      'ios',
+      [
+        ['appStateChange', { isActive: false }],
+        ['appStateChange', { isActive: true }],
+      ],
+      [],
+    ],
     ['ios', [['pause'], ['resume']], ['paused', 'resumed']],
   ])('%s: %j reports %j', (os, fired, expected) => {
     const { app, fire } = fakeApp();

@@ -1,12 +1,4 @@
-import type {
-  AdapterStatus,
-  AdNetwork,
-  BannerAd,
-  BannerListener,
-  BannerSize,
-  FullScreenCallbacks,
-  InterstitialAd,
-} from '../adNetwork';
+import type { AdapterStatus, AdNetwork, BannerAd, BannerListener, BannerSize, FullScreenCallbacks, InterstitialAd } from '../adNetwork';
 import type { ConsentForm, ConsentFormOptions, ConsentStatus } from '../consent';
 import type { TrackingAuthorization, TrackingStatus } from '../tracking';
 import { drawTestBanner, drawTestInterstitial } from './previewTestAds';

@@ -90,9 +90,7 @@ describe('the browser SDK as the app starts it', () => {
     expect(event.exception?.values[0].stacktrace?.frames.length).toBeGreaterThan(0);
     expect(event.tags?.activity).toBeUndefined();
     expect(event.sdk?.integrations).toContain('UINavigationTracing');
-    expect(event.breadcrumbs).toContainEqual(
-      expect.objectContaining({ category: 'navigation', data: { state: 'didPush', from: '/main', to: '/gallery' } }),
-    );
+    expect(event.breadcrumbs).toContainEqual(expect.objectContaining({ category: 'navigation', data: { state: 'didPush', from: '/main', to: '/gallery' } }));
   });
 
   it('tags a capture with a text hint as "activity"', async () => {

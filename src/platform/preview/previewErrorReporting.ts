@@ -1,13 +1,4 @@
-import {
-  addBreadcrumb,
-  browserSessionIntegration,
-  captureException,
-  getClient,
-  init,
-  setExtra,
-  setUser,
-  type BrowserOptions,
-} from '@sentry/react';
+import { addBreadcrumb, browserSessionIntegration, captureException, getClient, init, setExtra, setUser, type BrowserOptions } from '@sentry/react';
 import type { ErrorReportingOptions } from '../errorReportingSdk';
 import { SentryAdapter, sentryOptions } from '../sentryAdapter';
 

@@ -44,7 +44,10 @@ describe('PreviewHttp', () => {
   });
 
   it('turns a failed fetch into a NetworkError', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    );
     await expect(get()).rejects.toThrow(NetworkError);
   });
 
