@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, tapInPlace, topRoute, waitForSettled, type OpenedApp } from './harness';
+import { gridPicturesLoaded, openApp, tapInPlace, topPage as top, topRoute, waitForSettled, type OpenedApp } from './harness';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const MAIN = '/dashboard_1622192109_b69da91b7d';
@@ -50,8 +50,6 @@ async function scan(page: Page, screen: string): Promise<{ screen: string; viola
   return { screen, violations };
 }
 
-const top = (page: Page) => page.locator('.route:not([data-leaving])').last();
-
 /** A rate prompt that is due at this launch. */
 const seedDuePrompt = (page: Page) =>
   page.addInitScript(
@@ -91,13 +89,7 @@ describe.each([
 
     await top(page).getByRole('button', { name: 'Gallery 2', exact: true }).click();
     await expect.poll(() => topRoute(app!)).toBe(GALLERY_2);
-    await expect
-      .poll(() =>
-        top(page)
-          .locator('.gallery-tile img')
-          .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete).length),
-      )
-      .toBe(15);
+    await gridPicturesLoaded(page);
     results.push(await scan(page, `${os}-gallery`));
 
     await tapInPlace(page, top(page).locator('.gallery-tile').nth(0));

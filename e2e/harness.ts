@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { afterAll, inject } from 'vitest';
+import { afterAll, expect, inject } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium.mjs';
@@ -152,4 +152,18 @@ export function waitForSettled(page: Page): Promise<unknown> {
     const routes = [...document.querySelectorAll('.route:not([data-leaving])')];
     return routes.length > 0 && !document.querySelector('[data-leaving]') && !routes.at(-1)!.hasAttribute('inert');
   });
+}
+
+/** The top page's layer (a popped page still leaving lies above it, marked data-leaving). */
+export const topPage = (page: Page): Locator => page.locator('.route:not([data-leaving])').last();
+
+/** Waits until the top page's grid has drawn its pictures (15 in the sample galleries). */
+export async function gridPicturesLoaded(page: Page, count = 15): Promise<void> {
+  await expect
+    .poll(() =>
+      topPage(page)
+        .locator('.gallery-tile img')
+        .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete).length),
+    )
+    .toBe(count);
 }

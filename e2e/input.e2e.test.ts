@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, topRoute, waitForSettled, type OpenedApp } from './harness';
+import { gridPicturesLoaded, openApp, topPage as top, topRoute, waitForSettled, type OpenedApp } from './harness';
 
 const START = '/dashboard_1678478963_6f35f4506f';
 const MAIN = '/dashboard_1622192109_b69da91b7d';
@@ -13,7 +13,6 @@ afterEach(async () => {
 });
 
 const routeNames = (page: Page) => page.evaluate(() => [...document.querySelectorAll('.route:not([data-leaving])')].map((r) => r.getAttribute('data-route')));
-const top = (page: Page) => page.locator('.route:not([data-leaving])').last();
 
 /** Opens the app without ads and taps through the start page to the main dashboard, once it takes input. */
 async function openMainDashboard(query = '', viewport?: { width: number; height: number }): Promise<OpenedApp> {
@@ -206,13 +205,7 @@ describe('keyboard focus', () => {
 
     // The third picture, two to the right, then Escape: focus on the fifth tile.
     const tiles = top(page).locator('.gallery-tile');
-    await expect
-      .poll(() =>
-        top(page)
-          .locator('.gallery-tile img')
-          .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete).length),
-      )
-      .toBe(15);
+    await gridPicturesLoaded(page);
     await tiles.nth(2).focus();
     await page.keyboard.press('Enter');
     await page.locator('[role="dialog"] header h1').waitFor();
@@ -341,13 +334,7 @@ describe('focus rings', () => {
     await top(page).getByRole('button', { name: 'Gallery 2', exact: true }).click();
     await expect.poll(() => topRoute(app!)).toBe(GALLERY_2);
     await waitForSettled(page);
-    await expect
-      .poll(() =>
-        top(page)
-          .locator('.gallery-tile img')
-          .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete).length),
-      )
-      .toBe(15);
+    await gridPicturesLoaded(page);
     results['gallery tile'] = await ringWidths(page, top(page).locator('.gallery-tile').nth(0), 'gallery tile');
     results['back button'] = await ringWidths(page, top(page).getByRole('button', { name: 'Back' }), 'back button');
 
