@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
+import type { CssTextStyle } from '../config/fonts';
 
 /** Side of the leading control's box at the app bar's start edge, in px (the toolbar's height). */
 export const LEADING_BOX_PX = 56;
@@ -14,6 +15,26 @@ export const TITLE_SPACING_PX = 16;
 export function AppBarLeading({ children }: { children: ReactNode }): ReactNode {
   return (
     <Box data-app-bar-leading="" sx={{ flex: 'none', width: LEADING_BOX_PX, height: LEADING_BOX_PX, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {children}
+    </Box>
+  );
+}
+
+/** The app bar's title: one line from 16 px after the leading box, cut with an ellipsis. */
+export function AppBarTitle({ textStyle, children }: { textStyle: CssTextStyle | undefined; children: ReactNode }): ReactNode {
+  return (
+    <Box
+      component="h1"
+      sx={{
+        ...textStyle,
+        m: 0,
+        marginInlineStart: `${TITLE_SPACING_PX}px`,
+        flex: 1,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
+    >
       {children}
     </Box>
   );

@@ -1,11 +1,11 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import { AppBar, Box, IconButton, Toolbar, Tooltip, useTheme } from '@mui/material';
+import { AppBar, IconButton, Toolbar, Tooltip, useTheme } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useShell } from './shellContext';
 import type { ActivityConfig } from '../config/types';
 import { AppBarActions, type AppBarAction } from './AppBarActions';
-import { AppBarLeading, TITLE_SPACING_PX } from './AppBarLeading';
+import { AppBarLeading, AppBarTitle } from './AppBarLeading';
 import { openDrawer } from './AppDrawer';
 import { hasDrawer } from './edgeSwipe';
 import { useCurrentRoute } from './navigatorContext';
@@ -68,20 +68,7 @@ export function PageAppBar(props: {
     <AppBar position="relative" elevation={opaque ? 4 : 0} sx={{ background, color: iconColor, pt: 'env(safe-area-inset-top)', flex: 'none' }}>
       <Toolbar inert={props.covered ?? false} sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, pl: 0, pr: '4px', gap: 0 }}>
         {leading}
-        <Box
-          component="h1"
-          sx={{
-            ...(look?.titleStyle ?? theme.primaryText.titleLarge),
-            m: 0,
-            marginInlineStart: `${TITLE_SPACING_PX}px`,
-            flex: 1,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {activity.title}
-        </Box>
+        <AppBarTitle textStyle={look?.titleStyle ?? theme.primaryText.titleLarge}>{activity.title}</AppBarTitle>
         <AppBarActions actions={props.actions} iconColor={iconColor} iconSize={iconSize} />
       </Toolbar>
       {props.overlay}

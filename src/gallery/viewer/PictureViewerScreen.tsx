@@ -4,7 +4,7 @@ import CropIcon from '@mui/icons-material/Crop';
 import { AppBar, Box, CircularProgress, Fab, IconButton, Toolbar, Tooltip, useTheme } from '@mui/material';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { GalleryConfig, WallpaperLocation } from '../../config/types';
-import { AppBarLeading, LEADING_BOX_PX, TITLE_SPACING_PX } from '../../shell/AppBarLeading';
+import { AppBarLeading, AppBarTitle, LEADING_BOX_PX } from '../../shell/AppBarLeading';
 import { useFrameSlots } from '../../shell/frameSlots';
 import { useAppNavigator, useCurrentRoute } from '../../shell/navigatorContext';
 import { setFocusReturn } from '../../shell/routeFocus';
@@ -40,20 +40,7 @@ function ViewerAppBar(props: { position: 'static' | 'absolute'; title: string | 
     >
       <Toolbar sx={{ minHeight: `${LEADING_BOX_PX}px !important`, height: LEADING_BOX_PX, pl: 0, pr: '4px' }}>
         <AppBarLeading>{props.children}</AppBarLeading>
-        <Box
-          component="h1"
-          sx={{
-            ...theme.primaryText?.titleLarge,
-            m: 0,
-            marginInlineStart: `${TITLE_SPACING_PX}px`,
-            flex: 1,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {props.title}
-        </Box>
+        <AppBarTitle textStyle={theme.primaryText?.titleLarge}>{props.title}</AppBarTitle>
       </Toolbar>
     </AppBar>
   );
