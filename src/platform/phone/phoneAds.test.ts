@@ -1,4 +1,4 @@
-import { AdmobConsentStatus, type AdMobPlugin } from '@capacitor-community/admob';
+import { AdmobConsentStatus, type AdMobError, type BannerAdOptions } from '@capacitor-community/admob';
 import type { BannerListener, FullScreenCallbacks } from '../adNetwork';
 import { PhoneAdNetwork, PhoneConsentForm } from './phoneAds';
 import { PRESENT_LIMIT_MS } from './phoneInterstitials';
@@ -12,7 +12,7 @@ vi.mock('@capacitor-community/admob', async (importOriginal) => ({
 /** The plug-in's surface as the adapters use it: calls are recorded, events fired by the test. */
 function fakePlugin() {
   const calls: string[] = [];
-  const handlers = new Map<string, (info?: unknown) => void>();
+  const handlers = new Map<string, (error: AdMobError) => void>();
   let showInterstitial: () => Promise<void> = async () => {};
   const plugin = {
     initialize: async () => void calls.push('initialize'),
@@ -24,19 +24,20 @@ function fakePlugin() {
       calls.push('showInterstitial');
       return showInterstitial();
     },
-    showBanner: async (o: { adId: string; adSize: string; position: string }) => void calls.push(`showBanner ${o.adId} ${o.adSize} ${o.position}`),
+    showBanner: async (o: BannerAdOptions) => void calls.push(`showBanner ${o.adId} ${o.adSize} ${o.position}`),
     hideBanner: async () => void calls.push('hideBanner'),
     resumeBanner: async () => void calls.push('resumeBanner'),
     removeBanner: async () => void calls.push('removeBanner'),
-    addListener: async (event: string, handler: (info?: unknown) => void) => {
+    addListener: async (event: string, handler: (error: AdMobError) => void) => {
       handlers.set(event, handler);
       return { remove: async () => {} };
     },
   };
   return {
     calls,
-    plugin: plugin as unknown as AdMobPlugin,
-    fire: (event: string, info?: unknown) => handlers.get(event)?.(info),
+    plugin,
+    // Events without a payload ignore the error handed to them.
+    fire: (event: string, error: AdMobError = { code: 0, message: '' }) => handlers.get(event)?.(error),
     refuseShows: () => (showInterstitial = () => Promise.reject(new Error('No Interstitial can be shown'))),
   };
 }
@@ -180,14 +181,14 @@ describe('PhoneConsentForm', () => {
     const plugin = {
       requestConsentInfo: async (options?: unknown) => {
         calls.push(['requestConsentInfo', options]);
-        return { canRequestAds: true, privacyOptionsRequirementStatus: 'NOT_REQUIRED', ...info };
+        return info;
       },
       showConsentForm: async () => {
         calls.push(['showConsentForm']);
-        return { status: after, canRequestAds: true, privacyOptionsRequirementStatus: 'NOT_REQUIRED' };
+        return { status: after };
       },
     };
-    return { calls, form: new PhoneConsentForm(plugin as unknown as AdMobPlugin) };
+    return { calls, form: new PhoneConsentForm(plugin) };
   }
 
   it('requests the consent information with the test device before showing the form', async () => {

@@ -1,11 +1,21 @@
-import { AdMob, AdmobConsentDebugGeography, AdmobConsentStatus, type AdMobPlugin, type AdmobConsentInfo } from '@capacitor-community/admob';
+import {
+  AdMob,
+  AdmobConsentDebugGeography,
+  AdmobConsentStatus,
+  type AdMobPlugin,
+  type AdmobConsentInfo,
+  type AdmobConsentRequestOptions,
+} from '@capacitor-community/admob';
 import type { AdapterStatus, AdNetwork, BannerAd, BannerListener, BannerSize, InterstitialAd } from '../adNetwork';
 import type { Timers } from '../clock';
 import type { Log } from '../console';
 import type { ConsentForm, ConsentFormOptions, ConsentStatus } from '../consent';
 import type { TrackingAuthorization, TrackingStatus } from '../tracking';
-import { PhoneBanners } from './phoneBanners';
-import { PhoneInterstitials } from './phoneInterstitials';
+import { PhoneBanners, type BannerPlugin } from './phoneBanners';
+import { PhoneInterstitials, type InterstitialPlugin } from './phoneInterstitials';
+
+/** The part of the AdMob plug-in the ad network uses: start-up, interstitials and banners. */
+export type AdNetworkPlugin = Pick<AdMobPlugin, 'initialize'> & InterstitialPlugin & BannerPlugin;
 
 /** AdMob through `@capacitor-community/admob`. */
 export class PhoneAdNetwork implements AdNetwork {
@@ -16,7 +26,7 @@ export class PhoneAdNetwork implements AdNetwork {
   constructor(
     timers: Timers,
     log: Log,
-    private readonly admob: AdMobPlugin = AdMob,
+    private readonly admob: AdNetworkPlugin = AdMob,
   ) {
     this.interstitials = new PhoneInterstitials(admob, timers);
     this.banners = new PhoneBanners(admob, log);
@@ -45,11 +55,20 @@ const CONSENT_STATUS: Readonly<Record<AdmobConsentStatus, ConsentStatus>> = {
   [AdmobConsentStatus.UNKNOWN]: 'undetermined',
 };
 
-const handled = (info: AdmobConsentInfo) => info.status === AdmobConsentStatus.OBTAINED || info.status === AdmobConsentStatus.NOT_REQUIRED;
+/** What the form reads of the SDK's consent information. */
+type ConsentAnswer = Pick<AdmobConsentInfo, 'status' | 'isConsentFormAvailable'>;
+
+/** The plug-in's consent calls, answering with no more than the form reads. */
+export interface ConsentPlugin {
+  requestConsentInfo(options?: AdmobConsentRequestOptions): Promise<ConsentAnswer>;
+  showConsentForm(): Promise<ConsentAnswer>;
+}
+
+const handled = (info: ConsentAnswer) => info.status === AdmobConsentStatus.OBTAINED || info.status === AdmobConsentStatus.NOT_REQUIRED;
 
 /** Google's consent SDK (UMP) through the AdMob plug-in. */
 export class PhoneConsentForm implements ConsentForm {
-  constructor(private readonly admob: Pick<AdMobPlugin, 'requestConsentInfo' | 'showConsentForm'> = AdMob) {}
+  constructor(private readonly admob: ConsentPlugin = AdMob) {}
 
   async status(): Promise<ConsentStatus> {
     const info = await this.admob.requestConsentInfo();

@@ -1,11 +1,20 @@
-import { BannerAdPluginEvents, BannerAdPosition, BannerAdSize, type AdMobPlugin } from '@capacitor-community/admob';
+import { BannerAdPluginEvents, BannerAdPosition, BannerAdSize, type AdMobError, type AdMobPlugin } from '@capacitor-community/admob';
+import type { PluginListenerHandle } from '@capacitor/core';
 import type { BannerAd, BannerListener } from '../adNetwork';
 import type { Log } from '../console';
 
 /** A plug-in call that has not answered by then no longer holds up the next one, in ms. */
 export const BANNER_CALL_LIMIT_MS = 5000;
 
-export type BannerPlugin = Pick<AdMobPlugin, 'showBanner' | 'hideBanner' | 'resumeBanner' | 'removeBanner' | 'addListener'>;
+/**
+ * The part of the AdMob plug-in the banners use, with only the `addListener`
+ * overloads of the three events heard here (the plug-in declares one per event).
+ */
+export interface BannerPlugin extends Pick<AdMobPlugin, 'showBanner' | 'hideBanner' | 'resumeBanner' | 'removeBanner'> {
+  addListener(eventName: BannerAdPluginEvents.Loaded, listenerFunc: () => void): Promise<PluginListenerHandle>;
+  addListener(eventName: BannerAdPluginEvents.FailedToLoad, listenerFunc: (info: AdMobError) => void): Promise<PluginListenerHandle>;
+  addListener(eventName: BannerAdPluginEvents.AdImpression, listenerFunc: () => void): Promise<PluginListenerHandle>;
+}
 
 /**
  * The plug-in draws one native banner over the WebView. Every slot has a

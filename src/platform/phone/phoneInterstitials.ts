@@ -1,11 +1,21 @@
-import { InterstitialAdPluginEvents, type AdMobPlugin } from '@capacitor-community/admob';
+import { InterstitialAdPluginEvents, type AdMobError, type AdMobPlugin } from '@capacitor-community/admob';
+import type { PluginListenerHandle } from '@capacitor/core';
 import type { TimerHandle, Timers } from '../clock';
 import type { FullScreenCallbacks, InterstitialAd } from '../adNetwork';
 
 /** How long a show may go without the plug-in saying the ad appeared or failed, in ms. */
 export const PRESENT_LIMIT_MS = 5000;
 
-export type InterstitialPlugin = Pick<AdMobPlugin, 'prepareInterstitial' | 'showInterstitial' | 'addListener'>;
+/**
+ * The part of the AdMob plug-in the interstitials use. The plug-in declares one
+ * `addListener` overload per event; naming only the three heard here lets the
+ * plug-in fit as it is and a stand-in implement just those.
+ */
+export interface InterstitialPlugin extends Pick<AdMobPlugin, 'prepareInterstitial' | 'showInterstitial'> {
+  addListener(eventName: InterstitialAdPluginEvents.Showed, listenerFunc: () => void): Promise<PluginListenerHandle>;
+  addListener(eventName: InterstitialAdPluginEvents.Dismissed, listenerFunc: () => void): Promise<PluginListenerHandle>;
+  addListener(eventName: InterstitialAdPluginEvents.FailedToShow, listenerFunc: (error: AdMobError) => void): Promise<PluginListenerHandle>;
+}
 
 /**
  * The plug-in's interstitials. It keeps one prepared ad at a time and reports

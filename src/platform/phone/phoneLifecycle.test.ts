@@ -1,3 +1,4 @@
+import type { AppState } from '@capacitor/app';
 import type { OperatingSystem } from '../device';
 import type { LifecycleState } from '../lifecycle';
 import { PhoneLifecycle } from './phoneLifecycle';
@@ -7,21 +8,22 @@ vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => 'android' } 
 
 /** A stand-in for the app plug-in: records listeners by event name and fires them on demand. */
 function fakeApp() {
-  const listeners = new Map<string, ((data: unknown) => void)[]>();
+  const listeners = new Map<string, ((state: AppState) => void)[]>();
   const removed: string[] = [];
   const app = {
-    addListener: (event: string, fn: (data: unknown) => void) => {
+    addListener: (event: string, fn: (state: AppState) => void) => {
       listeners.set(event, [...(listeners.get(event) ?? []), fn]);
       return Promise.resolve({ remove: async () => void removed.push(event) });
     },
     exitApp: async () => {},
   };
-  const fire = (event: string, data?: unknown) => (listeners.get(event) ?? []).forEach((fn) => fn(data));
-  return { app: app as never, fire, events: () => [...listeners.keys()], removed };
+  // Events without a payload ignore the state handed to them.
+  const fire = (event: string, state: AppState = { isActive: true }) => (listeners.get(event) ?? []).forEach((fn) => fn(state));
+  return { app, fire, events: () => [...listeners.keys()], removed };
 }
 
 describe('PhoneLifecycle', () => {
-  it.each<[OperatingSystem, [string, unknown?][], LifecycleState[]]>([
+  it.each<[OperatingSystem, [string, AppState?][], LifecycleState[]]>([
     // Android: a partly covering chooser pauses the activity but does not stop it; nothing is reported.
     ['android', [['pause'], ['resume']], []],
     [

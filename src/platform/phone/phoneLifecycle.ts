@@ -1,9 +1,18 @@
-import { App, type AppPlugin } from '@capacitor/app';
+import { App, type AppPlugin, type StateChangeListener } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import type { OperatingSystem } from '../device';
 import type { AppLifecycle, LifecycleState } from '../lifecycle';
 
-type AppEvents = Pick<AppPlugin, 'addListener' | 'exitApp'>;
+/**
+ * The part of the app plug-in used here: the `addListener` overloads of the
+ * four events heard (the plug-in declares one per event) and `exitApp`.
+ */
+export interface AppEvents extends Pick<AppPlugin, 'exitApp'> {
+  addListener(eventName: 'appStateChange', listenerFunc: StateChangeListener): Promise<PluginListenerHandle>;
+  addListener(eventName: 'pause', listenerFunc: () => void): Promise<PluginListenerHandle>;
+  addListener(eventName: 'resume', listenerFunc: () => void): Promise<PluginListenerHandle>;
+  addListener(eventName: 'backButton', listenerFunc: () => void): Promise<PluginListenerHandle>;
+}
 
 // Listener handles arrive asynchronously; the returned function removes them whenever they come.
 function unsubscriber(pending: Promise<PluginListenerHandle>[]): () => void {
