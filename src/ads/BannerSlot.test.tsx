@@ -4,7 +4,6 @@ import type { ActivityConfig } from '../config/types';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorContext, RouteContext, type AppNavigator, type AppRoute } from '../shell/navigatorContext';
 import { AdsContext, type AdsScope } from './adsContext';
-import type { AdsRuntime } from './adsRuntime';
 import { FakeAdNetwork, ManualClock, RecordingEvents, RecordingLog, adActivity } from '../testing/adFakes';
 import { BannerAdUnit, BannerManager } from './bannerManager';
 import { BannerSlot } from './BannerSlot';
@@ -16,8 +15,7 @@ function setup(options: { units?: readonly string[]; ads?: boolean } = {}) {
   const clock = new ManualClock();
   const manager = new BannerManager({ network, timers: clock, log: new RecordingLog(), random: () => 0, analytics: new RecordingEvents() });
   manager.units.push(...(options.units ?? ['banner-1']).map((id) => new BannerAdUnit(id, async () => true)));
-  const ads = { bannerManager: manager } as unknown as AdsRuntime;
-  const runtime: AdsScope = { ads: options.ads === false ? null : ads };
+  const runtime: AdsScope = { ads: options.ads === false ? null : { bannerManager: manager } };
   const navigator: AppNavigator = new Navigator<ReactNode>({ buildPage: () => null, initialRoute: '/gallery' });
   const slotOn = (route: AppRoute, activity: ActivityConfig) => (
     <StrictMode>

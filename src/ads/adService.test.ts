@@ -1,24 +1,23 @@
-import type { AppConfig } from '../config/types';
 import type { ConsentForm, ConsentStatus } from '../platform/consent';
 import type { Device, OperatingSystem } from '../platform/device';
 import type { TrackingAuthorization } from '../platform/tracking';
 import type { NavigationListener } from '../navigation/navigationDispatcher';
 import type { InterstitialInterval } from '../telemetry/interstitialInterval';
-import { AdService } from './adService';
+import { AdService, type AdConfig } from './adService';
 import { FakeAdNetwork, FakeReporting, ManualClock, RecordingEvents, RecordingLog, settle } from '../testing/adFakes';
 
 const BANNER = { kind: 'adMobBanner', android: 'banner-android', ios: 'banner-ios' } as const;
 const INTERSTITIAL = { kind: 'adMobInterstitial', android: 'inter-android', ios: 'inter-ios' } as const;
 const TEST_DEVICE = '33BE2250B43518CCDA7DE426D04EE231';
 
-function appConfig(units: { banner?: boolean; interstitial?: boolean; other?: boolean } = { banner: true, interstitial: true }): AppConfig {
+function appConfig(units: { banner?: boolean; interstitial?: boolean; other?: boolean } = { banner: true, interstitial: true }): AdConfig {
   return {
     bannerUnits: units.banner ? [BANNER] : [],
     interstitialUnits: units.interstitial ? [INTERSTITIAL] : [],
     otherAdUnits: units.other ? [{ kind: 'someOtherNetwork' }] : [],
     interstitialInterval: 120_000,
     consent: { publisherId: 'pub-1', privacyPolicyUrl: 'https://example.invalid/privacy', testDeviceId: TEST_DEVICE },
-  } as unknown as AppConfig;
+  };
 }
 
 interface Options {
@@ -27,7 +26,7 @@ interface Options {
   consentStatus?: ConsentStatus;
   consentError?: Error;
   trackingError?: Error;
-  config?: AppConfig;
+  config?: AdConfig;
   onReportingCreated?: (interstitials: InterstitialInterval) => void;
 }
 

@@ -15,8 +15,11 @@ export const MIN_ANDROID_API_LEVEL = 20;
 
 export type AdPlatform = Pick<Platform, 'device' | 'tracking' | 'consent' | 'ads' | 'clock' | 'timers' | 'random' | 'log'>;
 
+/** The ad units, the interval between interstitials and the consent settings. */
+export type AdConfig = Pick<AppConfig, 'bannerUnits' | 'interstitialUnits' | 'otherAdUnits' | 'interstitialInterval' | 'consent'>;
+
 export interface AdServiceDeps<R extends AdReporting> {
-  readonly config: AppConfig;
+  readonly config: AdConfig;
   readonly platform: AdPlatform;
   readonly dispatcher: { addListener(listener: NavigationListener): void };
   readonly analytics: EventLog;

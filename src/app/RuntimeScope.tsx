@@ -1,17 +1,20 @@
 import type { ReactNode } from 'react';
 import { AdsContext, type AdsScope } from '../ads/adsContext';
 import { RatePromptContext } from '../engagement/ratePromptContext';
-import { GalleryContext } from '../gallery/galleryContext';
+import { GalleryContext, type GalleryServices } from '../gallery/galleryContext';
 import { FrameSlotsContext } from '../shell/frameSlots';
-import { ShellContext } from '../shell/shellContext';
+import { ShellContext, type ShellServices } from '../shell/shellContext';
 import { appFrameSlots } from './frameSlots';
 import type { AppRuntime } from './runtime';
+
+/** What the scope hands out: the shell's services, the gallery's, the ads' and the rate prompt. */
+export type ScopedRuntime = ShellServices & GalleryServices & AdsScope & Pick<AppRuntime, 'ratePrompt'>;
 
 /**
  * Each part's slice of the runtime in the tree (the shell's, the gallery's,
  * the ads', the rate prompt) and the features in the shell's frame slots.
  */
-export function RuntimeScope({ runtime, ads = runtime, children }: { runtime: AppRuntime; ads?: AdsScope; children: ReactNode }): ReactNode {
+export function RuntimeScope({ runtime, ads = runtime, children }: { runtime: ScopedRuntime; ads?: AdsScope; children: ReactNode }): ReactNode {
   return (
     <ShellContext.Provider value={runtime}>
       <GalleryContext.Provider value={runtime}>

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../config/types';
-import type { Platform } from '../platform/platform';
 import type { NavigationListener } from '../navigation/navigationDispatcher';
-import type { AppRuntime } from './runtime';
-import { startUp, type StartUpSteps } from './startUp';
+import { appConfig } from '../testing/configFixtures';
+import { memoryPreferences } from '../testing/memoryPreferences';
+import { startUp, type StartUpPlatform, type StartUpRuntime, type StartUpSteps } from './startUp';
 
-const config = { title: 'App', rateApp: { enabled: true } } as AppConfig;
+const config = appConfig({ title: 'App', rateApp: { ...appConfig().rateApp, enabled: true } });
 const firebaseListener: NavigationListener = { beforeNavigate: async () => false, afterNavigate: () => undefined };
 
 interface Options {
@@ -20,8 +20,8 @@ function setup(options: Options = {}) {
   const printed: string[] = [];
   const reported: unknown[] = [];
   const listeners: NavigationListener[] = [];
-  const platform = {
-    preferences: { open: async () => ({}) },
+  const platform: StartUpPlatform = {
+    preferences: memoryPreferences(),
     firebase: {
       initializeApp: () => {
         order.push('firebase init');
@@ -29,40 +29,37 @@ function setup(options: Options = {}) {
       },
     },
     log: { print: (m: string) => printed.push(m), debugLog: vi.fn(), developerLog: vi.fn() },
-  } as unknown as Platform;
-  const steps: StartUpSteps = {
+  };
+  const steps: StartUpSteps<StartUpPlatform, StartUpRuntime> = {
     createPlatform: async () => platform,
     loadConfig: () => {
       order.push('config');
       return config;
     },
     silenceDebugLog: () => order.push('debug log silenced'),
-    createRuntime: (p, c, services, reportError) =>
-      ({
-        platform: p,
-        config: c,
-        services,
-        reportError,
-        dispatcher: { addListener: (l: NavigationListener) => listeners.push(l) },
-        navigator: { announceInitialRoute: () => order.push('initial route announced') },
-        ratePrompt: {
-          setup: (settings: unknown) => {
-            order.push('rate prompt setup');
-            expect(settings).toBe(config.rateApp);
-            if (options.ratePrompt === 'throw') throw new Error('setup() was called twice');
-          },
+    createRuntime: (_p, c, _services, reportError) => ({
+      config: c,
+      reportError,
+      dispatcher: { addListener: (l: NavigationListener) => listeners.push(l) },
+      navigator: { announceInitialRoute: () => order.push('initial route announced') },
+      ratePrompt: {
+        setup: (settings: unknown) => {
+          order.push('rate prompt setup');
+          expect(settings).toBe(config.rateApp);
+          if (options.ratePrompt === 'throw') throw new Error('setup() was called twice');
         },
-        analytics: { startFlurry: () => order.push('flurry') },
-        errorReporting: {
-          start: async (_c: AppConfig, runner: () => void) => {
-            order.push('error reporting start');
-            if (options.errorReportingStart === 'rejects') throw new Error('bad options');
-            if (options.errorReportingStart !== 'skips runner') runner();
-          },
-          configureScope: () => order.push('scope'),
-          capture: (e: unknown) => reported.push(e),
+      },
+      analytics: { startFlurry: () => order.push('flurry') },
+      errorReporting: {
+        start: async (_c: AppConfig, runner: () => void) => {
+          order.push('error reporting start');
+          if (options.errorReportingStart === 'rejects') throw new Error('bad options');
+          if (options.errorReportingStart !== 'skips runner') runner();
         },
-      }) as unknown as AppRuntime,
+        configureScope: () => order.push('scope'),
+        capture: (e: unknown) => reported.push(e),
+      },
+    }),
     installGuardedZone: () => order.push('guarded zone'),
     startAds: async () => {
       order.push('ads start');

@@ -4,22 +4,40 @@ import type { NavigationListener } from '../navigation/navigationDispatcher';
 import { AppServices } from './appServices';
 import type { AppRuntime } from './runtime';
 
-/** Everything start-up creates or calls, injected so the order can be tested. */
-export interface StartUpSteps {
+/** What start-up itself uses of the platform. */
+export type StartUpPlatform = Pick<Platform, 'preferences' | 'firebase' | 'log'>;
+
+/** What start-up itself uses of the runtime; the steps get the whole one they built. */
+export interface StartUpRuntime {
+  readonly config: Pick<AppConfig, 'rateApp'>;
+  readonly dispatcher: Pick<AppRuntime['dispatcher'], 'addListener'>;
+  readonly navigator: Pick<AppRuntime['navigator'], 'announceInitialRoute'>;
+  readonly analytics: Pick<AppRuntime['analytics'], 'startFlurry'>;
+  readonly errorReporting: Pick<AppRuntime['errorReporting'], 'start' | 'configureScope' | 'capture'>;
+  readonly ratePrompt: Pick<AppRuntime['ratePrompt'], 'setup'>;
+  readonly reportError: (error: unknown) => void;
+}
+
+/**
+ * Everything start-up creates or calls, injected so the order can be tested.
+ * `P` and `R` are the platform and runtime the steps make and take (the app's
+ * `Platform` and `AppRuntime`).
+ */
+export interface StartUpSteps<P extends StartUpPlatform = Platform, R extends StartUpRuntime = AppRuntime> {
   /** Step 1: the binding to the platform (plug-ins become callable). */
-  createPlatform(): Promise<Platform>;
+  createPlatform(): Promise<P>;
   /** Step 3: the generated configuration. */
   loadConfig(): AppConfig;
   /** Step 4: replaces the app's debug log with one that drops every message. */
   silenceDebugLog(): void;
   /** Builds the long-lived objects (dispatcher, navigator, analytics, rate prompt ...). */
-  createRuntime(platform: Platform, config: AppConfig, services: AppServices, reportError: (e: unknown) => void): AppRuntime;
+  createRuntime(platform: P, config: AppConfig, services: AppServices, reportError: (e: unknown) => void): R;
   /** Step 5: global error handlers feeding `capture`. */
   installGuardedZone(capture: (error: unknown) => void): void;
-  startAds(runtime: AppRuntime): Promise<void>;
-  createFirebaseAnalyticsListener(runtime: AppRuntime): NavigationListener;
+  startAds(runtime: R): Promise<void>;
+  createFirebaseAnalyticsListener(runtime: R): NavigationListener;
   /** Step 8.2: mounts the root and lets the launch screen go. */
-  mountRoot(runtime: AppRuntime): void;
+  mountRoot(runtime: R): void;
 }
 
 /**
@@ -27,7 +45,7 @@ export interface StartUpSteps {
  * mounted. The chain always ends with a mounted root: a failing error-reporting
  * start or ad start-up is reported, never left hanging on the launch screen.
  */
-export async function startUp(steps: StartUpSteps): Promise<AppRuntime> {
+export async function startUp<P extends StartUpPlatform, R extends StartUpRuntime>(steps: StartUpSteps<P, R>): Promise<R> {
   const platform = await steps.createPlatform();
   const services = new AppServices(platform.preferences);
   const config = steps.loadConfig();
@@ -86,7 +104,7 @@ export async function startUp(steps: StartUpSteps): Promise<AppRuntime> {
   return runtime;
 }
 
-function setUpRatePrompt(runtime: AppRuntime): void {
+function setUpRatePrompt(runtime: StartUpRuntime): void {
   try {
     runtime.ratePrompt.setup(runtime.config.rateApp);
   } catch (error) {

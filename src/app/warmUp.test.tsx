@@ -1,9 +1,19 @@
 import { act } from '@testing-library/react';
 import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { useAdsScope } from '../ads/adsContext';
-import type { ActivityConfig, AppConfig } from '../config/types';
+import type { ActivityConfig } from '../config/types';
+import { aboutConfig, appConfig, dashboardConfig, galleryConfig } from '../testing/configFixtures';
 import { useCurrentRoute } from '../shell/navigatorContext';
-import type { AppRuntime } from './runtime';
+import { BannerManager } from '../ads/bannerManager';
+import { createRatePrompt } from '../engagement/ratePrompt';
+import { systemClock } from '../platform/clock';
+import { FakeAdNetwork, ManualClock, RecordingEvents } from '../testing/adFakes';
+import { fakeGalleryPlatform } from '../testing/galleryFakes';
+import { memoryPreferences } from '../testing/memoryPreferences';
+import { androidDevice, quietStoreReview } from '../testing/platformFakes';
+import { fakeShellPlatform, fakeShellServices } from '../testing/shellFakes';
+import { silentLog } from '../testing/silentLog';
+import type { ScopedRuntime } from './RuntimeScope';
 import { likelyNextScreens, warmUpScreens } from './warmUp';
 
 const seen = vi.hoisted(() => ({ drawn: [] as string[], effects: [] as string[], ads: [] as unknown[] }));
@@ -20,18 +30,28 @@ vi.mock('../shell/routePages', () => ({
   },
 }));
 
-const activity = (route: string, kind: ActivityConfig['kind'], extra: object = {}) => ({ route, kind, title: route, ...extra }) as unknown as ActivityConfig;
-
-const config = {
+const config = appConfig({
   startRoute: '/start',
   activities: [
-    activity('/start', 'dashboard', { appBarOn: false }),
-    activity('/gallery-1', 'gallery'),
-    activity('/main', 'dashboard', { appBarOn: true }),
-    activity('/gallery-2', 'gallery'),
-    activity('/about', 'about'),
-  ].map((config) => ({ config })),
-} as unknown as AppConfig;
+    dashboardConfig({ route: '/start', title: '/start', appBarOn: false }),
+    galleryConfig({ route: '/gallery-1', title: '/gallery-1' }),
+    dashboardConfig({ route: '/main', title: '/main', appBarOn: true }),
+    galleryConfig({ route: '/gallery-2', title: '/gallery-2' }),
+    aboutConfig({ route: '/about', title: '/about' }),
+  ].map((config) => ({ buttonLooks: {}, config })),
+});
+
+/** Every slice the scope hands to the pages (which are replaced here), with ads running. */
+function scopedRuntime(): ScopedRuntime {
+  const bannerManager = new BannerManager({ network: new FakeAdNetwork(), timers: new ManualClock(), log: silentLog, random: () => 0, analytics: new RecordingEvents() });
+  const services = { preferences: memoryPreferences().open() };
+  return {
+    ...fakeShellServices({ config }),
+    platform: { ...fakeShellPlatform(), ...fakeGalleryPlatform() },
+    ads: { bannerManager },
+    ratePrompt: createRatePrompt({ clock: systemClock, device: androidDevice, storeReview: quietStoreReview }, services, () => {}),
+  };
+}
 
 describe('warming up the next screens', () => {
   it('picks the dashboards with an app bar, the first gallery and About, never the start page', () => {
@@ -41,7 +61,7 @@ describe('warming up the next screens', () => {
   it('draws each screen once out of the document, with no effects and no ads, then resolves', async () => {
     vi.useFakeTimers();
     try {
-      const runtime = { config, ads: { bannerManager: {} }, navigator: {} } as unknown as AppRuntime;
+      const runtime = scopedRuntime();
       const before = document.body.innerHTML;
       let resolved = false;
       await act(async () => {

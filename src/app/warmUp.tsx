@@ -7,8 +7,7 @@ import type { AppRoute } from '../shell/navigatorContext';
 import { NavigatorContext, RouteContext } from '../shell/navigatorContext';
 import { ActivityPage } from '../shell/routePages';
 import { appPages } from './pages';
-import { RuntimeScope } from './RuntimeScope';
-import type { AppRuntime } from './runtime';
+import { RuntimeScope, type ScopedRuntime } from './RuntimeScope';
 
 /** How long the hidden copies are kept after they have been drawn, in ms. */
 const KEEP_MS = 1000;
@@ -35,7 +34,7 @@ export function likelyNextScreens(config: AppConfig): ActivityConfig[] {
  * is made (the copies see no ads). Resolves once the copies have been drawn;
  * they are dropped a moment later.
  */
-export function warmUpScreens(runtime: AppRuntime, screens: readonly ActivityConfig[]): Promise<void> {
+export function warmUpScreens(runtime: ScopedRuntime, screens: readonly ActivityConfig[]): Promise<void> {
   warmThemes(runtime.config, screens);
   const root = createRoot(document.createElement('div'));
   return new Promise<void>((resolve) => {

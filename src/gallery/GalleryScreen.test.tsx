@@ -3,12 +3,13 @@ import { StrictMode, type ReactElement, type ReactNode } from 'react';
 import { GridTileStyle, SearchType, type GalleryConfig, type PictureItem } from '../config/types';
 import type { ConnectionKind, Connectivity } from '../platform/connectivity';
 import { NetworkError } from '../platform/errors';
-import type { ShellServices } from '../shell/shellContext';
+import type { AppRoute } from '../shell/navigatorContext';
 import { ShellContext } from '../shell/shellContext';
 import type { ContentSource, ContentSourceResponse } from './contentSource';
-import { GalleryContext, type GalleryServices } from './galleryContext';
+import { GalleryContext } from './galleryContext';
 import { GalleryScreen } from './GalleryScreen';
-import { silentLog } from '../testing/silentLog';
+import { fakeGalleryPlatform } from '../testing/galleryFakes';
+import { fakeShellServices } from '../testing/shellFakes';
 
 vi.mock('../shell/ActivityFrame', () => ({ ActivityFrame: (props: { children: ReactNode }) => props.children }));
 vi.mock('./viewer/PictureViewerScreen', () => ({
@@ -69,15 +70,13 @@ class FakeConnectivity implements Connectivity {
 
 function renderScreen(activity: GalleryConfig, wrap: (e: ReactElement) => ReactElement = (e) => e) {
   const connectivity = new FakeConnectivity();
-  const pushed: { kind: string; content: ReactNode }[] = [];
-  const navigate = vi.fn(async (_target: unknown, step: () => void) => step());
-  const log = silentLog;
-  const shell = {
-    reportError: () => {},
-    dispatcher: { navigate },
-    navigator: { top: { kind: 'page' }, push: (route: { kind: string; content: ReactNode }) => pushed.push(route) },
-  } as unknown as ShellServices;
-  const services = { platform: { connectivity, log } } as unknown as GalleryServices;
+  const shell = fakeShellServices();
+  // The dispatcher has no listeners: every navigation runs its step.
+  const navigate = vi.spyOn(shell.dispatcher, 'navigate');
+  const pushed: Pick<AppRoute, 'kind' | 'content'>[] = [];
+  const push = shell.navigator.push.bind(shell.navigator);
+  vi.spyOn(shell.navigator, 'push').mockImplementation((route) => (pushed.push(route), push(route)));
+  const services = { platform: fakeGalleryPlatform({ connectivity }) };
   const view = render(
     wrap(
       <ShellContext.Provider value={shell}>

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { GalleryConfig } from '../config/types';
+import { galleryConfig, pictureItem } from '../testing/configFixtures';
 import { thumbnailSources } from './thumbnailSources';
 import { warmUpThumbnails } from './thumbnailWarmUp';
 
-const gallery = (paths: string[], columnCount = 2) => ({ columnCount, pictures: paths.map((path) => ({ image: { path } })) }) as unknown as GalleryConfig;
+const gallery = (paths: string[], columnCount = 2) => galleryConfig({ columnCount, pictures: paths.map(pictureItem) });
 
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ActivityConfig } from '../config/types';
+import { galleryConfig } from '../testing/configFixtures';
 import { NavigationDispatcher, type NavigationListener } from './navigationDispatcher';
 
-const gallery = { kind: 'gallery', route: '/photogallery_1' } as ActivityConfig;
+const gallery = galleryConfig({ route: '/photogallery_1' });
 
 function setup() {
   const events: string[] = [];

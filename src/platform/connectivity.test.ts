@@ -54,7 +54,7 @@ function phoneDriver(): Driver {
 function previewDriver(): Driver {
   const target = Object.assign(new EventTarget(), { navigator: { onLine: true } });
   return {
-    adapter: new PreviewConnectivity(PreviewSettings.fromLocation(''), target as unknown as Window),
+    adapter: new PreviewConnectivity(PreviewSettings.fromLocation(''), target),
     connect: () => target.dispatchEvent(new Event('online')),
     disconnect: () => target.dispatchEvent(new Event('offline')),
     reachable: (ok) => (target.navigator.onLine = ok),
@@ -122,7 +122,7 @@ describe('PhoneConnectivity', () => {
 describe('PreviewConnectivity', () => {
   it('fails every lookup when told to through the address', async () => {
     const target = Object.assign(new EventTarget(), { navigator: { onLine: true } });
-    const adapter = new PreviewConnectivity(PreviewSettings.fromLocation('?fail=reachability'), target as unknown as Window);
+    const adapter = new PreviewConnectivity(PreviewSettings.fromLocation('?fail=reachability'), target);
     await expect(adapter.lookupHost('example.org')).rejects.toBeInstanceOf(NetworkError);
   });
 });

@@ -1,22 +1,5 @@
-import type { PreferencesStore } from './preferences';
+import { MemoryStore } from '../testing/memoryPreferences';
 import { PreferenceTypeError, TypedPreferences } from './typedPreferences';
-
-/** A store of strings, as the platform keeps them. */
-class MemoryStore implements PreferencesStore {
-  readonly values = new Map<string, string>();
-
-  async get(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-}
 
 function setUp() {
   const store = new MemoryStore();

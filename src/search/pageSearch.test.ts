@@ -1,10 +1,10 @@
-import type { ActivityConfig } from '../config/types';
+import { appConfig, galleryConfig } from '../testing/configFixtures';
 import type { ActivitySearcher, SearchContext, SearchResult } from './activitySearcher';
 import { PageSearch } from './pageSearch';
 import { flush } from '../testing/flush';
 
-const context: SearchContext = { config: () => ({}) as never };
-const gallery = { title: 'Gallery 1', route: '/g1' } as ActivityConfig;
+const context: SearchContext = { config: () => appConfig() };
+const gallery = galleryConfig({ title: 'Gallery 1', route: '/g1' });
 
 /** A searcher that answers each query when the test says so. */
 class FakeSearcher implements Pick<ActivitySearcher, 'search'> {

@@ -1,10 +1,10 @@
-import type { ActivityConfig } from '../config/types';
+import { appConfig, galleryConfig } from '../testing/configFixtures';
 import type { ActivitySearcher, SearchContext, SearchResult } from './activitySearcher';
 import { SearchCubit, type SearchState } from './searchCubit';
 import { flush } from '../testing/flush';
 
-const context: SearchContext = { config: () => ({}) as never };
-const result = (title: string): SearchResult => ({ activity: { title } as ActivityConfig });
+const context: SearchContext = { config: () => appConfig() };
+const result = (title: string): SearchResult => ({ activity: galleryConfig({ title }) });
 
 /** A searcher whose answers the test releases one by one. */
 class FakeSearcher implements Pick<ActivitySearcher, 'search'> {

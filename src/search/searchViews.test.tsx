@@ -1,7 +1,7 @@
 import ArrowBackIosIcon from '@mui/icons-material/ArrowBackIos';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ActivityConfig } from '../config/types';
+import { appConfig, galleryConfig } from '../testing/configFixtures';
 import type { SearchResult } from './activitySearcher';
 import { PageSearch, type SearchLayout } from './pageSearch';
 import { SearchBar } from './SearchBar';
@@ -9,13 +9,13 @@ import { SearchCrossFade } from './SearchCrossFade';
 import { SearchResultsView } from './SearchResultsView';
 import { searchFailed, type SearchState } from './searchCubit';
 
-const activity = (title: string, route = `/${title}`) => ({ activity: { title, route } as ActivityConfig });
+const activity = (title: string, route = `/${title}`) => ({ activity: galleryConfig({ title, route }) });
 
 function pageSearch(layout: SearchLayout = 'frame', answer: (q: string) => Promise<SearchResult[]> = async () => []) {
   const navigate = vi.fn();
   const search = new PageSearch({
     searcher: { search: answer },
-    context: { config: () => ({}) as never },
+    context: { config: () => appConfig() },
     log: { debugLog: () => {} },
     layout,
     navigate,

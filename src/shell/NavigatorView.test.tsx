@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from './NavigatorView';
-import { ShellContext, type ShellServices } from './shellContext';
+import { fakeShellServices } from '../testing/shellFakes';
+import { ShellContext } from './shellContext';
 
 function Broken(): ReactNode {
   throw new Error('page failed to draw');
@@ -15,7 +16,7 @@ function setup() {
     initialRoute: '/start',
   });
   const onError = vi.fn();
-  const runtime = { platform: { device: { os: 'android' } } } as unknown as ShellServices;
+  const runtime = fakeShellServices();
   render(
     <ShellContext.Provider value={runtime}>
       <NavigatorView navigator={navigator} onError={onError} />

@@ -1,19 +1,20 @@
 import { fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import type { ActivityConfig } from '../config/types';
+import { galleryConfig } from '../testing/configFixtures';
 import { flush } from '../testing/flush';
+import { fakeShellServices } from '../testing/shellFakes';
 import { useEdgeSwipeToOpenDrawer } from './edgeSwipe';
-import { ShellContext, type ShellServices } from './shellContext';
+import { ShellContext } from './shellContext';
 
-const page = { navigationStyle: 'drawer' } as ActivityConfig;
+const page = galleryConfig({ navigationStyle: 'drawer' });
 
 function Page(): ReactNode {
   return <div data-testid="page" {...useEdgeSwipeToOpenDrawer(page)} />;
 }
 
 function setUp() {
-  const push = vi.fn(() => ({}));
-  const shell = { navigator: { push, removeRoute: vi.fn() }, reportError: vi.fn() } as unknown as ShellServices;
+  const shell = fakeShellServices();
+  const push = vi.spyOn(shell.navigator, 'push');
   const view = render(
     <ShellContext.Provider value={shell}>
       <Page />

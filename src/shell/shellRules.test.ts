@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ActivityConfig, AppConfig } from '../config/types';
+import type { ActivityConfig } from '../config/types';
+import { appConfig, galleryConfig } from '../testing/configFixtures';
 import { layoutActions } from './actionsRule';
 import { storeLink } from './appSharing';
 import { openDeveloperPage } from './developerPage';
@@ -99,7 +100,7 @@ describe('staggered layout', () => {
   });
 });
 
-const activity = (route: string): ActivityConfig => ({ kind: 'gallery', route }) as ActivityConfig;
+const activity = (route: string): ActivityConfig => galleryConfig({ route });
 let nextId = 1;
 const route = (name: string | undefined, kind: RouteKind = 'page'): Route<null> => ({
   id: nextId++,
@@ -117,11 +118,11 @@ describe('dispatcher observer', () => {
     ['/gallery', activity('/gallery')],
   ]);
   const setup = () => {
-    const navigate = vi.fn(async () => undefined);
-    const observer = createDispatcherObserver<null>(activities, { navigate } as unknown as NavigationDispatcher);
+    const navigate = vi.fn(async (_target: ActivityConfig, _step: () => void) => undefined);
+    const observer = createDispatcherObserver<null>(activities, { navigate });
     observer.didPush?.(start, undefined);
     observer.didPush?.(gallery, start);
-    return { observer, navigate, left: () => navigate.mock.calls.map((c) => (c as unknown as [ActivityConfig])[0].route) };
+    return { observer, navigate, left: () => navigate.mock.calls.map(([target]) => target.route) };
   };
 
   it('runs nothing on a push', () => {
@@ -204,7 +205,7 @@ describe('orientation observer', () => {
 
 describe('app sharing and the developer page', () => {
   it('links the store page of the package', () => {
-    expect(storeLink({ storeUrl: 'https://play.google.com', packageId: 'com.example.app' } as AppConfig)).toBe(
+    expect(storeLink(appConfig({ storeUrl: 'https://play.google.com', packageId: 'com.example.app' }))).toBe(
       'https://play.google.com/store/apps/details?id=com.example.app',
     );
   });

@@ -1,4 +1,5 @@
-import type { ActivityConfig, AppConfig } from '../config/types';
+import type { ActivityKind } from '../config/types';
+import { activityConfig } from '../testing/configFixtures';
 import type { AnalyticsAgent } from '../platform/analytics';
 import type { OperatingSystem } from '../platform/device';
 import { AnalyticsHub, IOS_LOCATION_NOTICE } from './analyticsHub';
@@ -28,8 +29,7 @@ function recordingAgent(mode: 'ok' | 'failing' | 'throwing' = 'ok'): AnalyticsAg
   };
 }
 
-const config = (flurry: { android: string; ios: string }) =>
-  ({ flurry, projectId: '1234567', builderVersion: '3.4.5', packageId: 'com.example.gallery' }) as unknown as AppConfig;
+const config = (flurry: { android: string; ios: string }) => ({ flurry, projectId: '1234567', builderVersion: '3.4.5', packageId: 'com.example.gallery' });
 
 const launch = ['logEvent', 'v3-app-launch', { builderVersion: '3.4.5', packageName: 'com.example.gallery', projectId: '1234567' }];
 const KEYS = { android: 'ANDROIDKEY0000000000', ios: 'IOSKEY00000000000000' };
@@ -92,13 +92,13 @@ describe('AnalyticsHub.startFlurry', () => {
 });
 
 describe('AnalyticsHub events', () => {
-  it.each([
+  it.each<[ActivityKind, string]>([
     ['dashboard', 'DashboardConfig'],
     ['gallery', 'GalleryConfig'],
     ['about', 'AboutConfig'],
   ])('names a %s "to" %s in "v3-navigation"', (kind, name) => {
     const { agent, hub } = setUp();
-    hub.logNavigation({ kind, route: `/${kind}`, title: 'Not this' } as ActivityConfig);
+    hub.logNavigation(activityConfig(kind, { route: `/${kind}`, title: 'Not this' }));
     expect(agent.calls).toEqual([['logEvent', 'v3-navigation', { to: name }]]);
   });
 

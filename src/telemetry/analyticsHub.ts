@@ -47,7 +47,7 @@ export class AnalyticsHub implements NavigationLog {
    * Starts Flurry and logs "v3-app-launch"; nothing at all when either key is
    * empty. The calls are issued in order without waiting for the agent.
    */
-  startFlurry(config: AppConfig): void {
+  startFlurry(config: Pick<AppConfig, 'flurry' | 'projectId' | 'builderVersion' | 'packageId'>): void {
     const { android, ios } = config.flurry;
     if (android === '' || ios === '' || this.flurryStarted) return;
     this.flurryStarted = true;

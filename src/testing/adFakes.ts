@@ -1,6 +1,7 @@
 // Fakes for the ad tests: a manual clock with timers, an ad network whose
 // loads and shows the test settles, and recorders for logs and events.
-import type { ActivityConfig } from '../config/types';
+import type { ActivityConfig, ActivityConfigBase, ActivityKind } from '../config/types';
+import { activityConfig } from './configFixtures';
 import type { AdapterStatus, AdNetwork, BannerAd, BannerListener, BannerSize, FullScreenCallbacks, InterstitialAd } from '../platform/adNetwork';
 import { type Deferred, deferred } from './deferred';
 import type { Log } from '../platform/console';
@@ -153,16 +154,8 @@ export class FakeAdNetwork implements AdNetwork {
   }
 }
 
-/** An activity with just the ad fields set; everything else is irrelevant here. */
-export function adActivity(fields: Partial<ActivityConfig> = {}): ActivityConfig {
-  return {
-    kind: 'dashboard',
-    route: '/main',
-    title: 'Main',
-    bannerOn: false,
-    bannerNetworks: [],
-    interstitialOnArrival: false,
-    interstitialNetworks: [],
-    ...fields,
-  } as ActivityConfig;
+/** An activity ("/main", a dashboard unless told) with the ad fields given and no ads otherwise. */
+export function adActivity(fields: Partial<ActivityConfigBase> & { kind?: ActivityKind } = {}): ActivityConfig {
+  const { kind = 'dashboard', ...rest } = fields;
+  return activityConfig(kind, { route: '/main', title: 'Main', ...rest });
 }

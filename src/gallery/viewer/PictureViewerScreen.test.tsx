@@ -5,8 +5,9 @@ import type { OperatingSystem } from '../../platform/device';
 import type { ShareSheet } from '../../platform/share';
 import { Navigator } from '../../navigation/navigator';
 import { NavigatorContext, RouteContext, type AppNavigator, type AppRoute } from '../../shell/navigatorContext';
+import { fakeGalleryPlatform } from '../../testing/galleryFakes';
 import { fakeLog, fakeTempFiles } from '../../testing/pictureActionFakes';
-import { GalleryContext, type GalleryPlatform } from '../galleryContext';
+import { GalleryContext } from '../galleryContext';
 import { PictureViewerScreen } from './PictureViewerScreen';
 
 const gallery: GalleryConfig = {
@@ -30,15 +31,13 @@ const gallery: GalleryConfig = {
 const SCREEN_ASPECT = 412 / 915;
 
 function setUp(options: { os?: OperatingSystem; share?: ShareSheet['shareFiles'] } = {}) {
-  const platform = {
+  const platform = fakeGalleryPlatform({
     device: { os: options.os ?? 'android', androidApiLevel: async () => 34 },
     display: { screenAspect: () => SCREEN_ASPECT },
-    timers: { setTimeout: (cb: () => void, ms: number) => setTimeout(cb, ms), clearTimeout: (h: unknown) => clearTimeout(h as number) },
     tempFiles: fakeTempFiles(),
-    wallpaper: { setWallpaperFromFile: async () => 1 },
     share: { shareText: async () => {}, shareFiles: options.share ?? (async () => {}) },
     log: fakeLog(),
-  } as unknown as GalleryPlatform;
+  });
   const runtime = { platform };
   const navigator: AppNavigator = new Navigator<ReactNode>({ buildPage: () => null, initialRoute: gallery.route });
   const viewer: AppRoute = navigator.push({ kind: 'page', content: null });

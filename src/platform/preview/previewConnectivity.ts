@@ -3,6 +3,9 @@ import { NetworkError } from '../errors';
 import { record } from './recorder';
 import type { PreviewSettings } from './settings';
 
+/** Where the browser's online and offline events come from, and its online flag: the window. */
+export type OnlineTarget = Pick<EventTarget, 'addEventListener' | 'removeEventListener'> & { readonly navigator: Pick<Navigator, 'onLine'> };
+
 /**
  * The browser's online and offline events stand for Wi-Fi coming and going.
  * Reachability is emulated: the host answers while the browser is online,
@@ -11,7 +14,7 @@ import type { PreviewSettings } from './settings';
 export class PreviewConnectivity implements Connectivity {
   constructor(
     private readonly settings: PreviewSettings,
-    private readonly target: Pick<Window, 'addEventListener' | 'removeEventListener' | 'navigator'> = window,
+    private readonly target: OnlineTarget = window,
   ) {}
 
   onChange(listener: (kind: ConnectionKind) => void): () => void {

@@ -1,0 +1,30 @@
+import { NavigationDispatcher } from '../navigation/navigationDispatcher';
+import { Navigator } from '../navigation/navigator';
+import type { AppRoute } from '../shell/navigatorContext';
+import type { ShellPlatform, ShellServices } from '../shell/shellContext';
+import { appConfig } from './configFixtures';
+import { androidDevice, quietShareSheet, quietUrlLauncher } from './platformFakes';
+import { silentLog } from './silentLog';
+
+/** The shell's device services on an Android phone, each doing nothing. */
+export function fakeShellPlatform(parts: Partial<ShellPlatform> = {}): ShellPlatform {
+  return { device: androidDevice, urlLauncher: quietUrlLauncher, share: quietShareSheet, log: silentLog, ...parts };
+}
+
+/**
+ * Complete shell services: the small app of `appConfig()`, a real navigator
+ * on its start route (pages draw nothing) and a real dispatcher with no
+ * listeners; a test replaces the parts it is about or spies on them.
+ */
+export function fakeShellServices(parts: Partial<ShellServices> = {}): ShellServices {
+  const config = parts.config ?? appConfig();
+  const reportError = parts.reportError ?? (() => {});
+  return {
+    config,
+    navigator: new Navigator<AppRoute['content']>({ buildPage: () => null, initialRoute: config.startRoute }),
+    dispatcher: new NavigationDispatcher({ logNavigation: () => {} }, reportError),
+    platform: fakeShellPlatform(),
+    reportError,
+    ...parts,
+  };
+}
