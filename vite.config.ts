@@ -3,7 +3,9 @@ import { readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { appConfigModuleSource } from './tools/appConfigModule.ts';
 import { appDirFromEnv } from './tools/appDir.mjs';
+import { configParser } from './tools/checkConfig.mjs';
 import { contentSecurityPolicyPlugin } from './tools/contentSecurityPolicy.ts';
 import { livePreview } from './tools/livePreview.mjs';
 
@@ -16,15 +18,16 @@ const appConfigFile = join(appDir, 'config.json');
 const readAppConfig = () => JSON.parse(readFileSync(appConfigFile, 'utf8'));
 
 // The configuration reaches the code as the module "virtual:app-config"
-// (src/config/loadConfig.ts), so the code names no folder.
+// (src/config/loadConfig.ts), so the code names no folder; it is parsed here,
+// not in the app's start-up (tools/appConfigModule.ts).
 const APP_CONFIG_MODULE = 'virtual:app-config';
 const appConfigModule = (): Plugin => ({
   name: 'app-config-module',
   resolveId: (id) => (id === APP_CONFIG_MODULE ? `\0${APP_CONFIG_MODULE}` : undefined),
-  load(id) {
+  async load(id) {
     if (id !== `\0${APP_CONFIG_MODULE}`) return undefined;
     this.addWatchFile(appConfigFile);
-    return `export default ${JSON.stringify(readAppConfig())};`;
+    return appConfigModuleSource(readAppConfig(), await configParser());
   },
 });
 

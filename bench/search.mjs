@@ -17,11 +17,16 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 
 async function loadSearch() {
   const entry = join(root, 'bench', 'searchEntry.ts');
-  // The code reads the configuration as the module "virtual:app-config" (see vite.config.ts).
+  // The code reads the parsed configuration from the module "virtual:app-config"
+  // (see vite.config.ts); here it is parsed when the bundle loads, before the timing.
+  const parser = JSON.stringify(join(root, 'src', 'config', 'parseConfig.ts'));
   const appConfig = {
     name: 'app-config-module',
     resolveId: (id) => (id === 'virtual:app-config' ? '\0virtual:app-config' : undefined),
-    load: (id) => (id === '\0virtual:app-config' ? `export default ${readFileSync(join(root, 'app-config', 'config.json'), 'utf8')};` : undefined),
+    load: (id) =>
+      id === '\0virtual:app-config'
+        ? `import { parseConfig } from ${parser};\nexport const config = parseConfig(${readFileSync(join(root, 'app-config', 'config.json'), 'utf8')});\nexport const problems = [];\n`
+        : undefined,
   };
   const bundle = await rolldown({ input: entry, platform: 'node', logLevel: 'silent', plugins: [appConfig] });
   const { output } = await bundle.generate({ format: 'esm' });

@@ -16,6 +16,9 @@ let modules;
 /** The app's own configuration parser and contrast check, loaded once per process. */
 const checkModules = () => (modules ??= keepNodeEnv(() => Promise.all([load('src/config/parseConfig.ts'), load('src/config/contrastWarnings.ts')])));
 
+/** The app's own configuration parser (src/config/parseConfig.ts), loaded once per process. */
+export const configParser = () => checkModules().then(([parser]) => parser);
+
 /** Vite's module runner sets NODE_ENV to "development" when it is unset; the caller's process keeps its own. */
 async function keepNodeEnv(run) {
   const before = process.env.NODE_ENV;

@@ -1,8 +1,14 @@
-import raw from 'virtual:app-config';
-import { parseConfig } from './parseConfig';
+import { config, problems } from 'virtual:app-config';
+import { deepFreeze } from './deepFreeze';
+import { ConfigError } from './reader';
 import type { AppConfig } from './types';
 
-/** Builds this app's configuration from the bundled generated file. */
+/**
+ * This app's configuration, as parseConfig made it from the bundled generated
+ * file at build time (tools/appConfigModule.ts); throws its ConfigError when
+ * the file has problems.
+ */
 export function loadConfig(): AppConfig {
-  return parseConfig(raw);
+  if (!config) throw new ConfigError(problems);
+  return deepFreeze(config);
 }

@@ -1,3 +1,4 @@
+import { deepFreeze } from './deepFreeze';
 import { ConfigError, Reader } from './reader';
 import { activityReaders } from './parseActivities';
 import { imageReader } from './parseAssets';
@@ -12,15 +13,6 @@ export interface ParseOptions {
 }
 
 const ACTIVITY_KINDS = ['dashboard', 'gallery', 'about'];
-/** Freezes a record and everything it holds. */
-function deepFreeze<T>(value: T, seen = new Set<unknown>()): T {
-  if (typeof value === 'object' && value !== null && !seen.has(value)) {
-    seen.add(value);
-    for (const v of Object.values(value)) deepFreeze(v, seen);
-    Object.freeze(value);
-  }
-  return value;
-}
 
 /**
  * Turns the generated configuration (untyped JSON) into frozen `AppConfig`

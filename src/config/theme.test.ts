@@ -122,7 +122,8 @@ describe('screen themes', () => {
 
   it('builds the themes once per configuration record', () => {
     expect(buildThemes(config)).toBe(themes);
-    const other = loadConfig();
+    // Another record of the same configuration (loadConfig hands out one record).
+    const other: AppConfig = { ...config };
     expect(buildThemes(other).app).not.toBe(themes.app);
   });
 

@@ -1,0 +1,42 @@
+import { ConfigError } from './parseConfig';
+
+const moduleState = vi.hoisted(() => ({ config: undefined as unknown, problems: [] as { path: string; message: string }[] }));
+vi.mock('virtual:app-config', () => ({
+  get config() {
+    return moduleState.config;
+  },
+  get problems() {
+    return moduleState.problems;
+  },
+}));
+
+const { loadConfig } = await import('./loadConfig');
+
+describe('loadConfig', () => {
+  it('throws the problems the build found, as a ConfigError listing each with its path', () => {
+    moduleState.config = undefined;
+    moduleState.problems = [
+      { path: '$.title', message: 'expected a text, found number 7' },
+      { path: '$.startRoute', message: 'no activity has the route "/nowhere"' },
+    ];
+    let thrown: unknown;
+    try {
+      loadConfig();
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(ConfigError);
+    expect((thrown as ConfigError).problems).toEqual(moduleState.problems);
+    expect((thrown as ConfigError).message).toBe(
+      'The app configuration has 2 problems:\n  $.title: expected a text, found number 7\n  $.startRoute: no activity has the route "/nowhere"',
+    );
+  });
+
+  it('hands out the records frozen through and through', () => {
+    moduleState.config = { title: 'Nature', activities: [{ config: { route: '/a', tiles: [{ id: 1 }] } }] };
+    moduleState.problems = [];
+    const config = loadConfig() as unknown as { activities: { config: { tiles: object[] } }[] };
+    expect(Object.isFrozen(config)).toBe(true);
+    expect(Object.isFrozen(config.activities[0].config.tiles[0])).toBe(true);
+  });
+});

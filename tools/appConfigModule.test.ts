@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import raw from '../app-config/config.json';
+import * as parser from '../src/config/parseConfig';
+import { ConfigError, parseConfig } from '../src/config/parseConfig';
+import type { AppConfig } from '../src/config/types';
+import { appConfigModuleSource, configSource } from './appConfigModule';
+
+/** Runs a module's source as the bundle would, resolving with its exports. */
+const evaluate = (source: string) => import(/* @vite-ignore */ `data:text/javascript;base64,${Buffer.from(source).toString('base64')}`);
+
+/** The value configSource writes, read back. */
+async function roundTrip(value: unknown): Promise<unknown> {
+  const { declarations, expression } = configSource(value);
+  return (await evaluate(`${declarations}\nexport default ${expression};`)).default;
+}
+
+describe('the configuration module', () => {
+  it("holds the sample app's configuration as parseConfig makes it, records shared where the parser shares them", async () => {
+    const { config, problems } = (await evaluate(appConfigModuleSource(raw, parser))) as { config: AppConfig; problems: unknown[] };
+    const parsed = parseConfig(raw);
+    expect(problems).toEqual([]);
+    expect(config).toStrictEqual(parsed);
+    for (const entry of config.activities) {
+      for (const look of Object.values(entry.buttonLooks)) expect(look.target).toBe(entry.config);
+    }
+    expect(config.drawer.entries.length).toBeGreaterThan(0);
+    for (const { target } of config.drawer.entries) expect(config.activities.some((entry) => entry.config === target)).toBe(true);
+  });
+
+  it('holds the problems of a faulty configuration, as the ConfigError the app throws lists them', async () => {
+    const faulty = { ...raw, title: 7, startRoute: '/nowhere' };
+    const { config, problems } = await evaluate(appConfigModuleSource(faulty, parser));
+    let thrown: unknown;
+    try {
+      parseConfig(faulty);
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(ConfigError);
+    expect(config).toBeUndefined();
+    expect(problems).toEqual((thrown as ConfigError).problems.map(({ path, message }) => ({ path, message })));
+    expect(problems.length).toBe(2);
+  });
+});
+
+describe('configSource', () => {
+  const shared = { route: '/a' };
+  it.each([
+    ['texts that need escaping', { quote: 'say "hi"\\', line: 'a\nb\u2028c', script: '</script>' }],
+    ['numbers at their edges', { zero: -0, big: 2 ** 53, small: 1e-7, negative: -1.5, hex: 0xff000000 }],
+    ['a field that is present but unset', { unset: undefined, none: null, flag: false }],
+    ['a placement key named __proto__, kept as a field', JSON.parse('{"__proto__": {"target": 1}, "other": 2}')],
+    ['lists in lists, empty ones too', { rows: [[], [1, [2, 'x']], {}] }],
+    ['one record held in three places', { a: shared, b: [shared, { c: shared }] }],
+  ])('writes %s so it reads back the same', async (_, value) => {
+    const back = await roundTrip(value);
+    expect(back).toStrictEqual(value);
+    expect(Object.getPrototypeOf(back)).toBe(Object.prototype);
+  });
+
+  it('keeps one record in its places as one record', async () => {
+    const back = (await roundTrip({ a: shared, b: [shared] })) as { a: object; b: object[] };
+    expect(back.b[0]).toBe(back.a);
+  });
+
+  it.each([
+    [
+      'a record that holds itself',
+      (() => {
+        const loop: Record<string, unknown> = {};
+        loop.self = { loop };
+        return loop;
+      })(),
+      /refers to itself/,
+    ],
+    ['a Map', { looks: new Map() }, /holds a Map/],
+    ['a function', { read: () => 1 }, /holds a function/],
+  ])('refuses %s, which a module of data cannot hold', (_, value, message) => {
+    expect(() => configSource(value)).toThrow(message);
+  });
+});

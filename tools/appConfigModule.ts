@@ -1,0 +1,74 @@
+// The module "virtual:app-config" (src/config/loadConfig.ts): the app folder's
+// config.json as parseConfig makes it, checked and turned into the app's records
+// at build time, so the app's start-up neither parses nor checks it (on a
+// mid-range phone that was some 20 ms before the first frame). A configuration
+// with problems becomes a module holding the problems, which loadConfig throws
+// as the same ConfigError the check would have thrown in the app.
+import type { ConfigError, parseConfig } from '../src/config/parseConfig.ts';
+
+/** The app's own parser (src/config/parseConfig.ts), as the build's check loads it (tools/checkConfig.mjs). */
+export interface ConfigParser {
+  readonly parseConfig: typeof parseConfig;
+  readonly ConfigError: typeof ConfigError;
+}
+
+/**
+ * JavaScript source for one value of the parsed configuration. Records that
+ * several places hold (an activity's config is also its button looks' target
+ * and the drawer entries' target) become one constant each, so the app sees
+ * the same sharing the parser made.
+ */
+export function configSource(value: unknown): { readonly declarations: string; readonly expression: string } {
+  const uses = new Map<object, number>();
+  const onPath = new Set<object>();
+  const count = (v: unknown): void => {
+    if (typeof v !== 'object' || v === null) return;
+    if (onPath.has(v)) throw new Error('The parsed configuration refers to itself; it cannot be written as a module');
+    const seen = uses.get(v) ?? 0;
+    uses.set(v, seen + 1);
+    if (seen > 0) return;
+    const proto = Object.getPrototypeOf(v);
+    if (proto !== Object.prototype && proto !== Array.prototype)
+      throw new Error(`The parsed configuration holds a ${proto?.constructor?.name ?? 'prototype-less'} object; only records and lists can be written`);
+    onPath.add(v);
+    for (const child of Object.values(v)) count(child);
+    onPath.delete(v);
+  };
+  count(value);
+
+  const constants: string[] = [];
+  const names = new Map<object, string>();
+  const literal = (v: unknown): string => {
+    if (v === undefined) return 'void 0';
+    if (typeof v === 'number') return Object.is(v, -0) ? '-0' : Number.isFinite(v) ? String(v) : v > 0 ? 'Infinity' : v < 0 ? '-Infinity' : 'NaN';
+    if (typeof v === 'string' || typeof v === 'boolean' || v === null) return JSON.stringify(v);
+    if (typeof v !== 'object') throw new Error(`The parsed configuration holds a ${typeof v}; only data can be written`);
+    const named = names.get(v);
+    if (named) return named;
+    const text = Array.isArray(v)
+      ? `[${v.map(literal).join(',')}]`
+      : // "__proto__" as a plain key would set the record's prototype instead of a field.
+        `{${Object.entries(v)
+          .map(([k, x]) => `${k === '__proto__' ? `[${JSON.stringify(k)}]` : JSON.stringify(k)}:${literal(x)}`)
+          .join(',')}}`;
+    if ((uses.get(v) ?? 0) < 2) return text;
+    const name = `c${names.size}`;
+    names.set(v, name);
+    constants.push(`const ${name} = ${text};`);
+    return name;
+  };
+  const expression = literal(value);
+  return { declarations: constants.join('\n'), expression };
+}
+
+/** The module's source for one raw configuration (config.json as read). */
+export function appConfigModuleSource(raw: unknown, parser: ConfigParser): string {
+  try {
+    // As the app would parse it: no check of the packaged files, which the build's check makes.
+    const { declarations, expression } = configSource(parser.parseConfig(raw));
+    return `${declarations}\nexport const config = ${expression};\nexport const problems = [];\n`;
+  } catch (error) {
+    if (!(error instanceof parser.ConfigError)) throw error;
+    return `export const config = undefined;\nexport const problems = ${JSON.stringify(error.problems)};\n`;
+  }
+}
