@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { gridPicturesLoaded, openApp, tapInPlace, topPage as top, topRoute, waitForSettled, type OpenedApp } from './harness';
+import { gridPicturesLoaded, openApp, tapInPlace, topPage as top, topRoute, waitForAnimationsDone, waitForFullyIn, waitForSettled, type OpenedApp } from './harness';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const MAIN = '/dashboard_1622192109_b69da91b7d';
@@ -30,8 +30,8 @@ interface Found {
 /** Runs axe-core with its default rules over the whole document; the configured-contrast elements are left out of color-contrast only. */
 async function scan(page: Page, screen: string): Promise<{ screen: string; violations: Found[] }> {
   await waitForSettled(page);
-  // Cross-fades and dialog transitions over (a half-faded text would read as low contrast); spinners turn for ever.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity));
+  // Cross-fades and dialog transitions over (a half-faded text would read as low contrast).
+  await waitForAnimationsDone(page);
   // Evaluated over the DevTools protocol, so a content security policy of the page does not apply.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(`${axeSource}\n;0`);
   const violations = await page.evaluate(async (configured) => {
@@ -75,8 +75,7 @@ describe.each([
     results.push(await scan(page, `${os}-dashboard`));
 
     await top(page).getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.locator('.MuiDrawer-paper').waitFor();
-    await page.waitForTimeout(400);
+    await waitForFullyIn(page.locator('.MuiDrawer-paper'));
     results.push(await scan(page, `${os}-drawer`));
     await page.goBack();
     await expect.poll(() => page.locator('.MuiDrawer-paper').count()).toBe(0);
@@ -101,8 +100,7 @@ describe.each([
       await top(page).getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor();
       results.push(await scan(page, `${os}-crop`));
       await top(page).getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-      await page.getByRole('dialog').filter({ hasText: 'Home screen' }).waitFor();
-      await page.waitForTimeout(300);
+      await waitForFullyIn(page.getByRole('dialog').filter({ hasText: 'Home screen' }));
       results.push(await scan(page, `${os}-location`));
       await page.goBack();
     }
@@ -122,7 +120,7 @@ describe.each([
     const results = [];
     if (os === 'android') {
       await page.getByRole('dialog').filter({ hasText: 'Rate app' }).waitFor({ timeout: 10_000 });
-      await page.waitForTimeout(300);
+      await waitForFullyIn(page.getByRole('dialog').filter({ hasText: 'Rate app' }));
       results.push(await scan(page, `${os}-rate`));
       await page.getByRole('button', { name: 'MAYBE LATER' }).click();
       await expect.poll(() => page.getByRole('dialog').count()).toBe(0);

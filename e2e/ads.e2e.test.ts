@@ -46,9 +46,11 @@ describe('interstitials', () => {
     await expect.poll(() => app!.serviceRequests.filter((u) => u.includes('/v3/event/')).length).toBe(1);
     await page.screenshot({ path: screenshotPath('ads-interstitial.png') });
 
-    // Modal: back changes nothing while the ad is up.
+    // Modal: back changes nothing while the ad is up. The app answers a back it
+    // refuses by putting back the history entry the back took.
+    const depth = await page.evaluate(() => (history.state as { navDepth?: number } | null)?.navDepth);
     await page.goBack();
-    await page.waitForTimeout(300);
+    await page.waitForFunction((d) => (history.state as { navDepth?: number } | null)?.navDepth === d, depth);
     expect(await ad.count()).toBe(1);
     expect(await topRoute(app)).toBe(START);
     expect(await analyticsEvents(app, 'v3-navigation')).toEqual([]);

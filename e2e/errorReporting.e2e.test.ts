@@ -59,6 +59,7 @@ describe('error reporting in the running app', () => {
     );
     await expect.poll(() => eventsOf(envelopes).length, { timeout: 10_000 }).toBeGreaterThan(0);
     // The SDK's own handler and the app's guarded zone see the same error; one event goes out.
+    // Nothing marks the absence of a second one: a second send is given 500 ms to arrive.
     await page.waitForTimeout(500);
     const events = eventsOf(envelopes);
     expect(events).toHaveLength(1);

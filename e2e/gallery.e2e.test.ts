@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, tapInPlace, waitForSettled, type OpenedApp, screenshotPath } from './harness';
+import { openApp, tapInPlace, waitForAnimationsDone, waitForRest, waitForSettled, type OpenedApp, screenshotPath } from './harness';
 
 interface GalleryEntry {
   route: string;
@@ -57,7 +57,7 @@ describe('gallery grid', () => {
     app = await openApp('instantAds=1');
     const { page } = app;
     await openGallery(page, first);
-    await page.waitForTimeout(600);
+    await waitForAnimationsDone(page);
     await page.screenshot({ path: screenshotPath('gallery-grid.png') });
     const boxes = await tileBoxes(page, first.route);
     expect(boxes).toHaveLength(15);
@@ -229,7 +229,7 @@ describe('gallery grid', () => {
     await expect(phase()).resolves.toBe('idle');
 
     // Let the fling end before going back to the top.
-    await page.waitForTimeout(1000);
+    await waitForRest(grid, 'scroll');
     await grid.evaluate((el) => (el.scrollTop = 0));
     await drag(box.y + 20, box.y + 320);
     await expect(phase()).resolves.toBe('pulling');

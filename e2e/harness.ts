@@ -11,10 +11,10 @@ const appConfig = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'app-c
 /** The hosts of the app's own services (builder reporting, error reporting). */
 export const SERVICE_HOSTS = [new URL(appConfig.reporting.baseUrl).hostname, new URL(appConfig.errorReporting.dsn).hostname];
 
-/** A phone-sized window (logical pixels). */
 /** Where a browser test writes a screenshot: the test output folder (test-results/screenshots/). */
 export const screenshotPath = (name: string): string => join(import.meta.dirname, '..', 'test-results', 'screenshots', name);
 
+/** A phone-sized window (logical pixels). */
 export const PHONE_VIEWPORT = { width: 412, height: 846 };
 
 export interface OpenAppOptions {
@@ -152,6 +152,55 @@ export function waitForSettled(page: Page): Promise<unknown> {
     const routes = [...document.querySelectorAll('.route:not([data-leaving])')];
     return routes.length > 0 && !document.querySelector('[data-leaving]') && !routes.at(-1)!.hasAttribute('inert');
   });
+}
+
+/** Waits until no animation or transition runs in the page; spinners, which turn for ever, do not count. */
+export function waitForAnimationsDone(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity));
+}
+
+/**
+ * Waits until an element has come all the way in: it and every element around
+ * it opaque, and the element itself not shifted by a transform, so the fade or
+ * slide that brings a dialog or drawer in is over (MUI starts them at opacity
+ * 0 or off screen, so this cannot pass before they have begun).
+ */
+export async function waitForFullyIn(target: Locator): Promise<void> {
+  await target.waitFor();
+  const element = await target.elementHandle();
+  await target.page().waitForFunction((el) => {
+    for (let e: Element | null = el; e; e = e.parentElement) if (getComputedStyle(e).opacity !== '1') return false;
+    const transform = getComputedStyle(el as Element).transform;
+    return transform === 'none' || transform === 'matrix(1, 0, 0, 1, 0, 0)';
+  }, element);
+}
+
+/**
+ * Waits until `measure` of the element gives the same answer for `frames`
+ * animation frames in a row: a scroll, fling or zoom under way has come to rest.
+ */
+export async function waitForRest(target: Locator, measure: 'box' | 'scroll', frames = 6): Promise<void> {
+  await target.evaluate(
+    (el, { measure, frames }) =>
+      new Promise<void>((resolve) => {
+        const read = () => {
+          if (measure === 'scroll') return `${el.scrollLeft},${el.scrollTop}`;
+          const b = el.getBoundingClientRect();
+          return `${b.x},${b.y},${b.width},${b.height}`;
+        };
+        let last = read();
+        let still = 0;
+        const tick = () => {
+          const now = read();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= frames) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    { measure, frames },
+  );
 }
 
 /** The top page's layer (a popped page still leaving lies above it, marked data-leaving). */

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { gridPicturesLoaded, openApp, topPage as top, topRoute, waitForSettled, type OpenedApp } from './harness';
+import { gridPicturesLoaded, openApp, topPage as top, topRoute, waitForFullyIn, waitForSettled, type OpenedApp } from './harness';
 
 const START = '/dashboard_1678478963_6f35f4506f';
 const MAIN = '/dashboard_1622192109_b69da91b7d';
@@ -47,7 +47,8 @@ describe('edge swipe', () => {
     await page.locator('.MuiDrawer-paper').waitFor({ state: 'visible' });
     expect(await topRoute(app)).toBe(MAIN);
     expect(await routeNames(page)).toEqual([START, MAIN, '']);
-    await page.waitForTimeout(300);
+    // Once the drawer has slid all the way in, the page under it is still there and only one entry was added.
+    await waitForFullyIn(page.locator('.MuiDrawer-paper'));
     expect(await page.evaluate(() => history.length)).toBe(historyLength + 1);
     expect(await topRoute(app)).toBe(MAIN);
   });
@@ -55,6 +56,8 @@ describe('edge swipe', () => {
   it('a finger starting away from the edge scrolls or does nothing, and opens no drawer', async () => {
     app = await openMainDashboard();
     await touchDrag(app.page, { x: 120, y: 500 }, { x: 300, y: 510 });
+    // Nothing marks a drawer that does not come: one opened by mistake (its module loads on
+    // the first swipe) is given 400 ms to appear.
     await app.page.waitForTimeout(400);
     expect(await app.page.locator('.MuiDrawer-paper').count()).toBe(0);
     expect(await routeNames(app.page)).toEqual([START, MAIN]);
@@ -80,10 +83,13 @@ describe('double taps', () => {
     await slowAnimations(page);
     gap *= SLOWDOWN;
     await page.touchscreen.tap(200, 300);
+    // The gap between the two taps is the input under test, not a wait for the app.
     if (gap > 0) await page.waitForTimeout(gap);
     await page.touchscreen.tap(200, 300);
     await expect.poll(() => topRoute(app!)).toBe(MAIN);
     await waitForSettled(page);
+    // Nothing marks a push that does not come: one the second tap started by mistake passes the
+    // dispatcher first, and is given 400 ms to show.
     await page.waitForTimeout(400);
     expect(await routeNames(page)).toEqual([START, MAIN]);
 
@@ -94,6 +100,7 @@ describe('double taps', () => {
     await page.touchscreen.tap(tile!.x + tile!.width / 2, tile!.y + tile!.height / 2);
     await expect.poll(() => topRoute(app!)).toBe(GALLERY_2);
     await waitForSettled(page);
+    // As above: a mistaken viewer push is given 400 ms to show.
     await page.waitForTimeout(400);
     expect(await routeNames(page)).toEqual([START, MAIN, GALLERY_2]);
   });

@@ -30,7 +30,8 @@ describe('start page and main dashboard', () => {
     app = await openApp('ads=off');
     expect(await topRoute(app)).toBe(START);
     expect(await app.page.getByRole('button', { name: 'Back' }).count()).toBe(0);
-    await app.page.waitForTimeout(300);
+    // The launch event is start-up's last step: by then a navigation event at launch would have been logged.
+    await expect.poll(async () => (await app!.previewCalls()).some((c) => c.service === 'analytics' && c.args[0] === 'v3-app-launch')).toBe(true);
     expect(await navigations(app)).toEqual([]);
   });
 
@@ -118,8 +119,8 @@ describe('drawer', () => {
     const rows = await drawer.locator('.MuiListItemText-primary').allTextContents();
     expect(rows).toEqual([...GALLERIES, 'About']);
     const list = drawer.locator('header + div');
-    await list.evaluate((el) => el.scrollTo(0, 60));
-    await page.waitForTimeout(100);
+    // The drawer keeps the offset its list's scroll event reports.
+    await list.evaluate((el) => new Promise((scrolled) => (el.addEventListener('scroll', scrolled, { once: true }), el.scrollTo(0, 60))));
     await page.keyboard.press('Escape');
     await expect.poll(() => page.locator('.MuiDrawer-paper').count()).toBe(0);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -165,7 +166,6 @@ describe('galleries', () => {
     await expect.poll(() => topRoute(app!)).toMatch(/^\/photogallery_/);
     await page.goBack();
     await expect.poll(() => topRoute(app!)).toBe(MAIN);
-    await page.waitForTimeout(200);
-    expect(await navigations(app)).toEqual(['DashboardConfig', 'GalleryConfig', 'GalleryConfig']);
+    await expect.poll(() => navigations(app!)).toEqual(['DashboardConfig', 'GalleryConfig', 'GalleryConfig']);
   });
 });

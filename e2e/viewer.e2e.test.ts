@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, tapInPlace, waitForSettled, type OpenedApp, screenshotPath } from './harness';
+import { openApp, tapInPlace, waitForAnimationsDone, waitForRest, waitForSettled, type OpenedApp, screenshotPath } from './harness';
 
 interface GalleryEntry {
   route: string;
@@ -50,11 +50,12 @@ async function dragAcross(page: Page, x0: number, x1: number, release = true): P
   if (release) await page.mouse.up();
 }
 
+/** Taps the middle of the picture and waits for the controls to come or go (a tap is told once the double-tap time, 300 ms, has passed). */
 async function tapPicture(page: Page): Promise<void> {
+  const shown = await controlsShown(page);
   const box = await pagerBox(page);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  // A tap is told once the double-tap time (300 ms) has passed.
-  await page.waitForTimeout(450);
+  await expect.poll(() => controlsShown(page), { timeout: 5000 }).toBe(!shown);
 }
 
 /** The shown page's picture as drawn on screen. */
@@ -97,6 +98,7 @@ describe('picture viewer', () => {
     expect(background).toBe('rgb(0, 0, 0)');
     await page.screenshot({ path: screenshotPath('viewer-hidden.png') });
     await dragAcross(page, 300, 250);
+    // Nothing marks a tap that is not told: a drag taken for a tap is given the double-tap time (300 ms) and more.
     await page.waitForTimeout(450);
     expect(await controlsShown(page)).toBe(false);
     await tapPicture(page);
@@ -108,7 +110,8 @@ describe('picture viewer', () => {
     const { page } = app;
     await openViewer(page, 6);
     await page.getByRole('button', { name: 'Zoom' }).click();
-    await page.waitForTimeout(600);
+    await expect.poll(() => controlsShown(page), { timeout: 5000 }).toBe(false);
+    await waitForRest(page.locator('.viewer-page[data-page="6"] img.viewer-picture'), 'box');
     const box = await pagerBox(page);
     const shown = await shownPicture(page, 6);
     expect(shown.x).toBeLessThanOrEqual(box.x + 0.5);
@@ -138,7 +141,8 @@ describe('picture viewer', () => {
     await openViewer(page, 14);
     await page.keyboard.press('ArrowRight');
     await dragAcross(page, 350, 50);
-    await page.waitForTimeout(500);
+    // The drag springs back; the pager has answered it once its track is at rest.
+    await waitForRest(page.locator('.viewer-track'), 'box');
     expect(await viewerTitle(page)).toBe(gallery.pictures[14].title);
     await page.keyboard.press('ArrowLeft');
     await expect.poll(() => viewerTitle(page)).toBe(gallery.pictures[13].title);
@@ -205,7 +209,9 @@ describe('picture actions', () => {
     const cropButton = page.getByRole('button', { name: 'Crop and set as wallpaper' });
     await cropButton.waitFor();
     await page.locator('.crop-view img').waitFor({ state: 'visible' });
-    await page.waitForTimeout(300);
+    // The frame is laid over the picture once it has loaded.
+    await page.locator('.crop-view .ReactCrop__crop-selection').waitFor({ state: 'visible' });
+    await waitForAnimationsDone(page);
     await page.screenshot({ path: screenshotPath('viewer-crop.png') });
     // As written, not in the toolkit's capitals (innerText shows the drawn case).
     expect(await cropButton.evaluate((el) => (el as HTMLElement).innerText.trim())).toBe('Crop and set as wallpaper');
