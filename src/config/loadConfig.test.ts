@@ -1,3 +1,4 @@
+import { appConfig, galleryConfig } from '../testing/configFixtures';
 import { ConfigError } from './parseConfig';
 
 const moduleState = vi.hoisted(() => ({ config: undefined as unknown, problems: [] as { path: string; message: string }[] }));
@@ -33,10 +34,11 @@ describe('loadConfig', () => {
   });
 
   it('hands out the records frozen through and through', () => {
-    moduleState.config = { title: 'Nature', activities: [{ config: { route: '/a', tiles: [{ id: 1 }] } }] };
+    const plain = appConfig();
+    moduleState.config = { ...plain, drawer: { ...plain.drawer, entries: [{ target: galleryConfig({ tags: ['sea'] }) }] } };
     moduleState.problems = [];
-    const config = loadConfig() as unknown as { activities: { config: { tiles: object[] } }[] };
+    const config = loadConfig();
     expect(Object.isFrozen(config)).toBe(true);
-    expect(Object.isFrozen(config.activities[0].config.tiles[0])).toBe(true);
+    expect(Object.isFrozen(config.drawer.entries[0].target.tags)).toBe(true);
   });
 });
