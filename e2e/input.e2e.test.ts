@@ -257,7 +257,7 @@ describe('keyboard focus', () => {
     await field.focus();
     const before = await page.evaluate(() => history.length);
     await page.keyboard.press('Escape');
-    await expect.poll(() => page.locator('[data-search-bar]').getAttribute('data-search-bar')).toBe('closed');
+    await expect.poll(() => page.locator('.route:not(.route-covered) [data-search-bar]').getAttribute('data-search-bar')).toBe('closed');
     expect(await field.inputValue()).toBe('');
     expect(await topRoute(app)).toBe(MAIN);
     await expect.poll(() => activeElement(page)).toEqual({ tag: 'button', text: 'Search', route: MAIN });

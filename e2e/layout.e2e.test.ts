@@ -81,13 +81,13 @@ describe('app bars', () => {
     bars.dashboard = await appBarGeometry(page, 'Open navigation menu');
 
     await topPage(page).getByRole('button', { name: 'Search' }).click();
-    await page.locator('[data-search-bar="open"]').waitFor();
+    await page.locator('.route:not(.route-covered) [data-search-bar="open"]').waitFor();
     await page.getByRole('textbox', { name: 'Search' }).fill('gal');
-    await page.getByText('Gallery 3').first().waitFor();
+    await topPage(page).getByText('Gallery 3').first().waitFor();
     await settle(page);
     await shot('search');
     await page.getByRole('button', { name: 'Close search' }).click();
-    await page.locator('[data-search-bar="closed"]').waitFor();
+    await page.locator('.route:not(.route-covered) [data-search-bar="closed"]').waitFor();
 
     await topPage(page).getByRole('button', { name: 'Gallery 1', exact: true }).click();
     await expect.poll(() => topRoute(app!)).toMatch(/^\/photogallery/);

@@ -1,17 +1,18 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ErrorBoundary } from '../shell/ErrorBoundary';
 import { NavigatorView } from '../shell/NavigatorView';
-import { preloadPages } from '../shell/routePages';
+import { likelyNextPages, preloadPages } from '../shell/routePages';
 import { appPages } from './pages';
 import type { AppRuntime } from './runtime';
 import { RuntimeScope } from './RuntimeScope';
 
 /**
  * Right after the first screen has been drawn, fetches the other screens, then,
- * once the app is idle, draws the likely next ones once out of sight (see
- * warmUp.tsx), so they are ready by the time the user leaves the first one.
+ * once the app is idle, has the likely next pages drawn ahead (`onIdle`) and
+ * draws the other likely next screens once out of sight (see warmUp.tsx), so
+ * they are ready by the time the user leaves the first one.
  */
-function preloadAfterFirstFrame(runtime: AppRuntime): () => void {
+function preloadAfterFirstFrame(runtime: AppRuntime, onIdle: () => void): () => void {
   let handle: ReturnType<typeof setTimeout> | undefined;
   let cancelled = false;
   const whenIdle = () =>
@@ -21,6 +22,7 @@ function preloadAfterFirstFrame(runtime: AppRuntime): () => void {
     });
   const warmUp = () =>
     import('./warmUp').then((m) => {
+      if (!cancelled) onIdle();
       if (!cancelled) return m.warmUpScreens(runtime, m.likelyNextScreens(runtime.config));
     });
   const frame = requestAnimationFrame(() => {
@@ -44,11 +46,13 @@ export function RootApp({ runtime, onFirstFrame }: { runtime: AppRuntime; onFirs
   useEffect(() => {
     document.title = config.title;
   }, [config.title]);
-  useEffect(() => preloadAfterFirstFrame(runtime), [runtime]);
+  const [idle, setIdle] = useState(false);
+  useEffect(() => preloadAfterFirstFrame(runtime, () => setIdle(true)), [runtime]);
+  const likelyNext = useMemo(() => likelyNextPages(config), [config]);
   return (
     <RuntimeScope runtime={runtime}>
       <ErrorBoundary onError={runtime.reportError}>
-        <NavigatorView navigator={runtime.navigator} onError={runtime.reportError} />
+        <NavigatorView navigator={runtime.navigator} onError={runtime.reportError} likelyNext={idle ? likelyNext : undefined} />
       </ErrorBoundary>
     </RuntimeScope>
   );

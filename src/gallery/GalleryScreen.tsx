@@ -19,15 +19,17 @@ export function GalleryScreen(props: { activity: GalleryConfig; source: ContentS
   const { activity } = props;
   const runtime = useShell();
   const { platform } = useGalleryServices();
-  const cubit = useScreenHolder(
-    () =>
-      new GalleryCubit(props.source, {
-        connectivity: platform.connectivity,
-        log: platform.log,
-        reportError: runtime.reportError,
-      }),
-  );
-  useReloadOnShowAndResize(cubit);
+  const cubit = useScreenHolder(() => {
+    const created = new GalleryCubit(props.source, {
+      connectivity: platform.connectivity,
+      log: platform.log,
+      reportError: runtime.reportError,
+    });
+    // The first build loads (a page drawn ahead of its opening is built with its pictures).
+    void created.load();
+    return created;
+  });
+  useReloadOnResize(cubit);
   const openPicture = useCallback(
     (index: number) =>
       navigateTo(runtime, activity, () => {
@@ -43,13 +45,11 @@ export function GalleryScreen(props: { activity: GalleryConfig; source: ContentS
 }
 
 /**
- * Loads when the screen is first shown and again whenever the screen changes
- * size (a rotation included), as the grid's layout depends on it; not on
- * every render.
+ * Loads again whenever the screen changes size (a rotation included), as the
+ * grid's layout depends on it; not on every render.
  */
-function useReloadOnShowAndResize(cubit: GalleryCubit): void {
+function useReloadOnResize(cubit: GalleryCubit): void {
   useEffect(() => {
-    void cubit.load();
     let width = window.innerWidth;
     let height = window.innerHeight;
     const onResize = () => {

@@ -21,9 +21,10 @@ export const GalleryTile = memo(function GalleryTile(props: {
   const { picture, index, columnCount, onOpen } = props;
   const sources = thumbnailSources(picture.image, columnCount);
   const [loading, setLoading] = useState<Loading>('loading');
-  // A picture already in the cache may be complete before React sees its load event.
+  // A picture may have loaded, or failed, before React sees its event: already in the
+  // cache, or while the page was drawn ahead out of sight (no events reach a hidden page).
   const watchImage = useCallback((img: HTMLImageElement | null) => {
-    if (img?.complete && img.naturalWidth > 0) setLoading('loaded');
+    if (img?.complete) setLoading(img.naturalWidth > 0 ? 'loaded' : 'failed');
   }, []);
   return (
     <button type="button" className="gallery-tile" onClick={() => onOpen(index)}>

@@ -18,13 +18,19 @@ export interface ContentSourceResponse {
  */
 export interface ContentSource {
   fetch(request: ContentRequest): Promise<ContentSourceResponse>;
+  /** A source that already holds its answer gives it here, so a load needs no wait; undefined: fetch. */
+  answerAtOnce?(request: ContentRequest): ContentSourceResponse | undefined;
 }
 
 /** The pictures packaged with the app: answers at once with the configured list. */
 export class AssetContentSource implements ContentSource {
   constructor(private readonly pictures: readonly PictureItem[]) {}
 
-  fetch(_request: ContentRequest): Promise<ContentSourceResponse> {
-    return Promise.resolve({ data: this.pictures, meta: {} });
+  fetch(request: ContentRequest): Promise<ContentSourceResponse> {
+    return Promise.resolve(this.answerAtOnce(request));
+  }
+
+  answerAtOnce(_request: ContentRequest): ContentSourceResponse {
+    return { data: this.pictures, meta: {} };
   }
 }

@@ -95,14 +95,34 @@ async function afterNetworkRefreshFailure() {
 }
 
 describe('GalleryCubit load', () => {
-  it('starts in GalleryInitial and publishes GalleryLoading then GalleryLoaded', async () => {
-    const { cubit, states } = build(new AssetContentSource(pictures));
+  it('starts in GalleryInitial and publishes GalleryLoading before it waits for the source, then GalleryLoaded', async () => {
+    const source = new ScriptedSource();
+    const { cubit, states } = build(source);
     expect(cubit.state.kind).toBe('initial');
     const loading = cubit.load();
     expect(states).toEqual([GalleryLoading]);
+    source.answer(pictures);
     await loading;
     expect(states).toEqual([GalleryLoading, new GalleryLoaded(pictures)]);
     expect((states[1] as GalleryLoaded).pictures).toBe(pictures);
+  });
+
+  it('publishes the packaged pictures right after GalleryLoading, before load returns', async () => {
+    const { cubit, states } = build(new AssetContentSource(pictures));
+    const loading = cubit.load();
+    expect(states).toEqual([GalleryLoading, new GalleryLoaded(pictures)]);
+    expect(cubit.state).toEqual(new GalleryLoaded(pictures));
+    await loading;
+    expect(states).toHaveLength(2);
+  });
+
+  it('refreshes the packaged pictures through the source like any other', async () => {
+    const { cubit, states } = build(new AssetContentSource(pictures));
+    await cubit.load();
+    const refreshing = cubit.refresh();
+    expect(states.at(-1)).toEqual(new GalleryRefreshing(pictures));
+    await refreshing;
+    expect(states.at(-1)).toEqual(new GalleryLoaded(pictures));
   });
 
   it.each([

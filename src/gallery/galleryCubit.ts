@@ -3,7 +3,7 @@ import { REACHABILITY_HOST, type Connectivity } from '../platform/connectivity';
 import type { Log } from '../platform/console';
 import { NetworkError, TimeoutError } from '../platform/errors';
 import { Cubit } from '../state/cubit';
-import type { ContentSource } from './contentSource';
+import type { ContentSource, ContentSourceResponse } from './contentSource';
 import {
   GalleryConnectionRestored,
   GalleryFailed,
@@ -47,11 +47,18 @@ export class GalleryCubit extends Cubit<GalleryState> {
     super(GalleryInitial);
   }
 
-  /** Fetches the pictures afresh; completes once the outcome is published. Never rejects. */
+  /**
+   * Fetches the pictures afresh; completes once the outcome is published. Never
+   * rejects. A source that holds its answer (the packaged pictures) has it
+   * published right after `GalleryLoading`, before the call returns, so a
+   * screen built out of sight is built with its grid.
+   */
   async load(): Promise<void> {
     this.emit(GalleryLoading);
     try {
-      await this.fetchStep();
+      const answer = this.source.answerAtOnce?.({});
+      if (answer) this.publishAnswer(answer);
+      else await this.fetchStep();
     } catch (error) {
       const kind = this.classify(error);
       const texts = galleryFailureTexts[kind];
@@ -107,7 +114,10 @@ export class GalleryCubit extends Cubit<GalleryState> {
   }
 
   private async fetchStep(): Promise<void> {
-    const response = await this.source.fetch({});
+    this.publishAnswer(await this.source.fetch({}));
+  }
+
+  private publishAnswer(response: ContentSourceResponse): void {
     const data: unknown = response?.data;
     if (!Array.isArray(data)) throw new TypeError('The content source answered without a picture list');
     this.pictures = data as readonly PictureItem[];

@@ -72,6 +72,31 @@ describe('Navigator', () => {
     expect(new Set(navigator.routes.map((r) => r.id)).size).toBe(3);
   });
 
+  describe('prepare', () => {
+    it('builds a named page ahead without opening it, and the next push opens that same route', () => {
+      const { navigator, log, names } = setUp();
+      const ahead = navigator.prepare('/gallery');
+      expect(ahead).toMatchObject({ name: '/gallery', kind: 'page', content: 'Gallery' });
+      expect(navigator.prepare('/gallery')).toBe(ahead);
+      expect(names()).toEqual(['/start']);
+      expect(log).toEqual([]);
+
+      expect(navigator.pushNamed('/gallery')).toBe(ahead);
+      expect(log).toEqual(['A push /gallery page over /start', 'B push /gallery page over /start']);
+      // Used once: after its pop the name is built anew.
+      navigator.pop();
+      const again = navigator.pushNamed('/gallery');
+      expect(again).not.toBe(ahead);
+      expect(new Set([navigator.routes[0].id, ahead?.id, again.id]).size).toBe(3);
+    });
+
+    it('answers nothing for an unknown name', () => {
+      const { navigator } = setUp();
+      expect(navigator.prepare('/nowhere')).toBeUndefined();
+      expect(() => navigator.pushNamed('/nowhere')).toThrow(UnknownRouteError);
+    });
+  });
+
   it('refuses an unknown route name and leaves the stack and observers alone', () => {
     const { navigator, log, names } = setUp();
     let error: unknown;

@@ -67,6 +67,8 @@ export class Navigator<C> {
   private readonly observers: NavigatorObserver<C>[];
   private readonly history?: HistorySync;
   private snapshot: readonly Route<C>[] = [];
+  /** Named pages built ahead of their push, by route name. */
+  private readonly prepared = new Map<string, RouteEntry<C>>();
   private initialRouteAnnounced = false;
 
   constructor(private readonly options: NavigatorOptions<C>) {
@@ -115,15 +117,37 @@ export class Navigator<C> {
     for (const o of this.observers) o.didPush?.(first, undefined);
   }
 
-  /** Pushes the page of a route name from the route table. */
+  /**
+   * The page of a route name, built ahead of its push so that a view can draw
+   * it out of sight; the next `pushNamed(name)` opens this same route. Asking
+   * again before that answers the same route. Undefined for a name that is not
+   * in the route table.
+   */
+  prepare(name: string): Route<C> | undefined {
+    const ready = this.prepared.get(name);
+    if (ready) return ready.route;
+    const content = this.options.buildPage(name);
+    if (content === undefined) return undefined;
+    const entry = this.routeEntry({ name, kind: 'page', content });
+    this.prepared.set(name, entry);
+    return entry.route;
+  }
+
+  /** Pushes the page of a route name from the route table (the one prepared for it, if any). */
   pushNamed(name: string): Route<C> {
-    return this.push({ name, kind: 'page', content: this.build(name) });
+    const ready = this.prepared.get(name);
+    if (!ready) return this.push({ name, kind: 'page', content: this.build(name) });
+    this.prepared.delete(name);
+    return this.pushEntry(ready);
   }
 
   /** Pushes a route; unnamed pages (the picture viewer) keep no route text. */
   push(request: { name?: string; kind: RouteKind; content: C }): Route<C> {
+    return this.pushEntry(this.routeEntry(request));
+  }
+
+  private pushEntry(entry: RouteEntry<C>): Route<C> {
     const previous = this.top;
-    const entry = this.routeEntry(request);
     this.entries.push(entry);
     this.changed();
     for (const o of this.observers) o.didPush?.(entry.route, previous);

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from './NavigatorView';
@@ -10,19 +10,34 @@ function Broken(): ReactNode {
   throw new Error('page failed to draw');
 }
 
-function setup() {
+/** A page that counts its builds and its effects, and shows when it was built. */
+const pageLog: string[] = [];
+function CountedPage({ name }: { name: string }): ReactNode {
+  const [built] = useState(() => {
+    pageLog.push(`built ${name}`);
+    return pageLog.length;
+  });
+  useEffect(() => {
+    pageLog.push(`effect ${name}`);
+  }, [name]);
+  return <p data-built={built}>counted {name}</p>;
+}
+
+function setup(likelyNext?: (name: string) => readonly string[]) {
+  pageLog.length = 0;
   const navigator = new Navigator<ReactNode>({
-    buildPage: (name) => (name === '/broken' ? <Broken /> : <p>page {name}</p>),
+    buildPage: (name) => (name === '/broken' ? <Broken /> : name.startsWith('/counted') ? <CountedPage name={name} /> : <p>page {name}</p>),
     initialRoute: '/start',
   });
   const onError = vi.fn();
   const runtime = fakeShellServices();
-  render(
+  const view = (next?: (name: string) => readonly string[]) => (
     <ShellContext.Provider value={runtime}>
-      <NavigatorView navigator={navigator} onError={onError} />
-    </ShellContext.Provider>,
+      <NavigatorView navigator={navigator} onError={onError} likelyNext={next} />
+    </ShellContext.Provider>
   );
-  return { navigator, onError };
+  const { rerender } = render(view(likelyNext));
+  return { navigator, onError, setLikelyNext: (next: (name: string) => readonly string[]) => rerender(view(next)) };
 }
 
 describe('NavigatorView', () => {
@@ -42,5 +57,49 @@ describe('NavigatorView', () => {
     expect(onError).toHaveBeenCalledWith(new Error('page failed to draw'));
     act(() => navigator.back());
     expect(screen.getByText('page /start').closest('.route')).not.toHaveAttribute('inert');
+  });
+
+  describe('pages drawn ahead', () => {
+    const likelyNext = (name: string) => (name === '/start' ? ['/counted-a', '/nowhere'] : name === '/counted-a' ? ['/counted-b'] : []);
+
+    it('draws nothing ahead until it is told what is likely next', async () => {
+      setup();
+      await act(async () => undefined);
+      expect(pageLog).toEqual([]);
+      expect(document.querySelector('.route-ahead')).toBeNull();
+    });
+
+    it('draws the likely next pages hidden, then opens one as it was drawn and runs its effects only then', async () => {
+      const { navigator, setLikelyNext } = setup();
+      await act(async () => setLikelyNext(likelyNext));
+      const ahead = screen.getByText('counted /counted-a');
+      expect(pageLog).toEqual(['built /counted-a']);
+      expect(ahead.closest('.route-ahead')).not.toBeNull();
+      expect(ahead.closest('.route')).toBeNull();
+      // Only the stack's routes are routes: the page ahead has no name on the page.
+      expect([...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'))).toEqual(['/start']);
+      expect(navigator.routes).toHaveLength(1);
+
+      await act(async () => void navigator.pushNamed('/counted-a'));
+      const opened = screen.getByText('counted /counted-a');
+      expect(opened).toBe(ahead);
+      expect(opened.closest('.route')).toHaveAttribute('data-route', '/counted-a');
+      expect(opened.closest('.route-ahead')).toBeNull();
+      // Its effects ran on opening; the next likely page of the new top is drawn ahead in its turn.
+      expect(pageLog).toEqual(['built /counted-a', 'effect /counted-a', 'built /counted-b']);
+    });
+
+    it('draws a popped page ahead anew for its next opening', async () => {
+      const { navigator, setLikelyNext } = setup();
+      await act(async () => setLikelyNext(likelyNext));
+      await act(async () => void navigator.pushNamed('/counted-a'));
+      const first = screen.getByText('counted /counted-a').getAttribute('data-built');
+      await act(async () => navigator.back());
+      const again = screen.getByText('counted /counted-a');
+      expect(again.closest('.route-ahead')).not.toBeNull();
+      expect(again.getAttribute('data-built')).not.toBe(first);
+      await act(async () => void navigator.pushNamed('/counted-a'));
+      expect(screen.getByText('counted /counted-a')).toBe(again);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Activity, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import './shell.css';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Themed } from './themedContent';
@@ -10,15 +10,24 @@ import { focusPageHeading, focusReturnOf, restoreFocus } from './routeFocus';
 /** A page transition held up longer than this (a page in the background) is taken as ended, in ms. */
 const TRANSITION_LIMIT_MS = 5000;
 
+/** The route names a user is likely to open next from the named page. */
+export type LikelyNext = (name: string) => readonly string[];
+
 /**
  * Draws every route of the stack. Pages below the top stay mounted (their state,
  * scroll positions and results survive) but are hidden and `inert`; dialogs and
  * popups lie over the page below them. A pushed page takes input once its
  * enter transition has ended; a popped page stays drawn, inert, while its exit
  * transition plays over the page below, which takes input after it.
+ *
+ * With `likelyNext`, the pages a user is likely to open next from the pages of
+ * the stack are drawn ahead, hidden (React's `<Activity>`: drawn at idle
+ * priority, no effects run), as the navigator prepared them: opening one shows
+ * what is already drawn, and its effects start then. Once drawn ahead, a page
+ * is kept ready for as long as the app runs.
  */
-export function NavigatorView(props: { navigator: AppNavigator; onError: (error: unknown) => void }): ReactNode {
-  const { navigator, onError } = props;
+export function NavigatorView(props: { navigator: AppNavigator; onError: (error: unknown) => void; likelyNext?: LikelyNext }): ReactNode {
+  const { navigator, onError, likelyNext } = props;
   const routes = useSyncExternalStore(
     (listener) => navigator.subscribe(listener),
     () => navigator.routes,
@@ -41,6 +50,8 @@ export function NavigatorView(props: { navigator: AppNavigator; onError: (error:
     focusAfterExit.current = null;
   }, [leaving, navigator]);
 
+  const ahead = useAheadPages(navigator, routes, likelyNext);
+
   const exited = (route: AppRoute, opener: Element | null) => {
     focusAfterExit.current = focusReturnOf(route) ?? opener;
     setLeaving((list) => list.filter((r) => r !== route));
@@ -48,31 +59,64 @@ export function NavigatorView(props: { navigator: AppNavigator; onError: (error:
   const topPageIndex = routes.findLastIndex((r) => r.kind === 'page');
   return (
     <NavigatorContext.Provider value={navigator}>
-      {/* One keyed list, so a popped page keeps its layer (and its state) while it leaves. */}
+      {/* One keyed list, so a page drawn ahead keeps its layer when it is opened, and a popped page while it leaves. */}
       {[
+        ...ahead
+          .filter((route) => !routes.includes(route) && !leaving.includes(route))
+          .map((route) => (
+            <Activity key={route.id} mode="hidden">
+              <RouteLayer route={route} visible interactive={false} transition="ahead" os={os} onError={onError} />
+            </Activity>
+          )),
         ...routes.map((route, index) => (
-          <RouteLayer
-            key={route.id}
-            route={route}
-            // A page stays visible under the dialogs above it, but only the top route takes input.
-            visible={route.kind !== 'page' || index >= topPageIndex}
-            interactive={index === routes.length - 1 && leaving.length === 0}
-            transition={index > 0 && route.kind === 'page' ? 'enter' : 'none'}
-            os={os}
-            onError={onError}
-          />
+          <Activity key={route.id} mode="visible">
+            <RouteLayer
+              route={route}
+              // A page stays visible under the dialogs above it, but only the top route takes input.
+              visible={route.kind !== 'page' || index >= topPageIndex}
+              interactive={index === routes.length - 1 && leaving.length === 0}
+              transition={index > 0 && route.kind === 'page' ? 'enter' : 'none'}
+              os={os}
+              onError={onError}
+            />
+          </Activity>
         )),
-        ...leaving.map((route) => <RouteLayer key={route.id} route={route} visible interactive={false} transition="exit" os={os} onError={onError} onExited={exited} />),
+        ...leaving.map((route) => (
+          <Activity key={route.id} mode="visible">
+            <RouteLayer route={route} visible interactive={false} transition="exit" os={os} onError={onError} onExited={exited} />
+          </Activity>
+        )),
       ]}
     </NavigatorContext.Provider>
   );
+}
+
+/**
+ * The pages prepared ahead for the pages of the stack, once `likelyNext` is
+ * given (after the first screen, when the app is idle). Worked out after each
+ * change of the stack; the caller leaves out those opened since.
+ */
+function useAheadPages(navigator: AppNavigator, routes: readonly AppRoute[], likelyNext: LikelyNext | undefined): readonly AppRoute[] {
+  const [ahead, setAhead] = useState<readonly AppRoute[]>([]);
+  const names = useRef(new Set<string>());
+  useEffect(() => {
+    if (!likelyNext) return;
+    for (const route of routes) {
+      if (route.kind === 'page' && route.name !== undefined) for (const name of likelyNext(route.name)) names.current.add(name);
+    }
+    const open = new Set(routes.map((r) => r.name));
+    const next = [...names.current].filter((name) => !open.has(name)).flatMap((name) => navigator.prepare(name) ?? []);
+    setAhead((list) => (next.length === list.length && next.every((r, i) => r === list[i]) ? list : next));
+  }, [navigator, routes, likelyNext]);
+  return ahead;
 }
 
 function RouteLayer(props: {
   route: AppRoute;
   visible: boolean;
   interactive: boolean;
-  transition: 'enter' | 'exit' | 'none';
+  /** "ahead": drawn out of sight before it is opened, when it takes "enter". */
+  transition: 'enter' | 'exit' | 'none' | 'ahead';
   os: string;
   onError: (error: unknown) => void;
   onExited?: (route: AppRoute, opener: Element | null) => void;
@@ -80,7 +124,7 @@ function RouteLayer(props: {
   const { route, visible, interactive, transition, os, onError, onExited } = props;
   const ref = useRef<HTMLDivElement>(null);
   // Only a page that entered with a transition waits for it; the first route is there at once.
-  const [entered, setEntered] = useState(transition !== 'enter');
+  const [entered, setEntered] = useState(transition !== 'enter' && transition !== 'ahead');
   // What had the focus when this route was pushed: it gets it back when the route is popped.
   const opener = useRef<Element | null>(null);
   const focusedOnce = useRef(false);
@@ -102,21 +146,25 @@ function RouteLayer(props: {
   }, [takesInput, transition]);
 
   // Covered pages are hidden with visibility, not display, so their scroll positions survive.
-  const className = [
-    'route',
-    `route-${route.kind}`,
-    transition === 'enter' ? `route-enter-${os}` : '',
-    transition === 'exit' ? `route-exit-${os}` : '',
-    visible ? '' : 'route-covered',
-  ]
-    .filter(Boolean)
-    .join(' ');
+  // A page drawn ahead is no route yet: it carries neither the route's classes nor its name.
+  const className =
+    transition === 'ahead'
+      ? 'route-ahead'
+      : [
+          'route',
+          `route-${route.kind}`,
+          transition === 'enter' ? `route-enter-${os}` : '',
+          transition === 'exit' ? `route-exit-${os}` : '',
+          visible ? '' : 'route-covered',
+        ]
+          .filter(Boolean)
+          .join(' ');
   return (
     <div
       ref={ref}
       className={className}
-      data-route={route.name ?? ''}
-      data-route-id={route.id}
+      data-route={transition === 'ahead' ? undefined : (route.name ?? '')}
+      data-route-id={transition === 'ahead' ? undefined : route.id}
       data-leaving={transition === 'exit' ? '' : undefined}
       inert={!takesInput}
       aria-hidden={!takesInput}

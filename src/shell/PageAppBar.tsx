@@ -36,7 +36,8 @@ export function PageAppBar(props: {
   // The leading control keeps the toolbar's standard 24 px glyph unless the
   // page's own app-bar theme sizes its icons (the main dashboard's 34).
   const leadingSize = look?.iconSize ?? LEADING_ICON_PX;
-  const canGoBack = runtime.navigator.routes.indexOf(route) > 0;
+  // Every page but the first has been (or will be, when drawn ahead) pushed over another.
+  const canGoBack = runtime.navigator.routes[0] !== route;
   const opaque = !/rgba\(.*,\s*(0(\.\d+)?)\)$/.test(background);
 
   let leading: ReactNode = null;

@@ -5,6 +5,9 @@ import type { LazyPage } from './lazyPage';
 import { PlainDashboard } from './PlainDashboard';
 import { preloadThemes, Themed } from './themedContent';
 
+/** The About page's route: every app has one, reached from the app bars and the drawer. */
+export const ABOUT_ROUTE = '/about';
+
 /**
  * The page builder of each activity kind, filled in by `app/`. A dashboard
  * without an app bar (the start page) is part of the entry and drawn without
@@ -46,6 +49,20 @@ export function ActivityPage({ activity, pages }: { activity: ActivityConfig; pa
         </Themed>
       );
   }
+}
+
+/**
+ * The pages a user is likely to open next from a named page: a dashboard's
+ * buttons and, where it has an app bar, About. Names the route table lacks are
+ * left to the caller to drop.
+ */
+export function likelyNextPages(config: AppConfig): (name: string) => readonly string[] {
+  return (name) => {
+    const activity = findActivity(config, name)?.config;
+    if (activity?.kind !== 'dashboard') return [];
+    const links = activity.buttonLinks.map((link) => link.targetRoute);
+    return activity.appBarOn ? [...links, ABOUT_ROUTE] : links;
+  };
 }
 
 /**
