@@ -1,4 +1,5 @@
-import { useContext } from 'react';
+import { useContext, useMemo } from 'react';
+import { flushSync } from 'react-dom';
 import { useCubit } from '../state/useCubit';
 import type { ActivityConfig } from '../config/types';
 import { useScreenHolder } from '../state/useScreenHolder';
@@ -44,14 +45,22 @@ export function useSearchBarOpen(search: PageSearch): boolean {
   return useCubit(search.bar).kind === 'SearchBarOpen';
 }
 
-/** The page search as the shell's frames draw it: the search action, the bar and the cross-faded results. */
+/**
+ * The page search as the shell's frames draw it: the search action, the bar and
+ * the cross-faded results. The frame itself does not follow the bar's state, so
+ * opening the bar redraws only the bar and the app bar's toolbar.
+ */
 export function useFrameSearch(activity: ActivityConfig): FrameSearch {
   const search = usePageSearch(activity);
-  const barOpen = useSearchBarOpen(search);
-  return {
-    open: () => search.openSearchBar(),
-    barOpen,
-    bar: <SearchBar search={search} />,
-    show: (content) => <SearchCrossFade search={search}>{content}</SearchCrossFade>,
-  };
+  return useMemo(
+    () => ({
+      // Drawn at once, inside the tap: the field takes the focus as the open bar is committed,
+      // and phone keyboards open only for a focus given inside a tap.
+      open: () => flushSync(() => search.openSearchBar()),
+      useBarOpen: () => useSearchBarOpen(search),
+      bar: <SearchBar search={search} />,
+      show: (content) => <SearchCrossFade search={search}>{content}</SearchCrossFade>,
+    }),
+    [search],
+  );
 }

@@ -26,7 +26,7 @@ export function ActivityFrame(props: { activity: ActivityConfig; children: React
   return (
     <ThemeProvider theme={theme}>
       <PageBackground activity={activity} {...edgeSwipe}>
-        <PageAppBar activity={activity} actions={actions} covered={search.barOpen} overlay={search.bar} />
+        <PageAppBar activity={activity} actions={actions} useCovered={search.useBarOpen} overlay={search.bar} />
         <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
           {search.show(props.children)}
         </Box>

@@ -35,7 +35,7 @@ export function DashboardPage({ activity }: { activity: DashboardConfig }): Reac
   const body = (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
       <DashboardScroll>
-        <PageAppBar activity={activity} actions={actions} covered={search.barOpen} />
+        <PageAppBar activity={activity} actions={actions} useCovered={search.useBarOpen} />
         <Box component="main" sx={{ position: 'relative' }}>
           {search.show(grid)}
         </Box>

@@ -1,6 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, IconButton, Toolbar, Tooltip, useTheme } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useShell } from './shellContext';
 import type { ActivityConfig } from '../config/types';
@@ -22,8 +23,11 @@ export function PageAppBar(props: {
   activity: ActivityConfig;
   actions: readonly AppBarAction[];
   overlay?: ReactNode;
-  /** The open search bar lies over the toolbar: its controls take no focus and no taps. */
-  covered?: boolean;
+  /**
+   * A hook telling whether the open search bar lies over the toolbar: its
+   * controls then take no focus and no taps. Only the toolbar calls it.
+   */
+  useCovered?: () => boolean;
 }): ReactNode {
   const { activity } = props;
   const runtime = useShell();
@@ -67,12 +71,21 @@ export function PageAppBar(props: {
 
   return (
     <AppBar position="relative" elevation={opaque ? 4 : 0} sx={{ background, color: iconColor, pt: 'env(safe-area-inset-top)', flex: 'none' }}>
-      <Toolbar inert={props.covered ?? false} sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, pl: 0, pr: '4px', gap: 0 }}>
+      <CoverableToolbar useCovered={props.useCovered ?? notCovered}>
         {leading}
         <AppBarTitle textStyle={look?.titleStyle ?? theme.primaryText.titleLarge}>{activity.title}</AppBarTitle>
         <AppBarActions actions={props.actions} iconColor={iconColor} iconSize={iconSize} />
-      </Toolbar>
+      </CoverableToolbar>
       {props.overlay}
     </AppBar>
   );
+}
+
+const notCovered = () => false;
+
+const PageToolbar = styled(Toolbar)({ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, paddingLeft: 0, paddingRight: '4px', gap: 0 });
+
+/** The toolbar, redrawn on its own when the search bar comes over it or goes (its children stay as they are). */
+function CoverableToolbar(props: { useCovered: () => boolean; children: ReactNode }): ReactNode {
+  return <PageToolbar inert={props.useCovered()}>{props.children}</PageToolbar>;
 }

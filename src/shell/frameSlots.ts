@@ -18,8 +18,12 @@ export interface FrameSlots {
 export interface FrameSearch {
   /** Opens the search bar (the app bar's search action). */
   open(): void;
-  /** Whether the search bar is open (it then covers the app bar's controls). */
-  readonly barOpen: boolean;
+  /**
+   * A hook telling whether the search bar is open (it then covers the app bar's
+   * controls); called by the app bar's toolbar alone, so the bar's opening
+   * redraws that and not the page.
+   */
+  readonly useBarOpen: () => boolean;
   /** The search bar, drawn over the app bar. */
   readonly bar: ReactNode;
   /** The page's content, cross-faded with the results while a search shows them. */
@@ -30,7 +34,8 @@ export interface FrameSearch {
 export type FrameSearchHook = (activity: ActivityConfig) => FrameSearch;
 
 const empty: FrameSlots = { Banner: () => null, useRateCheck: () => undefined, warmUp: () => undefined };
-const noSearch: FrameSearchHook = () => ({ open: () => undefined, barOpen: false, bar: null, show: (content) => content });
+const noSearchValue: FrameSearch = { open: () => undefined, useBarOpen: () => false, bar: null, show: (content) => content };
+const noSearch: FrameSearchHook = () => noSearchValue;
 
 /** Filled by the root; frames drawn outside it get empty slots. */
 export const FrameSlotsContext = createContext<FrameSlots>(empty);
