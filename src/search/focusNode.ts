@@ -6,7 +6,8 @@ export interface Focusable {
 
 /**
  * The input focus of one field, held by logic that has no view. The view
- * attaches the field's element; a focus asked for before then is given on attach.
+ * attaches the field's element while the field can take the focus; a focus
+ * asked for before then is given on attach.
  */
 export class FocusNode {
   private target: Focusable | null = null;

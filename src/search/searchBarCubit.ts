@@ -41,7 +41,8 @@ export class SearchBarCubit extends Cubit<SearchBarState> {
     if (this.isClosed) return;
     if (event.type === 'OpenSearchBar') {
       this.emit(this.open);
-      // Called inside the tap that opened the bar, so phone keyboards open too.
+      // Asked inside the tap that opened the bar, so phone keyboards open too (the
+      // view gives it as soon as the open bar is drawn, still inside that tap).
       this.focusNode.requestFocus();
     } else {
       this.emit(this.closed);
