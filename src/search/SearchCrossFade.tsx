@@ -1,4 +1,4 @@
-import { Box, type SxProps, type Theme } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useCubit } from '../state/useCubit';
 import type { PageSearch } from './pageSearch';
@@ -7,6 +7,23 @@ import { SearchResultsView } from './SearchResultsView';
 
 /** Duration of the cross-fade between the body and the results, in ms. */
 export const CROSS_FADE_MS = 200;
+
+// The layers' looks are fixed styles keyed by attributes, so a change of the
+// state only flips attributes; nothing is styled anew on a keystroke.
+const FrameContainer = styled('div')({ position: 'absolute', inset: 0, overflow: 'hidden' });
+const DashboardContainer = styled('div')({ display: 'grid', position: 'relative' });
+
+/** The incoming layer lies on top; the outgoing one is hidden once it has faded out. */
+const fade = {
+  zIndex: 0,
+  opacity: 0,
+  visibility: 'hidden',
+  transition: `opacity ${CROSS_FADE_MS}ms linear, visibility 0ms linear ${CROSS_FADE_MS}ms`,
+  '&[data-shown="true"]': { zIndex: 1, opacity: 1, visibility: 'visible', transition: `opacity ${CROSS_FADE_MS}ms linear, visibility 0ms linear 0ms` },
+  '@media (prefers-reduced-motion: reduce)': { transition: 'none', '&[data-shown="true"]': { transition: 'none' } },
+} as const;
+const FrameLayer = styled('div')({ position: 'absolute', inset: 0, ...fade });
+const DashboardLayer = styled('div')({ gridArea: '1 / 1', minWidth: 0, position: 'relative', ...fade });
 
 /**
  * The page's body, or its search results while the search holds results or a
@@ -23,32 +40,18 @@ export function SearchCrossFade(props: { search: PageSearch; children: ReactNode
   const showResults = state.kind !== 'SearchIdle';
   const shown = useRetainedResults(state);
   const frame = search.layout === 'frame';
-  const container: SxProps<Theme> = frame ? { position: 'absolute', inset: 0, overflow: 'hidden' } : { display: 'grid', position: 'relative' };
-  const layer = frame ? FRAME_LAYER : DASHBOARD_LAYER;
+  const Container = frame ? FrameContainer : DashboardContainer;
+  const Layer = frame ? FrameLayer : DashboardLayer;
   return (
-    <Box sx={container}>
-      <Box data-search-layer="body" inert={showResults} aria-hidden={showResults} sx={{ ...layer, ...fade(!showResults) }}>
+    <Container>
+      <Layer data-search-layer="body" data-shown={!showResults} inert={showResults} aria-hidden={showResults}>
         {props.children}
-      </Box>
-      <Box data-search-layer="results" inert={!showResults} aria-hidden={!showResults} sx={{ ...layer, ...fade(showResults) }}>
+      </Layer>
+      <Layer data-search-layer="results" data-shown={showResults} inert={!showResults} aria-hidden={!showResults}>
         {shown && <SearchResultsView search={search} state={shown} />}
-      </Box>
-    </Box>
+      </Layer>
+    </Container>
   );
-}
-
-const FRAME_LAYER = { position: 'absolute', inset: 0 } as const;
-const DASHBOARD_LAYER = { gridArea: '1 / 1', minWidth: 0, position: 'relative' } as const;
-
-/** The incoming layer lies on top; the outgoing one is hidden once it has faded out. */
-function fade(visible: boolean) {
-  return {
-    zIndex: visible ? 1 : 0,
-    opacity: visible ? 1 : 0,
-    visibility: visible ? 'visible' : 'hidden',
-    transition: `opacity ${CROSS_FADE_MS}ms linear, visibility 0ms linear ${visible ? 0 : CROSS_FADE_MS}ms`,
-    '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-  } as const;
 }
 
 /**

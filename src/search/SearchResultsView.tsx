@@ -1,5 +1,7 @@
-import { Box, CircularProgress, LinearProgress, List, ListItem, ListItemButton, useTheme } from '@mui/material';
-import type { PointerEvent, ReactNode } from 'react';
+import { CircularProgress, LinearProgress, List, ListItem, ListItemButton } from '@mui/material';
+import { styled } from '@mui/material/styles';
+import { memo, useCallback, type PointerEvent, type ReactNode } from 'react';
+import type { ActivityConfig } from '../config/types';
 import type { SearchResult } from './activitySearcher';
 import type { PageSearch, SearchLayout } from './pageSearch';
 import { resultTitle } from './resultTitle';
@@ -12,6 +14,30 @@ const FRAME_LIST_PADDING = 8;
 /** Height of the frame list's progress slot, in px (the linear indicator's own). */
 const FRAME_PROGRESS_HEIGHT = 4;
 
+// Fixed styles, worked out once per theme: a keystroke re-renders only the list
+// and the rows it adds; rows already shown stay as they are.
+const FrameResults = styled('div')({ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' });
+const DashboardResults = styled('div')({ minHeight: '100%', display: 'flex', flexDirection: 'column' });
+const FrameList = styled(List)({ paddingTop: FRAME_LIST_PADDING, paddingBottom: FRAME_LIST_PADDING });
+const FrameProgressSlot = styled('li')({ height: FRAME_PROGRESS_HEIGHT });
+const FrameProgress = styled(LinearProgress)({ height: FRAME_PROGRESS_HEIGHT });
+const DashboardProgressSlot = styled('li')({ height: DASHBOARD_ITEM_HEIGHT });
+const DashboardProgress = styled(LinearProgress)({ height: 1 });
+const FrameRowButton = styled(ListItemButton)({ paddingLeft: 16, paddingRight: 16, minHeight: 56 });
+const DashboardRowButton = styled(ListItemButton)({ paddingLeft: 16, paddingRight: 16, height: DASHBOARD_ITEM_HEIGHT });
+const RowTitle = styled('span')(({ theme }) => ({ ...theme.typography.titleMedium, color: theme.palette.text.primary }));
+const CentredBox = styled('div')({
+  flex: 1,
+  height: '100%',
+  minHeight: 120,
+  display: 'grid',
+  placeItems: 'center',
+  textAlign: 'center',
+  paddingLeft: 16,
+  paddingRight: 16,
+});
+const CentredText = styled('p')(({ theme }) => ({ ...theme.typography.titleSmall, color: theme.palette.text.primary, margin: 0 }));
+
 /** What the results view shows for a state that holds results or a failure. */
 export function SearchResultsView(props: { search: PageSearch; state: SearchState }): ReactNode {
   const { search, state } = props;
@@ -19,19 +45,12 @@ export function SearchResultsView(props: { search: PageSearch; state: SearchStat
   const onPointerDown = (event: PointerEvent) => {
     if (!(event.target as Element).closest('[data-search-row]')) search.dropFocus();
   };
-  const frame = search.layout === 'frame';
+  const onOpen = useCallback((result: SearchResult) => search.openResult(result), [search]);
+  const Results = search.layout === 'frame' ? FrameResults : DashboardResults;
   return (
-    <Box
-      data-testid="search-results"
-      onPointerDown={onPointerDown}
-      sx={
-        frame
-          ? { position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' }
-          : { minHeight: '100%', display: 'flex', flexDirection: 'column' }
-      }
-    >
-      <ResultsContent state={state} layout={search.layout} onOpen={(r) => search.openResult(r)} />
-    </Box>
+    <Results data-testid="search-results" onPointerDown={onPointerDown}>
+      <ResultsContent state={state} layout={search.layout} onOpen={onOpen} />
+    </Results>
   );
 }
 
@@ -41,62 +60,54 @@ function ResultsContent(props: { state: SearchState; layout: SearchLayout; onOpe
   if (state.results.length === 0) {
     return state.busy ? <Centred progress /> : <Centred text="No matches found" />;
   }
-  const rows = state.results.map((result, index) => <ResultRow key={`${index}:${result.activity.route}`} result={result} layout={layout} onOpen={onOpen} />);
+  // Keyed by activity, so a row keeps its element (and is not drawn again) when the list changes around it.
+  const rows = state.results.map((result) => <ResultRow key={rowKey(result.activity)} result={result} layout={layout} onOpen={onOpen} />);
   if (layout === 'frame') {
     return (
-      <List disablePadding sx={{ py: `${FRAME_LIST_PADDING}px` }}>
+      <FrameList disablePadding>
         {/* A list holds list items only: the progress line has one of its own. */}
-        <Box component="li" aria-hidden={state.busy ? undefined : true} sx={{ height: FRAME_PROGRESS_HEIGHT }}>
-          {state.busy && <LinearProgress aria-label="Searching" sx={{ height: FRAME_PROGRESS_HEIGHT }} />}
-        </Box>
+        <FrameProgressSlot aria-hidden={state.busy ? undefined : true}>{state.busy && <FrameProgress aria-label="Searching" />}</FrameProgressSlot>
         {rows}
-      </List>
+      </FrameList>
     );
   }
   return (
     <List disablePadding>
       {state.busy && (
-        <Box component="li" sx={{ height: DASHBOARD_ITEM_HEIGHT }}>
-          <LinearProgress aria-label="Searching" sx={{ height: 1 }} />
-        </Box>
+        <DashboardProgressSlot>
+          <DashboardProgress aria-label="Searching" />
+        </DashboardProgressSlot>
       )}
       {rows}
     </List>
   );
 }
 
-function ResultRow(props: { result: SearchResult; layout: SearchLayout; onOpen: (r: SearchResult) => void }): ReactNode {
-  const theme = useTheme();
-  const { result, layout, onOpen } = props;
-  return (
-    <ListItem disablePadding>
-      <ListItemButton
-        data-search-row=""
-        onClick={() => onOpen(props.result)}
-        sx={{
-          px: '16px',
-          ...(layout === 'dashboard' ? { height: DASHBOARD_ITEM_HEIGHT } : { minHeight: 56 }),
-        }}
-      >
-        <Box component="span" sx={{ ...theme.typography.titleMedium, color: theme.palette.text.primary }}>
-          {resultTitle(result.activity.title)}
-        </Box>
-      </ListItemButton>
-    </ListItem>
-  );
+const rowKeys = new WeakMap<ActivityConfig, number>();
+let nextRowKey = 0;
+/** A key of its own for each activity (two activities may share a route). */
+function rowKey(activity: ActivityConfig): number {
+  let key = rowKeys.get(activity);
+  if (key === undefined) {
+    key = nextRowKey++;
+    rowKeys.set(activity, key);
+  }
+  return key;
 }
 
-function Centred(props: { text?: string; progress?: boolean }): ReactNode {
-  const theme = useTheme();
+/** One row; drawn again only when its activity, layout or handler changes. */
+const ResultRow = memo(function ResultRow(props: { result: SearchResult; layout: SearchLayout; onOpen: (r: SearchResult) => void }): ReactNode {
+  const { result, layout, onOpen } = props;
+  const RowButton = layout === 'dashboard' ? DashboardRowButton : FrameRowButton;
   return (
-    <Box sx={{ flex: 1, height: '100%', minHeight: 120, display: 'grid', placeItems: 'center', textAlign: 'center', px: '16px' }}>
-      {props.progress ? (
-        <CircularProgress aria-label="Searching" />
-      ) : (
-        <Box component="p" role="status" sx={{ ...theme.typography.titleSmall, color: theme.palette.text.primary, m: 0 }}>
-          {props.text}
-        </Box>
-      )}
-    </Box>
+    <ListItem disablePadding>
+      <RowButton data-search-row="" onClick={() => onOpen(result)}>
+        <RowTitle>{resultTitle(result.activity.title)}</RowTitle>
+      </RowButton>
+    </ListItem>
   );
+});
+
+function Centred(props: { text?: string; progress?: boolean }): ReactNode {
+  return <CentredBox>{props.progress ? <CircularProgress aria-label="Searching" /> : <CentredText role="status">{props.text}</CentredText>}</CentredBox>;
 }
