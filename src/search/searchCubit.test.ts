@@ -56,6 +56,33 @@ describe('SearchCubit', () => {
     expect(searcher.calls.map((c) => c.query)).toEqual(['g', 'ga', 'gal']);
   });
 
+  it('publishes the results of a search that completes at once ahead of work a listener of the busy state queues', async () => {
+    // A view redraws in a microtask after a published state: it should find the results, not the busy state.
+    const cubit = new SearchCubit({ search: async () => [result('A')] }, { debugLog: () => undefined });
+    const drawn: string[] = [];
+    cubit.subscribe((s) => {
+      if (s.busy) queueMicrotask(() => drawn.push(`${cubit.state.busy ? 'busy' : 'done'} [${cubit.state.results.map((r) => r.activity.title).join(',')}]`));
+    });
+    await cubit.search('g', context);
+    expect(drawn).toEqual(['done [A]']);
+  });
+
+  it('fails a searcher that throws at once as one that rejects', async () => {
+    const debugLog = vi.fn();
+    const cubit = new SearchCubit(
+      {
+        search: () => {
+          throw new Error('no configuration');
+        },
+      },
+      { debugLog },
+    );
+    const seen = record(cubit);
+    await cubit.search('g', context);
+    expect(seen).toEqual(['SearchResults busy []', 'SearchFailed []']);
+    expect(debugLog).toHaveBeenCalledWith(expect.stringContaining('no configuration'));
+  });
+
   it('ignores a trailing space after a word and searches the text with the next letter', async () => {
     const { searcher, cubit, seen } = setUp();
     void cubit.search('gal', context);

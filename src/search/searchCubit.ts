@@ -55,16 +55,33 @@ export class SearchCubit extends Cubit<SearchState> {
     // A space typed after a word waits for the next word; a lone space is searched.
     if (query.length >= 2 && query.endsWith(' ')) return;
     const call = ++this.latest;
+    // The matching starts, and its answer is taken up, before the busy state goes
+    // out: a search that completes at once (the matching waits on nothing) then
+    // publishes its results in a microtask queued ahead of anything a listener of
+    // the busy state queues, so a view that redraws in a microtask draws once.
+    const done = this.start(query, context).then(
+      (found) => {
+        if (call !== this.latest) return;
+        const results = Object.freeze(found);
+        this.remembered = results;
+        this.emit(searchResults(results, false));
+      },
+      (error: unknown) => {
+        if (call !== this.latest) return;
+        this.log.debugLog(`Search failed: ${error instanceof Error ? error.message : String(error)}`);
+        this.emit(searchFailed);
+      },
+    );
     this.emit(searchResults(this.remembered, true));
+    await done;
+  }
+
+  /** The searcher's answer; a searcher that throws at once fails as one that rejects. */
+  private start(query: string, context: SearchContext): Promise<SearchResult[]> {
     try {
-      const results = Object.freeze(await this.searcher.search(query, context));
-      if (call !== this.latest) return;
-      this.remembered = results;
-      this.emit(searchResults(results, false));
+      return this.searcher.search(query, context);
     } catch (error) {
-      if (call !== this.latest) return;
-      this.log.debugLog(`Search failed: ${error instanceof Error ? error.message : String(error)}`);
-      this.emit(searchFailed);
+      return Promise.reject(error);
     }
   }
 }

@@ -7,6 +7,8 @@ import { PageSearch, type SearchLayout } from './pageSearch';
 import { SearchBar } from './SearchBar';
 import { SearchCrossFade } from './SearchCrossFade';
 import { SearchResultsView } from './SearchResultsView';
+import { useFrameSearch } from './PageSearch';
+import { ShellContext, type ShellServices } from '../shell/shellContext';
 import { searchFailed, type SearchState } from './searchCubit';
 
 const activity = (title: string, route = `/${title}`) => ({ activity: galleryConfig({ title, route }) });
@@ -60,6 +62,19 @@ describe('SearchResultsView', () => {
     expect([...list.children].every((el) => el.tagName === 'LI')).toBe(true);
     const kinds = [...list.children].map((el) => (el.querySelector('[data-search-row]') ? el.textContent : el.querySelector('[role=progressbar]') ? 'progress' : 'gap'));
     expect(kinds).toEqual(items);
+  });
+
+  it('keeps the rows still listed, element and all, when the list changes around them', () => {
+    const search = pageSearch('dashboard').search;
+    const [a, b, c] = ['Gallery 1', 'Gallery 2', 'Gallery 3'].map((t) => activity(t));
+    const state = (busy: boolean, ...list: SearchResult[]): SearchState => ({ kind: 'SearchResults', busy, results: list });
+    const view = render(<SearchResultsView search={search} state={state(false, a, b)} />);
+    const rowOf = (title: string) => screen.getByText(title).closest('li');
+    const before = rowOf('Gallery 2');
+    view.rerender(<SearchResultsView search={search} state={state(true, b, c)} />);
+    view.rerender(<SearchResultsView search={search} state={state(false, c, b)} />);
+    expect(rowOf('Gallery 2')).toBe(before);
+    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['Gallery 3', 'Gallery 2']);
   });
 
   it('opens a tapped row and drops the focus on a tap outside the rows', () => {
@@ -147,5 +162,46 @@ describe('SearchBar and SearchCrossFade', () => {
     expect(answered).toEqual(['g', 'ga', 'ga']);
     expect(search.bar.state.kind).toBe('SearchBarClosed');
     expect(search.results.state.kind).toBe('SearchIdle');
+  });
+});
+
+describe('the page search in a frame', () => {
+  it('opens inside the tap, field focused, and redraws only the bar and the toolbar, not the page', () => {
+    const renders = { frame: 0, content: 0, toolbar: 0 };
+    const shell = { config: { activities: [] }, platform: { log: { debugLog: () => {} } } } as unknown as ShellServices;
+    const Content = () => {
+      renders.content++;
+      return <p>the grid</p>;
+    };
+    const Toolbar = ({ useCovered }: { useCovered: () => boolean }) => {
+      renders.toolbar++;
+      return <div data-testid="toolbar" inert={useCovered()} />;
+    };
+    let open = () => {};
+    function Frame() {
+      renders.frame++;
+      const search = useFrameSearch({ kind: 'dashboard' } as ActivityConfig);
+      open = search.open;
+      return (
+        <>
+          <Toolbar useCovered={search.useBarOpen} />
+          {search.bar}
+          {search.show(<Content />)}
+        </>
+      );
+    }
+    render(
+      <ShellContext.Provider value={shell}>
+        <Frame />
+      </ShellContext.Provider>,
+    );
+    const before = { ...renders };
+    act(() => {
+      open();
+      // The keyboard of a phone opens only for a focus given inside the tap.
+      expect(screen.getByPlaceholderText('Search')).toHaveFocus();
+    });
+    expect(screen.getByTestId('toolbar')).toHaveAttribute('inert');
+    expect(renders).toEqual({ ...before, toolbar: before.toolbar + 1 });
   });
 });
