@@ -1,14 +1,15 @@
 import ArrowBackIosIcon from '@mui/icons-material/ArrowBackIos';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { appConfig, galleryConfig } from '../testing/configFixtures';
+import { appConfig, dashboardConfig, galleryConfig } from '../testing/configFixtures';
 import type { SearchResult } from './activitySearcher';
 import { PageSearch, type SearchLayout } from './pageSearch';
 import { SearchBar } from './SearchBar';
 import { SearchCrossFade } from './SearchCrossFade';
 import { SearchResultsView } from './SearchResultsView';
 import { useFrameSearch } from './PageSearch';
-import { ShellContext, type ShellServices } from '../shell/shellContext';
+import { ShellContext } from '../shell/shellContext';
+import { fakeShellServices } from '../testing/shellFakes';
 import { searchFailed, type SearchState } from './searchCubit';
 
 const activity = (title: string, route = `/${title}`) => ({ activity: galleryConfig({ title, route }) });
@@ -168,7 +169,7 @@ describe('SearchBar and SearchCrossFade', () => {
 describe('the page search in a frame', () => {
   it('opens inside the tap, field focused, and redraws only the bar and the toolbar, not the page', () => {
     const renders = { frame: 0, content: 0, toolbar: 0 };
-    const shell = { config: { activities: [] }, platform: { log: { debugLog: () => {} } } } as unknown as ShellServices;
+    const shell = fakeShellServices();
     const Content = () => {
       renders.content++;
       return <p>the grid</p>;
@@ -180,7 +181,7 @@ describe('the page search in a frame', () => {
     let open = () => {};
     function Frame() {
       renders.frame++;
-      const search = useFrameSearch({ kind: 'dashboard' } as ActivityConfig);
+      const search = useFrameSearch(dashboardConfig());
       open = search.open;
       return (
         <>
