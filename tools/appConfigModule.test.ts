@@ -8,6 +8,15 @@ import { appConfigModuleSource, configSource } from './appConfigModule';
 /** Runs a module's source as the bundle would, resolving with its exports. */
 const evaluate = (source: string) => import(/* @vite-ignore */ `data:text/javascript;base64,${Buffer.from(source).toString('base64')}`);
 
+/** Every record and list in a value, once each. */
+function records(value: unknown, seen = new Set<object>()): Set<object> {
+  if (typeof value === 'object' && value !== null && !seen.has(value)) {
+    seen.add(value);
+    for (const v of Object.values(value)) records(v, seen);
+  }
+  return seen;
+}
+
 /** The value configSource writes, read back. */
 async function roundTrip(value: unknown): Promise<unknown> {
   const { declarations, expression } = configSource(value);
@@ -20,6 +29,7 @@ describe('the configuration module', () => {
     const parsed = parseConfig(raw);
     expect(problems).toEqual([]);
     expect(config).toStrictEqual(parsed);
+    expect([...records(config)].filter((r) => !Object.isFrozen(r))).toEqual([]);
     for (const entry of config.activities) {
       for (const look of Object.values(entry.buttonLooks)) expect(look.target).toBe(entry.config);
     }
@@ -56,6 +66,7 @@ describe('configSource', () => {
     const back = await roundTrip(value);
     expect(back).toStrictEqual(value);
     expect(Object.getPrototypeOf(back)).toBe(Object.prototype);
+    expect([...records(back)].every((r) => Object.isFrozen(r))).toBe(true);
   });
 
   it('keeps one record in its places as one record', async () => {

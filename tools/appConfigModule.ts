@@ -16,7 +16,7 @@ export interface ConfigParser {
  * JavaScript source for one value of the parsed configuration. Records that
  * several places hold (an activity's config is also its button looks' target
  * and the drawer entries' target) become one constant each, so the app sees
- * the same sharing the parser made.
+ * the same sharing the parser made. Every record and list is frozen.
  */
 export function configSource(value: unknown): { readonly declarations: string; readonly expression: string } {
   const uses = new Map<object, number>();
@@ -45,12 +45,13 @@ export function configSource(value: unknown): { readonly declarations: string; r
     if (typeof v !== 'object') throw new Error(`The parsed configuration holds a ${typeof v}; only data can be written`);
     const named = names.get(v);
     if (named) return named;
+    // Frozen as parseConfig freezes them, each where it is made (cheaper at start-up than walking the tree).
     const text = Array.isArray(v)
-      ? `[${v.map(literal).join(',')}]`
+      ? `f([${v.map(literal).join(',')}])`
       : // "__proto__" as a plain key would set the record's prototype instead of a field.
-        `{${Object.entries(v)
+        `f({${Object.entries(v)
           .map(([k, x]) => `${k === '__proto__' ? `[${JSON.stringify(k)}]` : JSON.stringify(k)}:${literal(x)}`)
-          .join(',')}}`;
+          .join(',')}})`;
     if ((uses.get(v) ?? 0) < 2) return text;
     const name = `c${names.size}`;
     names.set(v, name);
@@ -58,7 +59,7 @@ export function configSource(value: unknown): { readonly declarations: string; r
     return name;
   };
   const expression = literal(value);
-  return { declarations: constants.join('\n'), expression };
+  return { declarations: ['const f = Object.freeze;', ...constants].join('\n'), expression };
 }
 
 /** The module's source for one raw configuration (config.json as read). */

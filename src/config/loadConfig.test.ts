@@ -1,4 +1,4 @@
-import { appConfig, galleryConfig } from '../testing/configFixtures';
+import { appConfig } from '../testing/configFixtures';
 import { ConfigError } from './parseConfig';
 
 const moduleState = vi.hoisted(() => ({ config: undefined as unknown, problems: [] as { path: string; message: string }[] }));
@@ -14,6 +14,13 @@ vi.mock('virtual:app-config', () => ({
 const { loadConfig } = await import('./loadConfig');
 
 describe('loadConfig', () => {
+  it("hands out the module's records as they are", () => {
+    // The module freezes them as it makes them (tools/appConfigModule.ts).
+    moduleState.config = appConfig();
+    moduleState.problems = [];
+    expect(loadConfig()).toBe(moduleState.config);
+  });
+
   it('throws the problems the build found, as a ConfigError listing each with its path', () => {
     moduleState.config = undefined;
     moduleState.problems = [
@@ -31,14 +38,5 @@ describe('loadConfig', () => {
     expect((thrown as ConfigError).message).toBe(
       'The app configuration has 2 problems:\n  $.title: expected a text, found number 7\n  $.startRoute: no activity has the route "/nowhere"',
     );
-  });
-
-  it('hands out the records frozen through and through', () => {
-    const plain = appConfig();
-    moduleState.config = { ...plain, drawer: { ...plain.drawer, entries: [{ target: galleryConfig({ tags: ['sea'] }) }] } };
-    moduleState.problems = [];
-    const config = loadConfig();
-    expect(Object.isFrozen(config)).toBe(true);
-    expect(Object.isFrozen(config.drawer.entries[0].target.tags)).toBe(true);
   });
 });
