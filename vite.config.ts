@@ -5,7 +5,8 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { appConfigModuleSource } from './tools/appConfigModule.ts';
 import { appDirFromEnv } from './tools/appDir.mjs';
-import { configParser } from './tools/checkConfig.mjs';
+import { appModule, configParser } from './tools/checkConfig.mjs';
+import { startPageFontFiles, type TileTexts } from './tools/startPageFonts.ts';
 import { contentSecurityPolicyPlugin } from './tools/contentSecurityPolicy.ts';
 import { livePreview } from './tools/livePreview.mjs';
 
@@ -99,8 +100,41 @@ const launchFromConfig = (): Plugin => ({
   },
 });
 
+// The font files of the start page's tile texts are fetched from the head
+// with the page's other files, so its first layout finds them loaded
+// (tools/startPageFonts.ts). Only the build knows the files' hashed names.
+const startPageFonts = (): Plugin => ({
+  name: 'start-page-fonts',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    async handler(html, ctx) {
+      if (!ctx.bundle) return html;
+      const { parseConfig, ConfigError } = await configParser();
+      let config;
+      try {
+        config = parseConfig(readAppConfig());
+      } catch (error) {
+        // The configuration module holds the problems; the page gets no preloads.
+        if (error instanceof ConfigError) return html;
+        throw error;
+      }
+      const [lookup, tileText] = await Promise.all([appModule('src/config/lookup.ts'), appModule('src/shell/tileText.ts')]);
+      const texts = { ...lookup, ...tileText } as unknown as TileTexts;
+      const assets = Object.values(ctx.bundle).filter((file) => file.type === 'asset' && file.fileName.endsWith('.woff2'));
+      const tags = startPageFontFiles(config, texts).flatMap((stem) => {
+        const asset = assets.find((file) => file.type === 'asset' && file.originalFileNames.some((name) => name.endsWith(`/${stem}.woff2`)));
+        return asset
+          ? [{ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `./${asset.fileName}` }, injectTo: 'head' as const }]
+          : [];
+      });
+      return { html, tags };
+    },
+  },
+});
+
 export default defineConfig({
-  plugins: [react(), appConfigModule(), dropConfigCopy(), launchFromConfig(), contentSecurityPolicyPlugin(readAppConfig), livePreview({ appDir })],
+  plugins: [react(), appConfigModule(), dropConfigCopy(), launchFromConfig(), contentSecurityPolicyPlugin(readAppConfig), livePreview({ appDir }), startPageFonts()],
   publicDir: appDir,
   base: './',
   build: {

@@ -33,4 +33,21 @@ describe('launch', () => {
     expect(app.blockedRequests).toEqual([]);
     expect(app.consoleErrors).toEqual([]);
   });
+
+  it("has the font of the start page's tile text fetched with the page, once, and the text laid out in it", async () => {
+    app = await openApp();
+    const { page } = app;
+    await expect(page.locator('.route[data-route="/dashboard_1678478963_6f35f4506f"]').count()).resolves.toBe(1);
+    const preloads = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map((link) => link.href));
+    expect(preloads).toHaveLength(1);
+    expect(preloads[0]).toMatch(/\/lato-latin-700-normal-[^/]*\.woff2$/);
+    const font = await page.evaluate(async (href) => {
+      await document.fonts.ready;
+      const fetches = performance.getEntriesByType('resource').filter((entry) => entry.name === href).length;
+      return { fetches, loaded: document.fonts.check('700 20px Lato') };
+    }, preloads[0]);
+    // One fetch: the preload's request mode matches the font loader's, so the file is not fetched twice.
+    expect(font).toEqual({ fetches: 1, loaded: true });
+    expect(app.consoleErrors).toEqual([]);
+  });
 });

@@ -19,6 +19,9 @@ const checkModules = () => (modules ??= keepNodeEnv(() => Promise.all([load('src
 /** The app's own configuration parser (src/config/parseConfig.ts), loaded once per process. */
 export const configParser = () => checkModules().then(([parser]) => parser);
 
+/** One of the app's own modules (a path from the project's root), loaded with the same runner. */
+export const appModule = (file) => keepNodeEnv(() => load(file));
+
 /** Vite's module runner sets NODE_ENV to "development" when it is unset; the caller's process keeps its own. */
 async function keepNodeEnv(run) {
   const before = process.env.NODE_ENV;

@@ -1,13 +1,13 @@
-import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { useShell } from './shellContext';
-import { cssColor, textStyleOf } from '../config/fonts';
-import { completeTextTheme } from '../config/themeText';
-import type { AppConfig, DashboardButton } from '../config/types';
+import { cssColor } from '../config/fonts';
+import type { DashboardButton } from '../config/types';
 import { useFrameSlots } from './frameSlots';
 import { assetUrl } from './assets';
 import './dashboard.css';
 import { navigateTo } from '../navigation/navigateTo';
 import { layoutStaggered } from './staggeredLayout';
+import { tileTextStyles } from './tileText';
 
 /**
  * The dashboard's staggered grid: square cells as wide as the grid's own
@@ -55,26 +55,9 @@ export function DashboardGrid(props: { buttons: readonly DashboardButton[]; colu
   );
 }
 
-// Labels without a style of their own use the theme's title-large and
-// title-small styles in the scheme's on-surface colour.
-const defaultStyles = new WeakMap<AppConfig, { label: CSSProperties; subtitle: CSSProperties }>();
-function tileTextDefaults(config: AppConfig): { label: CSSProperties; subtitle: CSSProperties } {
-  let styles = defaultStyles.get(config);
-  if (!styles) {
-    const scheme = config.theme.colorScheme;
-    const text = completeTextTheme(config.theme.textTheme, scheme.onBackground);
-    const color = cssColor(scheme.onSurface);
-    styles = { label: { ...text.titleLarge, color }, subtitle: { ...text.titleSmall, color } };
-    defaultStyles.set(config, styles);
-  }
-  return styles;
-}
-
 function DashboardTile({ button }: { button: DashboardButton }): ReactNode {
   const runtime = useShell();
-  const defaults = tileTextDefaults(runtime.config);
-  const labelStyle = button.labelStyle ? textStyleOf(button.labelStyle) : defaults.label;
-  const subtitleStyle = button.subtitleStyle ? textStyleOf(button.subtitleStyle) : defaults.subtitle;
+  const { label: labelStyle, subtitle: subtitleStyle } = tileTextStyles(runtime.config, button);
   const { margin, shape } = button;
   // A tile is named by the text it shows; a label drawn fully transparent shows nothing (the start page's
   // invisible tile shows no text at all and keeps its configured label as its name).
