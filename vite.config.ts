@@ -140,6 +140,11 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 1200,
+    // The page has no <link rel="modulepreload"> of its own, and Vite's loader of
+    // the split-off chunks falls back to rel="preload" where modulepreload is
+    // missing (WebKit before 17): the polyfill would only cost the entry its
+    // bytes and a DOM probe before anything else runs.
+    modulePreload: { polyfill: false },
   },
   // The native projects hold copies of the built app (after `npx cap sync`): the
   // development server neither watches them nor takes their index.html for an entry.

@@ -1,7 +1,7 @@
-import type { AdapterStatus, AdNetwork, BannerAd, BannerListener, BannerSize, FullScreenCallbacks, InterstitialAd } from '../adNetwork';
+import type { AdapterStatus, AdNetwork, BannerAd, BannerListener, BannerSize, InterstitialAd } from '../adNetwork';
 import type { ConsentForm, ConsentFormOptions, ConsentStatus } from '../consent';
 import type { TrackingAuthorization, TrackingStatus } from '../tracking';
-import { drawTestBanner, drawTestInterstitial } from './previewTestAds';
+import { drawTestBanner, MEDIATION_ADAPTER } from './previewTestAds';
 import { record } from './recorder';
 import type { PreviewSettings } from './settings';
 
@@ -15,8 +15,6 @@ export const PREVIEW_AD_DELAYS = Object.freeze({
 });
 
 type DelayName = keyof typeof PREVIEW_AD_DELAYS;
-
-const MEDIATION_ADAPTER = 'com.google.ads.mediation.admob.AdMobAdapter';
 
 /**
  * Reads the ad settings of the address: `ads=instant` (every step answers at
@@ -58,6 +56,8 @@ export class PreviewAdNetwork implements AdNetwork {
     record('ads', 'loadInterstitial', unitId);
     await this.timings.wait('interstitialLoad');
     if (this.settings.fails('adLoad')) throw new Error(`No test interstitial for ${unitId} (preview)`);
+    // Drawn only once one is shown, long after start-up: its code is loaded with the ad.
+    const { PreviewInterstitial } = await import('./previewInterstitial');
     record('ads', 'interstitialLoaded', unitId);
     return new PreviewInterstitial(unitId, this.settings.fails('adShow'));
   }
@@ -65,56 +65,6 @@ export class PreviewAdNetwork implements AdNetwork {
   createBanner(unitId: string, size: BannerSize, listener: BannerListener): BannerAd {
     record('ads', 'createBanner', unitId, size);
     return new PreviewBanner(unitId, listener, this.timings, this.settings.fails('bannerLoad'));
-  }
-}
-
-class PreviewInterstitial implements InterstitialAd {
-  readonly mediationAdapterClassName = MEDIATION_ADAPTER;
-  private callbacks: FullScreenCallbacks | null = null;
-  private overlay: HTMLElement | null = null;
-  private used = false;
-
-  constructor(
-    private readonly unitId: string,
-    private readonly failsToShow: boolean,
-  ) {}
-
-  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
-    this.callbacks = callbacks;
-  }
-
-  async show(): Promise<void> {
-    record('ads', 'showInterstitial', this.unitId);
-    if (this.used) throw new Error('This test interstitial was already shown (preview)');
-    this.used = true;
-    if (this.failsToShow) {
-      setTimeout(() => this.callbacks?.onFailedToShow(new Error('The test interstitial failed to show (preview)')), 0);
-      return;
-    }
-    this.overlay = drawTestInterstitial(this.unitId, () => this.close());
-    // The SDK counts the impression once the ad is on screen.
-    setTimeout(() => {
-      if (!this.overlay) return;
-      record('ads', 'interstitialImpression', this.unitId);
-      this.callbacks?.onImpression();
-    }, 0);
-  }
-
-  dispose(): void {
-    this.overlay?.remove();
-    this.overlay = null;
-  }
-
-  toString(): string {
-    return `TestInterstitialAd(${this.unitId})`;
-  }
-
-  private close(): void {
-    if (!this.overlay) return;
-    record('ads', 'closeInterstitial', this.unitId);
-    this.overlay.remove();
-    this.overlay = null;
-    this.callbacks?.onDismissed();
   }
 }
 
