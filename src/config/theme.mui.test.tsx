@@ -1,5 +1,5 @@
 import { AppBar, Button, Card, Divider, Fab, Snackbar, Typography } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import { loadConfig } from './loadConfig';
 import { buildThemes, drawerTheme } from './theme';
@@ -24,6 +24,28 @@ describe('themes in MUI components', () => {
     expect(card.borderRadius).toBe('5px');
     expect(card.border).toBe('1px solid rgb(21, 71, 58)');
     expect(getComputedStyle(screen.getByTestId('bar')).backgroundColor).toBe('rgb(69, 104, 104)');
+  });
+
+  it('builds the drawer theme once, though each theme provider hands down its own copy of the surrounding theme', () => {
+    const seen: Theme[] = [];
+    function Probe(): null {
+      seen.push(drawerTheme(config, useTheme()));
+      return null;
+    }
+    const { app } = buildThemes(config);
+    render(
+      <>
+        <ThemeProvider theme={app}>
+          <Probe />
+        </ThemeProvider>
+        <ThemeProvider theme={app}>
+          <Probe />
+        </ThemeProvider>
+      </>,
+    );
+    expect(seen).toHaveLength(2);
+    expect(seen[1]).toBe(seen[0]);
+    expect(seen[0]).toBe(drawerTheme(config, app));
   });
 
   it('draws drawer dividers 0.75 px thick, indented 15 px', () => {

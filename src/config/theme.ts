@@ -42,7 +42,8 @@ interface ThemeParts {
 interface ConfigThemes {
   readonly themes: AppThemes;
   readonly byAppBar: WeakMap<AppBarThemeSpec, Theme>;
-  readonly drawerBySurrounding: WeakMap<Theme, Theme>;
+  /** By the surrounding theme's typography, which the copies a theme provider makes of its theme share. */
+  readonly drawerBySurrounding: WeakMap<Theme['typography'], Theme>;
   readonly standardParts: ThemeParts;
 }
 
@@ -143,11 +144,13 @@ export function screenTheme(config: AppConfig, activity: ActivityConfig): Theme 
 /**
  * The drawer's theme inside a surrounding theme `surrounding` (one of this
  * module's themes). Configured drawer styles keep their own colours; other roles
- * take the surrounding style in the drawer scheme's on-colours.
+ * take the surrounding style in the drawer scheme's on-colours. What a theme
+ * provider hands down is a fresh shallow copy of its theme for each provider,
+ * so the drawer of every opening finds the theme built for the first.
  */
 export function drawerTheme(config: AppConfig, surrounding: Theme): Theme {
   const entry = themesOf(config);
-  const known = entry.drawerBySurrounding.get(surrounding);
+  const known = entry.drawerBySurrounding.get(surrounding.typography);
   if (known) return known;
 
   const { colorScheme: scheme, textTheme: configured, iconStyle } = config.drawer;
@@ -175,7 +178,7 @@ export function drawerTheme(config: AppConfig, surrounding: Theme): Theme {
     appBarLook: null,
     dividerLook: { color: cssColorAt(scheme.onBackground, 0.24), thickness: 0.75, indent: 15 },
   });
-  entry.drawerBySurrounding.set(surrounding, theme);
+  entry.drawerBySurrounding.set(surrounding.typography, theme);
   return theme;
 }
 
