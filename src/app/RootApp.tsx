@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { hasDrawer } from '../shell/edgeSwipe';
 import { ErrorBoundary } from '../shell/ErrorBoundary';
 import { NavigatorView } from '../shell/NavigatorView';
 import { likelyNextPages, preloadPages } from '../shell/routePages';
@@ -12,7 +13,7 @@ import { RuntimeScope } from './RuntimeScope';
  * draws the other likely next screens once out of sight (see warmUp.tsx), so
  * they are ready by the time the user leaves the first one.
  */
-function preloadAfterFirstFrame(runtime: AppRuntime, onIdle: () => void): () => void {
+function preloadAfterFirstFrame(runtime: AppRuntime, onIdle: () => void, onWarm: () => void): () => void {
   let handle: ReturnType<typeof setTimeout> | undefined;
   let cancelled = false;
   const whenIdle = () =>
@@ -25,8 +26,11 @@ function preloadAfterFirstFrame(runtime: AppRuntime, onIdle: () => void): () => 
       if (!cancelled) onIdle();
       if (!cancelled) return m.warmUpScreens(runtime, m.likelyNextScreens(runtime.config));
     });
+  const warmed = () => {
+    if (!cancelled) onWarm();
+  };
   const frame = requestAnimationFrame(() => {
-    handle = setTimeout(() => void preloadPages(appPages).then(whenIdle).then(warmUp).catch(runtime.reportError), 0);
+    handle = setTimeout(() => void preloadPages(appPages).then(whenIdle).then(warmUp).then(warmed).catch(runtime.reportError), 0);
   });
   return () => {
     cancelled = true;
@@ -35,7 +39,9 @@ function preloadAfterFirstFrame(runtime: AppRuntime, onIdle: () => void): () => 
   };
 }
 
-/** The root of the UI: the runtime's scope and the navigator. */
+const DrawerAhead = lazy(() => import('../shell/DrawerAhead').then((m) => ({ default: m.DrawerAhead })));
+
+/** The root of the UI: the runtime's scope and the navigator (and, once the app is warm, the drawer drawn ahead). */
 export function RootApp({ runtime, onFirstFrame }: { runtime: AppRuntime; onFirstFrame?: () => void }): ReactNode {
   const { config } = runtime;
   const firstFrame = useRef(onFirstFrame);
@@ -47,12 +53,27 @@ export function RootApp({ runtime, onFirstFrame }: { runtime: AppRuntime; onFirs
     document.title = config.title;
   }, [config.title]);
   const [idle, setIdle] = useState(false);
-  useEffect(() => preloadAfterFirstFrame(runtime, () => setIdle(true)), [runtime]);
+  const [warm, setWarm] = useState(false);
+  useEffect(
+    () =>
+      preloadAfterFirstFrame(
+        runtime,
+        () => setIdle(true),
+        () => setWarm(true),
+      ),
+    [runtime],
+  );
+  const drawerAhead = warm && config.activities.some((e) => hasDrawer(e.config));
   const likelyNext = useMemo(() => likelyNextPages(config), [config]);
   return (
     <RuntimeScope runtime={runtime}>
       <ErrorBoundary onError={runtime.reportError}>
         <NavigatorView navigator={runtime.navigator} onError={runtime.reportError} likelyNext={idle ? likelyNext : undefined} />
+        {drawerAhead && (
+          <Suspense fallback={null}>
+            <DrawerAhead />
+          </Suspense>
+        )}
       </ErrorBoundary>
     </RuntimeScope>
   );

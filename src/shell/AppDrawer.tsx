@@ -1,6 +1,6 @@
 import InfoIcon from '@mui/icons-material/Info';
 import { Box, Divider, Drawer, List, ListItemButton, ListItemIcon, ListItemText, ThemeProvider, useTheme } from '@mui/material';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
 import type React from 'react';
 import { useShell } from './shellContext';
 import type { ShellServices } from './shellContext';
@@ -11,26 +11,47 @@ import { assetUrl } from './assets';
 import { ActivityIcon } from './ActivityIcon';
 import { navigateTo } from '../navigation/navigateTo';
 import type { AppRoute } from './navigatorContext';
+import { freeAheadDrawer } from './aheadDrawer';
 
 const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 160;
 
 /** Opens the navigation drawer as a popup route, so back closes it and not the page. */
 export function openDrawer(runtime: Pick<ShellServices, 'navigator'>): AppRoute {
-  const route = runtime.navigator.push({ kind: 'popup', content: <AppDrawer onClosed={() => runtime.navigator.removeRoute(route)} /> });
+  const route = runtime.navigator.push({ kind: 'popup', content: <DrawerRoute onClosed={() => runtime.navigator.removeRoute(route)} /> });
   return route;
 }
 
-function AppDrawer({ onClosed }: { onClosed: () => void }): ReactNode {
+/**
+ * A drawer route's content: the drawer drawn ahead (DrawerAhead.tsx), shown
+ * while the route is there; or, if there is none free (not drawn yet, or
+ * already shown), a drawer of its own.
+ */
+function DrawerRoute({ onClosed }: { onClosed: () => void }): ReactNode {
+  const { navigator } = useShell();
+  const [ahead, setAhead] = useState(() => freeAheadDrawer(navigator));
+  useLayoutEffect(() => {
+    if (!ahead) return;
+    const hide = ahead.show(onClosed);
+    // Taken meanwhile by another route, which has not been drawn yet.
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- drawn again at once, before the frame, with a drawer of its own
+    if (!hide) setAhead(null);
+    return hide ?? undefined;
+  }, [ahead, onClosed]);
+  return ahead ? null : <AppDrawer onClosed={onClosed} />;
+}
+
+/**
+ * The navigation drawer, open. `inPlace` draws it where it stands in the tree
+ * (the drawer drawn ahead puts it in a container of its own) rather than at the
+ * end of the document.
+ */
+export function AppDrawer({ onClosed, inPlace = false }: { onClosed: () => void; inPlace?: boolean }): ReactNode {
   const runtime = useShell();
   const { config } = runtime;
   const drawer = config.drawer;
   const surrounding = useTheme();
   const theme = drawerTheme(config, surrounding);
-  // Mounted closed and opened at once, so the drawer slides in.
-  const [open, setOpen] = useState(false);
-  // eslint-disable-next-line react-hooks/set-state-in-effect -- opening right after the closed frame is committed is what plays the slide
-  useEffect(() => setOpen(true), []);
   const closeThen = (action: () => void) => {
     onClosed();
     action();
@@ -46,9 +67,14 @@ function AppDrawer({ onClosed }: { onClosed: () => void }): ReactNode {
   return (
     <ThemeProvider theme={theme}>
       <Drawer
-        open={open}
+        open
         onClose={onClosed}
+        // The body never scrolls (the app's pages do), so there is nothing to lock.
+        disableScrollLock
+        disablePortal={inPlace}
         slotProps={{
+          // Mounted open (in the tap's own render, or revealed): the slide plays as the drawer appears.
+          transition: { appear: true },
           paper: {
             role: 'dialog',
             'aria-modal': true,
