@@ -1,5 +1,4 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { hasDrawer } from '../shell/edgeSwipe';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { ErrorBoundary } from '../shell/ErrorBoundary';
 import { NavigatorView } from '../shell/NavigatorView';
 import { likelyNextPages, preloadPages } from '../shell/routePages';
@@ -11,9 +10,10 @@ import { RuntimeScope } from './RuntimeScope';
  * Right after the first screen has been drawn, fetches the other screens, then,
  * once the app is idle, has the likely next pages drawn ahead (`onIdle`) and
  * draws the other likely next screens once out of sight (see warmUp.tsx), so
- * they are ready by the time the user leaves the first one.
+ * they are ready by the time the user leaves the first one; then has the
+ * navigation drawer drawn ahead (`onWarm`).
  */
-function preloadAfterFirstFrame(runtime: AppRuntime, onIdle: () => void, onWarm: () => void): () => void {
+function preloadAfterFirstFrame(runtime: AppRuntime, onIdle: () => void, onWarm: (drawerAhead: ComponentType) => void): () => void {
   let handle: ReturnType<typeof setTimeout> | undefined;
   let cancelled = false;
   const whenIdle = () =>
@@ -22,15 +22,14 @@ function preloadAfterFirstFrame(runtime: AppRuntime, onIdle: () => void, onWarm:
       else setTimeout(resolve, 50);
     });
   const warmUp = () =>
-    import('./warmUp').then((m) => {
+    import('./warmUp').then(async (m) => {
       if (!cancelled) onIdle();
-      if (!cancelled) return m.warmUpScreens(runtime, m.likelyNextScreens(runtime.config));
+      if (cancelled) return;
+      await m.warmUpScreens(runtime, m.likelyNextScreens(runtime.config));
+      if (!cancelled) onWarm(m.DrawerAhead);
     });
-  const warmed = () => {
-    if (!cancelled) onWarm();
-  };
   const frame = requestAnimationFrame(() => {
-    handle = setTimeout(() => void preloadPages(appPages).then(whenIdle).then(warmUp).then(warmed).catch(runtime.reportError), 0);
+    handle = setTimeout(() => void preloadPages(appPages).then(whenIdle).then(warmUp).catch(runtime.reportError), 0);
   });
   return () => {
     cancelled = true;
@@ -38,8 +37,6 @@ function preloadAfterFirstFrame(runtime: AppRuntime, onIdle: () => void, onWarm:
     if (handle !== undefined) clearTimeout(handle);
   };
 }
-
-const DrawerAhead = lazy(() => import('../shell/DrawerAhead').then((m) => ({ default: m.DrawerAhead })));
 
 /** The root of the UI: the runtime's scope and the navigator (and, once the app is warm, the drawer drawn ahead). */
 export function RootApp({ runtime, onFirstFrame }: { runtime: AppRuntime; onFirstFrame?: () => void }): ReactNode {
@@ -53,27 +50,22 @@ export function RootApp({ runtime, onFirstFrame }: { runtime: AppRuntime; onFirs
     document.title = config.title;
   }, [config.title]);
   const [idle, setIdle] = useState(false);
-  const [warm, setWarm] = useState(false);
+  const [DrawerAhead, setDrawerAhead] = useState<ComponentType | null>(null);
   useEffect(
     () =>
       preloadAfterFirstFrame(
         runtime,
         () => setIdle(true),
-        () => setWarm(true),
+        (component) => setDrawerAhead(() => component),
       ),
     [runtime],
   );
-  const drawerAhead = warm && config.activities.some((e) => hasDrawer(e.config));
   const likelyNext = useMemo(() => likelyNextPages(config), [config]);
   return (
     <RuntimeScope runtime={runtime}>
       <ErrorBoundary onError={runtime.reportError}>
         <NavigatorView navigator={runtime.navigator} onError={runtime.reportError} likelyNext={idle ? likelyNext : undefined} />
-        {drawerAhead && (
-          <Suspense fallback={null}>
-            <DrawerAhead />
-          </Suspense>
-        )}
+        {DrawerAhead && <DrawerAhead />}
       </ErrorBoundary>
     </RuntimeScope>
   );

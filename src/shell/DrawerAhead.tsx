@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import { AheadDrawer, registerAheadDrawer } from './aheadDrawer';
 import { AppDrawer } from './AppDrawer';
 import { AppThemeScope } from './AppThemeScope';
+import { hasDrawer } from './edgeSwipe';
 import { ErrorBoundary } from './ErrorBoundary';
 import { useShell } from './shellContext';
 
@@ -16,6 +17,8 @@ import { useShell } from './shellContext';
  * error when opened.
  */
 export function DrawerAhead(): ReactNode {
+  const { config } = useShell();
+  if (!config.activities.some((e) => hasDrawer(e.config))) return null;
   return (
     <ErrorBoundary onError={() => undefined}>
       <AheadHost />
