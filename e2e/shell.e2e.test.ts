@@ -128,6 +128,40 @@ describe('drawer', () => {
     expect(await drawer.locator('header + div').evaluate((el) => el.scrollTop)).toBe(60);
   });
 
+  it('drawn ahead, opens after each closing as it first did: sliding in, the focus on the drawer, no row left marked', async () => {
+    app = await openMainDashboard();
+    const { page } = app;
+    await page.waitForFunction(() => performance.getEntriesByName('drawer:ahead').length > 0);
+    const drawer = page.locator('.MuiDrawer-paper');
+    for (let opening = 1; opening <= 3; opening++) {
+      // The drawer's left edge in each frame from the tap on.
+      await page.evaluate(() => {
+        const lefts: number[] = [];
+        (window as unknown as { lefts: number[] }).lefts = lefts;
+        const frame = () => {
+          const paper = document.querySelector('.MuiDrawer-paper');
+          if (paper) lefts.push(paper.getBoundingClientRect().left);
+          if (lefts.length < 40) requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await drawer.getByText('Gallery 6').waitFor();
+      await expect.poll(() => page.evaluate(() => (window as unknown as { lefts: number[] }).lefts.length)).toBe(40);
+      const lefts = await page.evaluate(() => (window as unknown as { lefts: number[] }).lefts);
+      expect(lefts[0], `opening ${opening} starts out of sight`).toBeLessThan(-200);
+      expect(lefts.at(-1), `opening ${opening} ends in place`).toBe(0);
+      expect(await drawer.evaluate((el) => el === document.activeElement), `opening ${opening} has the focus on the drawer`).toBe(true);
+      expect(await drawer.locator('.Mui-focusVisible').count()).toBe(0);
+      // A row takes the keyboard focus, then Escape closes the drawer.
+      await page.keyboard.press('Tab');
+      expect(await drawer.locator('.Mui-focusVisible').count()).toBe(1);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => drawer.count()).toBe(0);
+      await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Open navigation menu');
+    }
+  });
+
   it('closes on back and nothing else happens', async () => {
     app = await openMainDashboard();
     const { page } = app;

@@ -29,7 +29,12 @@ export function DrawerAhead(): ReactNode {
 function AheadHost(): ReactNode {
   const { navigator } = useShell();
   const [drawer] = useState(() => new AheadDrawer(document));
-  useLayoutEffect(() => registerAheadDrawer(navigator, drawer), [navigator, drawer]);
+  useLayoutEffect(() => {
+    const unregister = registerAheadDrawer(navigator, drawer);
+    // For traces and browser tests: from here on, the drawer routes show this drawer.
+    performance.mark('drawer:ahead');
+    return unregister;
+  }, [navigator, drawer]);
   const shown = useSyncExternalStore(drawer.subscribe, drawer.isShown);
   const generation = useSyncExternalStore(drawer.subscribe, drawer.generation);
   // One element for each generation, so showing the drawer draws nothing in it again.
