@@ -200,6 +200,16 @@ describe('Navigator', () => {
       expect(log.filter((l) => l.includes('pop'))).toHaveLength(2);
     });
 
+    it('keeps the same routes array while an interception comes and goes (views drawing it are not redrawn)', () => {
+      const { navigator } = setUp();
+      navigator.pushNamed('/gallery');
+      const routes = navigator.routes;
+      const release = navigator.interceptBack(navigator.top, () => {});
+      expect(navigator.routes).toBe(routes);
+      release();
+      expect(navigator.routes).toBe(routes);
+    });
+
     it('calls an interceptor instead of popping, until it lets go', () => {
       const { navigator, names } = setUp();
       const page = navigator.pushNamed('/gallery');

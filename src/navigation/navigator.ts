@@ -248,7 +248,10 @@ export class Navigator<C> {
   }
 
   private changed(): void {
-    this.snapshot = this.computeRoutes();
+    const routes = this.computeRoutes();
+    // An interception added or removed leaves the routes as they are: the views drawing them are not redrawn.
+    const same = routes.length === this.snapshot.length && routes.every((route, i) => route === this.snapshot[i]);
+    if (!same) this.snapshot = routes;
     this.history?.setDepth(this.depth());
     this.listeners.emit();
   }
