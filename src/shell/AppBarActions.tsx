@@ -2,10 +2,11 @@ import InfoIcon from '@mui/icons-material/Info';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import SearchIcon from '@mui/icons-material/Search';
 import ShareIcon from '@mui/icons-material/Share';
-import { IconButton, ListItemText, Menu, MenuItem, Tooltip, useTheme } from '@mui/material';
+import { IconButton, ListItemText, Menu, MenuItem, useTheme } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { layoutActions } from './actionsRule';
 import { useAppNavigator, type AppNavigator } from './navigatorContext';
+import { TouchTooltip } from './TouchTooltip';
 
 export type AppBarActionId = 'search' | 'share' | 'about';
 
@@ -31,11 +32,11 @@ export function AppBarActions(props: { actions: readonly AppBarAction[]; iconCol
       {icons.map((action) => {
         const { label, Icon } = LOOKS[action.id];
         return (
-          <Tooltip key={action.id} title={label}>
+          <TouchTooltip key={action.id} title={label}>
             <IconButton aria-label={label} onClick={action.run} sx={{ p: '8px' }}>
               <Icon sx={iconSx} />
             </IconButton>
-          </Tooltip>
+          </TouchTooltip>
         );
       })}
       {overflow.length > 0 && (

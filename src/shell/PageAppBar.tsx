@@ -1,6 +1,6 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import { AppBar, IconButton, Toolbar, Tooltip, useTheme } from '@mui/material';
+import { AppBar, IconButton, Toolbar, useTheme } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useShell } from './shellContext';
@@ -10,6 +10,7 @@ import { AppBarLeading, AppBarTitle } from './AppBarLeading';
 import { openDrawer } from './AppDrawer';
 import { hasDrawer } from './edgeSwipe';
 import { useCurrentRoute } from './navigatorContext';
+import { TouchTooltip } from './TouchTooltip';
 
 export const TOOLBAR_HEIGHT = 56;
 /** The leading control's glyph where the page's theme does not size app-bar icons, in px. */
@@ -49,21 +50,21 @@ export function PageAppBar(props: {
     if (hasDrawer(activity)) {
       leading = (
         <AppBarLeading>
-          <Tooltip title="Open navigation menu">
+          <TouchTooltip title="Open navigation menu">
             <IconButton aria-label="Open navigation menu" onClick={() => openDrawer(runtime)} sx={{ p: '8px' }}>
               <MenuIcon sx={{ color: iconColor, fontSize: leadingSize }} />
             </IconButton>
-          </Tooltip>
+          </TouchTooltip>
         </AppBarLeading>
       );
     } else if (canGoBack) {
       leading = (
         <AppBarLeading>
-          <Tooltip title="Back">
+          <TouchTooltip title="Back">
             <IconButton aria-label="Back" onClick={() => runtime.navigator.back()} sx={{ p: '8px' }}>
               <ArrowBackIcon sx={{ color: iconColor, fontSize: leadingSize }} />
             </IconButton>
-          </Tooltip>
+          </TouchTooltip>
         </AppBarLeading>
       );
     }
