@@ -21,6 +21,8 @@ const fade = {
   transition: `opacity ${CROSS_FADE_MS}ms linear, visibility 0ms linear ${CROSS_FADE_MS}ms`,
   '&[data-shown="true"]': { zIndex: 1, opacity: 1, visibility: 'visible', transition: `opacity ${CROSS_FADE_MS}ms linear, visibility 0ms linear 0ms` },
   '@media (prefers-reduced-motion: reduce)': { transition: 'none', '&[data-shown="true"]': { transition: 'none' } },
+  // Rows drawn ahead take no room: the layer is as tall as it was with nothing in it.
+  '&[data-prepared="true"]': { height: 0, overflow: 'hidden' },
 } as const;
 const FrameLayer = styled('div')({ position: 'absolute', inset: 0, ...fade });
 const DashboardLayer = styled('div')({ gridArea: '1 / 1', minWidth: 0, position: 'relative', ...fade });
@@ -39,6 +41,8 @@ export function SearchCrossFade(props: { search: PageSearch; children: ReactNode
   const state = useCubit(search.results);
   const showResults = state.kind !== 'SearchIdle';
   const shown = useRetainedResults(state);
+  const prepared = usePreparedResults(search);
+  const drawn = shown ?? prepared;
   const frame = search.layout === 'frame';
   const Container = frame ? FrameContainer : DashboardContainer;
   const Layer = frame ? FrameLayer : DashboardLayer;
@@ -47,12 +51,53 @@ export function SearchCrossFade(props: { search: PageSearch; children: ReactNode
       <Layer data-search-layer="body" data-shown={!showResults} inert={showResults} aria-hidden={showResults}>
         {props.children}
       </Layer>
-      <Layer data-search-layer="results" data-shown={showResults} inert={!showResults} aria-hidden={!showResults}>
-        {shown && <SearchResultsView search={search} state={shown} />}
+      <Layer data-search-layer="results" data-shown={showResults} data-prepared={drawn === prepared} inert={!showResults} aria-hidden={!showResults}>
+        {drawn && <SearchResultsView search={search} state={drawn} />}
       </Layer>
     </Container>
   );
 }
+
+/**
+ * Rows of every activity a search can find, drawn ahead in the hidden results
+ * layer once the bar has opened and the page is idle, so the first keystroke's
+ * results reuse rows already drawn (and styled) instead of drawing them all.
+ * Kept from then on: the layer shows them, hidden, whenever it has nothing else.
+ */
+function usePreparedResults(search: PageSearch): SearchState | null {
+  const [prepared, setPrepared] = useState<SearchState | null>(null);
+  useEffect(() => {
+    if (prepared) return;
+    let cancel: (() => void) | undefined;
+    const stop = search.bar.subscribe((bar) => {
+      if (bar.kind !== 'SearchBarOpen' || cancel) return;
+      cancel = whenIdle(() => {
+        const results = search.findable();
+        if (results.length > 0) setPrepared({ kind: 'SearchResults', results, busy: false });
+      });
+    });
+    return () => {
+      stop();
+      cancel?.();
+    };
+  }, [search, prepared]);
+  return prepared;
+}
+
+/** Runs `task` once the browser is idle (soon after, where it cannot tell); returns the cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const handle = setTimeout(task, IDLE_FALLBACK_MS);
+    return () => clearTimeout(handle);
+  }
+  const handle = requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
+  return () => cancelIdleCallback(handle);
+}
+
+/** The longest wait for an idle moment, in ms. */
+const IDLE_TIMEOUT_MS = 1000;
+/** The wait where the browser has no idle callback (it comes after the bar's opening frame), in ms. */
+const IDLE_FALLBACK_MS = 100;
 
 /**
  * The state the results layer draws: the current one while it holds results

@@ -95,18 +95,21 @@ function rowKey(activity: ActivityConfig): number {
   return key;
 }
 
-/** One row; drawn again only when its activity, layout or handler changes. */
-const ResultRow = memo(function ResultRow(props: { result: SearchResult; layout: SearchLayout; onOpen: (r: SearchResult) => void }): ReactNode {
-  const { result, layout, onOpen } = props;
-  const RowButton = layout === 'dashboard' ? DashboardRowButton : FrameRowButton;
-  return (
-    <ListItem disablePadding>
-      <RowButton data-search-row="" onClick={() => onOpen(result)}>
-        <RowTitle>{resultTitle(result.activity.title)}</RowTitle>
-      </RowButton>
-    </ListItem>
-  );
-});
+/** One row; drawn again only when its activity, layout or handler changes (a row is drawn from its activity alone). */
+const ResultRow = memo(
+  function ResultRow(props: { result: SearchResult; layout: SearchLayout; onOpen: (r: SearchResult) => void }): ReactNode {
+    const { result, layout, onOpen } = props;
+    const RowButton = layout === 'dashboard' ? DashboardRowButton : FrameRowButton;
+    return (
+      <ListItem disablePadding>
+        <RowButton data-search-row="" onClick={() => onOpen(result)}>
+          <RowTitle>{resultTitle(result.activity.title)}</RowTitle>
+        </RowButton>
+      </ListItem>
+    );
+  },
+  (before, after) => before.result.activity === after.result.activity && before.layout === after.layout && before.onOpen === after.onOpen,
+);
 
 function Centred(props: { text?: string; progress?: boolean }): ReactNode {
   return <CentredBox>{props.progress ? <CircularProgress aria-label="Searching" /> : <CentredText role="status">{props.text}</CentredText>}</CentredBox>;

@@ -31,4 +31,9 @@ export class ActivitySearcher {
     for (const { entry } of matched) for (const activity of entry.activities) found.add(activity);
     return [...found].map((activity) => ({ activity }));
   }
+
+  /** Every activity some query can find (those with tags), in list order; throws when reading the configuration fails. */
+  findable(context: SearchContext): SearchResult[] {
+    return buildSearchEntries(context.config()).flatMap((entry) => entry.activities.map((activity) => ({ activity })));
+  }
 }

@@ -20,7 +20,8 @@ export class SearchFieldText extends Cubit<string> {
 export type SearchLayout = 'frame' | 'dashboard';
 
 export interface PageSearchOptions {
-  readonly searcher: Pick<ActivitySearcher, 'search'>;
+  /** Searches; `findable` (optional) lists what any query can find, for the view to draw ahead. */
+  readonly searcher: Pick<ActivitySearcher, 'search'> & Partial<Pick<ActivitySearcher, 'findable'>>;
   readonly context: SearchContext;
   readonly log: Pick<Log, 'debugLog'>;
   readonly layout: SearchLayout;
@@ -82,6 +83,18 @@ export class PageSearch {
   /** A tap in the results view outside the rows: the keyboard closes, the bar stays. */
   dropFocus(): void {
     this.bar.focusNode.unfocus();
+  }
+
+  /**
+   * Every activity a query can find, so the view can draw their rows ahead;
+   * none when the searcher cannot tell or the configuration cannot be read.
+   */
+  findable(): readonly SearchResult[] {
+    try {
+      return this.options.searcher.findable?.(this.options.context) ?? [];
+    } catch {
+      return [];
+    }
   }
 
   openResult(result: SearchResult): void {
