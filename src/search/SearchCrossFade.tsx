@@ -21,8 +21,8 @@ const fade = {
   transition: `opacity ${CROSS_FADE_MS}ms linear, visibility 0ms linear ${CROSS_FADE_MS}ms`,
   '&[data-shown="true"]': { zIndex: 1, opacity: 1, visibility: 'visible', transition: `opacity ${CROSS_FADE_MS}ms linear, visibility 0ms linear 0ms` },
   '@media (prefers-reduced-motion: reduce)': { transition: 'none', '&[data-shown="true"]': { transition: 'none' } },
-  // Rows drawn ahead take no room: the layer is as tall as it was with nothing in it.
-  '&[data-prepared="true"]': { height: 0, overflow: 'hidden' },
+  // Rows drawn ahead take no room: the layer covers the body's area, as it does empty, and clips them.
+  '&[data-prepared="true"]': { position: 'absolute', inset: 0, overflow: 'hidden' },
 } as const;
 const FrameLayer = styled('div')({ position: 'absolute', inset: 0, ...fade });
 const DashboardLayer = styled('div')({ gridArea: '1 / 1', minWidth: 0, position: 'relative', ...fade });

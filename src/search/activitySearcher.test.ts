@@ -57,6 +57,12 @@ describe('ActivitySearcher with this app', () => {
     await expect(new ActivitySearcher().search('', context)).resolves.toEqual([]);
   });
 
+  it('lists as findable the tagged activities only, each once', () => {
+    const findable = (c: AppConfig) => new ActivitySearcher().findable(contextOf(c)).map((r) => r.activity.title);
+    expect(findable(config)).toEqual(GALLERIES);
+    expect(findable(withTags({ 'Gallery 2': [], About: ['about us'] }))).toEqual(['Gallery 1', 'Gallery 3', 'Gallery 4', 'Gallery 5', 'Gallery 6', 'About']);
+  });
+
   it('rejects when the configuration cannot be read', async () => {
     const context: SearchContext = {
       config: () => {

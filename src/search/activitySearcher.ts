@@ -32,7 +32,7 @@ export class ActivitySearcher {
     return [...found].map((activity) => ({ activity }));
   }
 
-  /** Every activity some query can find (those with tags), in list order; throws when reading the configuration fails. */
+  /** Every activity some query can find (those with tags), entry by entry; throws when reading the configuration fails. */
   findable(context: SearchContext): SearchResult[] {
     return buildSearchEntries(context.config()).flatMap((entry) => entry.activities.map((activity) => ({ activity })));
   }

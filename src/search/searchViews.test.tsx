@@ -166,6 +166,38 @@ describe('SearchBar and SearchCrossFade', () => {
   });
 });
 
+describe('rows drawn ahead', () => {
+  it('draws a hidden row for every findable activity once the bar has opened, and the first results reuse them', async () => {
+    const [one, two] = [activity('Gallery 1'), activity('Gallery 2')];
+    const search = new PageSearch({
+      searcher: { search: async () => [two], findable: () => [one, two] },
+      context: { config: () => appConfig() },
+      log: { debugLog: () => {} },
+      layout: 'dashboard',
+      navigate: () => {},
+    });
+    render(
+      <SearchCrossFade search={search}>
+        <p>the grid</p>
+      </SearchCrossFade>,
+    );
+    const results = document.querySelector('[data-search-layer=results]')!;
+    const rows = () => [...results.querySelectorAll('[data-search-row]')];
+    // Nothing is drawn ahead for a page whose bar never opens.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(rows()).toHaveLength(0);
+    act(() => search.openSearchBar());
+    await vi.waitFor(() => expect(rows().map((r) => r.textContent)).toEqual(['Gallery 1', 'Gallery 2']));
+    // Hidden, and out of the page's flow (it takes no room below the body).
+    expect(results).toHaveAttribute('aria-hidden', 'true');
+    expect(results).toHaveAttribute('data-prepared', 'true');
+    const drawnAhead = rows()[1];
+    await act(async () => search.changeText('gal'));
+    expect(rows()).toEqual([drawnAhead]);
+    expect(results).toHaveAttribute('data-prepared', 'false');
+  });
+});
+
 describe('the page search in a frame', () => {
   it('opens inside the tap, field focused, and redraws only the bar and the toolbar, not the page', () => {
     const renders = { frame: 0, content: 0, toolbar: 0 };
