@@ -40,6 +40,12 @@ function setup(likelyNext?: (name: string) => readonly string[]) {
   return { navigator, onError, setLikelyNext: (next: (name: string) => readonly string[]) => rerender(view(next)) };
 }
 
+/** Does `step`, then lets the pages drawn ahead join one by one (each in an idle moment). */
+async function settleAhead(step: () => void): Promise<void> {
+  await act(async () => step());
+  for (let i = 0; i < 5; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
 describe('NavigatorView', () => {
   it('keeps covered pages mounted but inert, and only the top one interactive', () => {
     const { navigator } = setup();
@@ -60,7 +66,8 @@ describe('NavigatorView', () => {
   });
 
   describe('pages drawn ahead', () => {
-    const likelyNext = (name: string) => (name === '/start' ? ['/counted-a', '/nowhere'] : name === '/counted-a' ? ['/counted-b'] : []);
+    const NEXT: Record<string, readonly string[]> = { '/start': ['/counted-a', '/nowhere'], '/counted-a': ['/counted-b'], '/counted-b': ['/counted-c'] };
+    const likelyNext = (name: string) => NEXT[name] ?? [];
 
     it('draws nothing ahead until it is told what is likely next', async () => {
       setup();
@@ -71,34 +78,35 @@ describe('NavigatorView', () => {
 
     it('draws the likely next pages hidden, then opens one as it was drawn and runs its effects only then', async () => {
       const { navigator, setLikelyNext } = setup();
-      await act(async () => setLikelyNext(likelyNext));
+      await settleAhead(() => setLikelyNext(likelyNext));
       const ahead = screen.getByText('counted /counted-a');
-      expect(pageLog).toEqual(['built /counted-a']);
+      // Two steps on from the stack's pages, the likeliest first.
+      expect(pageLog).toEqual(['built /counted-a', 'built /counted-b']);
       expect(ahead.closest('.route-ahead')).not.toBeNull();
       expect(ahead.closest('.route')).toBeNull();
       // Only the stack's routes are routes: the page ahead has no name on the page.
       expect([...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'))).toEqual(['/start']);
       expect(navigator.routes).toHaveLength(1);
 
-      await act(async () => void navigator.pushNamed('/counted-a'));
+      await settleAhead(() => void navigator.pushNamed('/counted-a'));
       const opened = screen.getByText('counted /counted-a');
       expect(opened).toBe(ahead);
       expect(opened.closest('.route')).toHaveAttribute('data-route', '/counted-a');
       expect(opened.closest('.route-ahead')).toBeNull();
-      // Its effects ran on opening; the next likely page of the new top is drawn ahead in its turn.
-      expect(pageLog).toEqual(['built /counted-a', 'effect /counted-a', 'built /counted-b']);
+      // Its effects ran on opening; a page two steps on from the new top is drawn ahead in its turn.
+      expect(pageLog).toEqual(['built /counted-a', 'built /counted-b', 'effect /counted-a', 'built /counted-c']);
     });
 
     it('draws a popped page ahead anew for its next opening', async () => {
       const { navigator, setLikelyNext } = setup();
-      await act(async () => setLikelyNext(likelyNext));
-      await act(async () => void navigator.pushNamed('/counted-a'));
+      await settleAhead(() => setLikelyNext(likelyNext));
+      await settleAhead(() => void navigator.pushNamed('/counted-a'));
       const first = screen.getByText('counted /counted-a').getAttribute('data-built');
-      await act(async () => navigator.back());
+      await settleAhead(() => navigator.back());
       const again = screen.getByText('counted /counted-a');
       expect(again.closest('.route-ahead')).not.toBeNull();
       expect(again.getAttribute('data-built')).not.toBe(first);
-      await act(async () => void navigator.pushNamed('/counted-a'));
+      await settleAhead(() => void navigator.pushNamed('/counted-a'));
       expect(screen.getByText('counted /counted-a')).toBe(again);
     });
   });

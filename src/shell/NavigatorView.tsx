@@ -92,23 +92,42 @@ export function NavigatorView(props: { navigator: AppNavigator; onError: (error:
 }
 
 /**
- * The pages prepared ahead for the pages of the stack, once `likelyNext` is
+ * The pages prepared ahead for the pages of the stack (the pages likely next
+ * from them, and those likely next from these), once `likelyNext` is
  * given (after the first screen, when the app is idle). Worked out after each
- * change of the stack; the caller leaves out those opened since.
+ * change of the stack; the caller leaves out those opened since. New pages
+ * join one at a time, each in an idle moment of its own, so that each is drawn
+ * and committed by itself and the likeliest is ready first.
  */
 function useAheadPages(navigator: AppNavigator, routes: readonly AppRoute[], likelyNext: LikelyNext | undefined): readonly AppRoute[] {
   const [ahead, setAhead] = useState<readonly AppRoute[]>([]);
   const names = useRef(new Set<string>());
   useEffect(() => {
     if (!likelyNext) return;
-    for (const route of routes) {
-      if (route.kind === 'page' && route.name !== undefined) for (const name of likelyNext(route.name)) names.current.add(name);
-    }
+    // Two steps on from each page of the stack: the start page's next page is seldom the last.
+    const next = routes.flatMap((route) => (route.kind === 'page' && route.name !== undefined ? likelyNext(route.name) : []));
+    for (const name of [...next, ...next.flatMap(likelyNext)]) names.current.add(name);
     const open = new Set(routes.map((r) => r.name));
-    const next = [...names.current].filter((name) => !open.has(name)).flatMap((name) => navigator.prepare(name) ?? []);
-    setAhead((list) => (next.length === list.length && next.every((r, i) => r === list[i]) ? list : next));
-  }, [navigator, routes, likelyNext]);
+    const wanted = [...names.current].filter((name) => !open.has(name)).flatMap((name) => navigator.prepare(name) ?? []);
+    const kept = ahead.filter((route) => wanted.includes(route));
+    const missing = wanted.find((route) => !ahead.includes(route));
+    if (!missing) {
+      if (kept.length !== ahead.length) setAhead(kept);
+      return;
+    }
+    return whenIdle(() => setAhead([...kept, missing]));
+  }, [navigator, routes, likelyNext, ahead]);
   return ahead;
+}
+
+/** Runs `task` when the page is next idle; returns the cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(task, 0);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(task);
+  return () => cancelIdleCallback(handle);
 }
 
 function RouteLayer(props: {

@@ -12,6 +12,8 @@ import './viewer.css';
 /** The viewer's own picture is waited for this long after the flight lands, in ms. */
 const HERO_WAIT_FOR_PICTURE_MS = 1000;
 
+const screenSize = () => ({ width: window.innerWidth, height: window.innerHeight });
+
 /** Pictures this many pages either side of the one in view are decoded ahead. */
 const PAGES_DECODED_AHEAD = 1;
 
@@ -24,7 +26,8 @@ export function PicturePager(props: { pictures: readonly PictureItem[]; controll
   const { pictures, controller, heroFrom } = props;
   const rootRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
-  const size = useElementSize(rootRef);
+  // The pager fills the screen unless a banner lies below it.
+  const size = useElementSize(rootRef, screenSize);
   const [inView, setInView] = useState(controller.pager.page);
   const [heroPage, setHeroPage] = useState<number | null>(null);
   const heroFlown = useRef(false);
@@ -49,12 +52,15 @@ export function PicturePager(props: { pictures: readonly PictureItem[]; controll
   useLayoutEffect(() => {
     const root = rootRef.current;
     if (!root || size.width === 0 || heroFlown.current) return;
+    // Measured here: `size` may still be the first guess.
+    const box = root.getBoundingClientRect();
+    if (box.width === 0) return;
     heroFlown.current = true;
     const tile = findHeroTile(String(heroFrom), root.closest('.route') ?? root);
     if (!tile) return;
-    const box = root.getBoundingClientRect();
+    const measured = { width: box.width, height: box.height };
     const picture = tilePictureSize(tile);
-    const p = initialPlacement(picture, size, zoomLevels(picture, size));
+    const p = initialPlacement(picture, measured, zoomLevels(picture, measured));
     const flight = flyHero(tile, { x: box.left + p.x, y: box.top + p.y, width: picture.width * p.scale, height: picture.height * p.scale });
     if (!flight) return;
     setHeroPage(heroFrom);

@@ -5,9 +5,13 @@ export interface ElementSize {
   readonly height: number;
 }
 
-/** The element's content size in logical pixels, kept up to date; zero before layout. */
-export function useElementSize(ref: RefObject<HTMLElement | null>): ElementSize {
-  const [size, setSize] = useState<ElementSize>({ width: 0, height: 0 });
+/**
+ * The element's content size in logical pixels, kept up to date; before layout,
+ * what `expected` guesses (zero without it). A right guess saves drawing the
+ * element's content a second time once it is measured.
+ */
+export function useElementSize(ref: RefObject<HTMLElement | null>, expected?: () => ElementSize): ElementSize {
+  const [size, setSize] = useState<ElementSize>(() => expected?.() ?? { width: 0, height: 0 });
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
