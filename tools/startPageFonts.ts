@@ -8,7 +8,7 @@ import type { AppConfig, DashboardButton, DashboardConfig } from '../src/config/
 /** The app's own functions that decide what the start page's tiles draw (src/config/lookup.ts, src/shell/tileText.ts). */
 export interface TileTexts {
   readonly resolveButtons: (config: AppConfig, dashboard: DashboardConfig) => readonly DashboardButton[];
-  readonly tileTextStyles: (config: AppConfig, button: DashboardButton) => { label: CssTextStyle; subtitle: CssTextStyle };
+  readonly tileTextStyles: (config: AppConfig, button: DashboardButton) => { label: CssTextStyle; subtitle?: CssTextStyle };
 }
 
 /** The packaged file of a text style, as @fontsource names it: its first family, the Latin subset, its weight. */
@@ -32,7 +32,7 @@ export function startPageFontFiles(config: AppConfig, texts: TileTexts): string[
   for (const button of texts.resolveButtons(config, start)) {
     const { label, subtitle } = texts.tileTextStyles(config, button);
     if (button.label !== '') files.add(fontFile(label));
-    if (button.subtitle) files.add(fontFile(subtitle));
+    if (button.subtitle && subtitle) files.add(fontFile(subtitle));
   }
   return [...files];
 }

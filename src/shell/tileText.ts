@@ -18,13 +18,13 @@ function tileTextDefaults(config: AppConfig): { label: CssTextStyle; subtitle: C
 }
 
 /**
- * The text styles of a dashboard tile's label and subtitle: each its own
- * configured style, or the theme's default (built only when a tile needs it).
- * The build reads them too, to preload the start page's font files.
+ * The text styles of a dashboard tile's label and subtitle (none for a tile
+ * without a subtitle): each its own configured style, or the theme's default,
+ * built only when a tile needs it. The build reads them too, to preload the
+ * start page's font files.
  */
-export function tileTextStyles(config: AppConfig, button: DashboardButton): { label: CssTextStyle; subtitle: CssTextStyle } {
-  return {
-    label: button.labelStyle ? textStyleOf(button.labelStyle) : tileTextDefaults(config).label,
-    subtitle: button.subtitleStyle ? textStyleOf(button.subtitleStyle) : tileTextDefaults(config).subtitle,
-  };
+export function tileTextStyles(config: AppConfig, button: DashboardButton): { label: CssTextStyle; subtitle?: CssTextStyle } {
+  const label = button.labelStyle ? textStyleOf(button.labelStyle) : tileTextDefaults(config).label;
+  if (button.subtitle === undefined) return { label };
+  return { label, subtitle: button.subtitleStyle ? textStyleOf(button.subtitleStyle) : tileTextDefaults(config).subtitle };
 }
