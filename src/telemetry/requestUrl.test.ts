@@ -8,6 +8,9 @@ describe('encodeQueryComponent', () => {
     ['+/=&?#%', '%2B%2F%3D%26%3F%23%25'],
     ['é€', '%C3%A9%E2%82%AC'],
     ['', ''],
+    // Unreserved up to the last character, or across a line break: escaped all the same.
+    ['key-1.2_3~!', 'key-1.2_3~%21'],
+    ['a\nb', 'a%0Ab'],
   ])('%j → %j', (text, encoded) => {
     expect(encodeQueryComponent(text)).toBe(encoded);
   });

@@ -12,6 +12,9 @@ const isUnreserved = (byte: number) =>
 
 const utf8 = new TextEncoder();
 
+/** A text of unreserved characters only, which the encoding leaves as it is. */
+const UNRESERVED_ONLY = /^[0-9A-Za-z._~-]*$/;
+
 /**
  * Query-component encoding as the reporting service expects it: unreserved
  * characters stay, a space becomes "+", every other UTF-8 byte becomes "%XX"
@@ -19,6 +22,9 @@ const utf8 = new TextEncoder();
  * "%20"; `URLSearchParams` keeps "*", so neither fits.
  */
 export function encodeQueryComponent(text: string): string {
+  // Most values (keys, times, flags) have nothing to escape; they skip the byte loop,
+  // which the start-up's first ping ran cold (a few ms on a slow phone).
+  if (UNRESERVED_ONLY.test(text)) return text;
   let out = '';
   for (const byte of utf8.encode(text)) {
     if (byte === 0x20) out += '+';
