@@ -3,6 +3,7 @@ import { memo, useCallback, useState, type ReactNode } from 'react';
 import type { PictureItem } from '../config/types';
 import './gallery.css';
 import { thumbnailSources } from './thumbnailSources';
+import { thumbnailFetched } from './thumbnailWarmUp';
 
 type Loading = 'loading' | 'loaded' | 'failed';
 
@@ -20,7 +21,8 @@ export const GalleryTile = memo(function GalleryTile(props: {
 }): ReactNode {
   const { picture, index, columnCount, onOpen } = props;
   const sources = thumbnailSources(picture.image, columnCount);
-  const [loading, setLoading] = useState<Loading>('loading');
+  // A thumbnail fetched ahead draws at once: no progress indicator to take down a frame later.
+  const [loading, setLoading] = useState<Loading>(() => (thumbnailFetched(sources) ? 'loaded' : 'loading'));
   // A picture may have loaded, or failed, before React sees its event: already in the
   // cache, or while the page was drawn ahead out of sight (no events reach a hidden page).
   const watchImage = useCallback((img: HTMLImageElement | null) => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { galleryConfig, pictureItem } from '../testing/configFixtures';
 import { thumbnailSources } from './thumbnailSources';
-import { warmUpThumbnails } from './thumbnailWarmUp';
+import { thumbnailFetched, warmUpThumbnails } from './thumbnailWarmUp';
 
 const gallery = (paths: string[], columnCount = 2) => galleryConfig({ columnCount, pictures: paths.map(pictureItem) });
 
@@ -42,5 +42,32 @@ describe('thumbnail warm-up', () => {
       }),
     );
     expect(assigned[0][0]).toBe('sizes=calc((100vw - 8px) / 3)');
+  });
+
+  it('tells a tile which thumbnails have been fetched and decode, by their candidates', () => {
+    const images: { srcset: string; complete: boolean; naturalWidth: number }[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        decoding = '';
+        sizes = '';
+        src = '';
+        srcset = '';
+        complete = false;
+        naturalWidth = 0;
+        constructor() {
+          images.push(this);
+        }
+      },
+    );
+    const g = gallery(['downloaded_assets/g2/a.jpg', 'downloaded_assets/g2/b.jpg', 'downloaded_assets/g2/c.jpg']);
+    const [loaded, broken, pending] = g.pictures.map(({ image }) => thumbnailSources(image, 2));
+    expect(thumbnailFetched(loaded)).toBe(false);
+    warmUpThumbnails(g);
+    Object.assign(images[0], { complete: true, naturalWidth: 204 });
+    Object.assign(images[1], { complete: true, naturalWidth: 0 });
+    expect([loaded, broken, pending].map(thumbnailFetched)).toEqual([true, false, false]);
+    // Another column count sizes the tiles otherwise, so other files may be picked.
+    expect(thumbnailFetched(thumbnailSources(g.pictures[0].image, 3))).toBe(false);
   });
 });
