@@ -43,9 +43,9 @@ async function openViewer(page, gallery, index) {
   }, index);
 }
 
-/** Back twice: the viewer, then the gallery. */
+/** Back twice: the viewer, then the gallery (galleries drawn ahead, out of sight, are no route and stay). */
 async function closeViewerAndGallery(page) {
-  for (const selector of ['.viewer-pager', '[data-gallery]']) {
+  for (const selector of ['.viewer-pager', '.route [data-gallery]']) {
     await page.evaluate(() => history.back());
     await page.waitForSelector(selector, { state: 'detached' });
     await page.waitForTimeout(100);
