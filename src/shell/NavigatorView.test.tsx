@@ -43,7 +43,7 @@ function setup(likelyNext?: (name: string) => readonly string[]) {
 /** Does `step`, then lets the pages drawn ahead join one by one (each in an idle moment). */
 async function settleAhead(step: () => void): Promise<void> {
   await act(async () => step());
-  for (let i = 0; i < 5; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  for (let i = 0; i < 12; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 describe('NavigatorView', () => {
@@ -108,6 +108,17 @@ describe('NavigatorView', () => {
       expect(again.getAttribute('data-built')).not.toBe(first);
       await settleAhead(() => void navigator.pushNamed('/counted-a'));
       expect(screen.getByText('counted /counted-a')).toBe(again);
+    });
+
+    it("draws the likeliest eight at most, the top page's first, and drops those no longer likely", async () => {
+      const many = Array.from({ length: 10 }, (_, i) => `/counted-${i}`);
+      const { navigator, setLikelyNext } = setup();
+      await settleAhead(() => setLikelyNext((name) => (name === '/start' ? many : name === '/other' ? ['/counted-x'] : [])));
+      const drawn = () => [...document.querySelectorAll('.route-ahead')].map((layer) => layer.textContent);
+      expect(drawn()).toEqual(many.slice(0, 8).map((name) => `counted ${name}`));
+      await settleAhead(() => void navigator.pushNamed('/other'));
+      // The top page's own next page comes first; the last of the start page's makes room.
+      expect(drawn().sort()).toEqual(['counted /counted-x', ...many.slice(0, 7).map((name) => `counted ${name}`)].sort());
     });
   });
 });

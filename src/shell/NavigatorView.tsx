@@ -10,6 +10,9 @@ import { focusPageHeading, focusReturnOf, restoreFocus } from './routeFocus';
 /** A page transition held up longer than this (a page in the background) is taken as ended, in ms. */
 const TRANSITION_LIMIT_MS = 5000;
 
+/** At most this many pages are kept drawn ahead (the likeliest first): a dashboard of many galleries draws only some. */
+const MAX_AHEAD = 8;
+
 /** The route names a user is likely to open next from the named page. */
 export type LikelyNext = (name: string) => readonly string[];
 
@@ -23,8 +26,7 @@ export type LikelyNext = (name: string) => readonly string[];
  * With `likelyNext`, the pages a user is likely to open next from the pages of
  * the stack are drawn ahead, hidden (React's `<Activity>`: drawn at idle
  * priority, no effects run), as the navigator prepared them: opening one shows
- * what is already drawn, and its effects start then. Once drawn ahead, a page
- * is kept ready for as long as the app runs.
+ * what is already drawn, and its effects start then.
  */
 export function NavigatorView(props: { navigator: AppNavigator; onError: (error: unknown) => void; likelyNext?: LikelyNext }): ReactNode {
   const { navigator, onError, likelyNext } = props;
@@ -93,29 +95,30 @@ export function NavigatorView(props: { navigator: AppNavigator; onError: (error:
 
 /**
  * The pages prepared ahead for the pages of the stack (the pages likely next
- * from them, and those likely next from these), once `likelyNext` is
- * given (after the first screen, when the app is idle). Worked out after each
- * change of the stack; the caller leaves out those opened since. New pages
- * join one at a time, each in an idle moment of its own, so that each is drawn
- * and committed by itself and the likeliest is ready first.
+ * from them, and those likely next from these; the top page's first, at most
+ * `MAX_AHEAD`), once `likelyNext` is given (after the first screen, when the
+ * app is idle). Worked out after each change of the stack; the caller leaves
+ * out those opened since. New pages join one at a time, each in an idle moment
+ * of its own, so that each is drawn and committed by itself and the likeliest
+ * is ready first. A page no longer likely is dropped (hidden, it ran no effects).
  */
 function useAheadPages(navigator: AppNavigator, routes: readonly AppRoute[], likelyNext: LikelyNext | undefined): readonly AppRoute[] {
   const [ahead, setAhead] = useState<readonly AppRoute[]>([]);
-  const names = useRef(new Set<string>());
   useEffect(() => {
     if (!likelyNext) return;
-    // Two steps on from each page of the stack: the start page's next page is seldom the last.
-    const next = routes.flatMap((route) => (route.kind === 'page' && route.name !== undefined ? likelyNext(route.name) : []));
-    for (const name of [...next, ...next.flatMap(likelyNext)]) names.current.add(name);
     const open = new Set(routes.map((r) => r.name));
-    const wanted = [...names.current].filter((name) => !open.has(name)).flatMap((name) => navigator.prepare(name) ?? []);
+    const names = new Set<string>();
+    for (const route of [...routes].reverse()) {
+      if (route.kind !== 'page' || route.name === undefined) continue;
+      // Two steps on: the start page's next page is seldom the one a user stops at.
+      const next = likelyNext(route.name);
+      for (const name of [...next, ...next.flatMap(likelyNext)]) if (!open.has(name)) names.add(name);
+    }
+    const wanted = [...names].slice(0, MAX_AHEAD).flatMap((name) => navigator.prepare(name) ?? []);
     const kept = ahead.filter((route) => wanted.includes(route));
     const missing = wanted.find((route) => !ahead.includes(route));
-    if (!missing) {
-      if (kept.length !== ahead.length) setAhead(kept);
-      return;
-    }
-    return whenIdle(() => setAhead([...kept, missing]));
+    if (missing) return whenIdle(() => setAhead([...kept, missing]));
+    if (kept.length !== ahead.length) return whenIdle(() => setAhead(kept));
   }, [navigator, routes, likelyNext, ahead]);
   return ahead;
 }
