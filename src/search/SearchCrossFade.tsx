@@ -72,7 +72,7 @@ function usePreparedResults(search: PageSearch): SearchState | null {
     const stop = search.bar.subscribe((bar) => {
       if (bar.kind !== 'SearchBarOpen' || cancel) return;
       cancel = whenIdle(() => {
-        const results = search.findable();
+        const results = search.prepare();
         if (results.length > 0) setPrepared({ kind: 'SearchResults', results, busy: false });
       });
     });

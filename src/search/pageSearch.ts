@@ -16,6 +16,9 @@ export class SearchFieldText extends Cubit<string> {
   }
 }
 
+/** Matched once while the page is idle, before the first keystroke (any word will do). */
+const WARM_UP_QUERY = 'gallery';
+
 /** Frame pages list results under a fixed app bar; dashboards under one that scrolls away. */
 export type SearchLayout = 'frame' | 'dashboard';
 
@@ -88,10 +91,15 @@ export class PageSearch {
   /**
    * Every activity a query can find, so the view can draw their rows ahead;
    * none when the searcher cannot tell or the configuration cannot be read.
+   * A searcher that can tell also matches one query meanwhile, its answer
+   * dropped, so the matching code is compiled before the first keystroke.
    */
-  findable(): readonly SearchResult[] {
+  prepare(): readonly SearchResult[] {
+    const { searcher, context } = this.options;
+    if (!searcher.findable) return [];
     try {
-      return this.options.searcher.findable?.(this.options.context) ?? [];
+      searcher.search(WARM_UP_QUERY, context).catch(() => undefined);
+      return searcher.findable(context);
     } catch {
       return [];
     }
