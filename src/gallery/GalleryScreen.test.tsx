@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode, type ReactElement, type ReactNode } from 'react';
-import { GridTileStyle, SearchType, type GalleryConfig, type PictureItem } from '../config/types';
+import type { GalleryConfig, PictureItem } from '../config/types';
 import type { ConnectionKind, Connectivity } from '../platform/connectivity';
 import { NetworkError } from '../platform/errors';
 import type { AppRoute } from '../shell/navigatorContext';
@@ -8,6 +8,7 @@ import { ShellContext } from '../shell/shellContext';
 import type { ContentSource, ContentSourceResponse } from './contentSource';
 import { GalleryContext } from './galleryContext';
 import { GalleryScreen } from './GalleryScreen';
+import { galleryConfig } from '../testing/configFixtures';
 import { fakeGalleryPlatform } from '../testing/galleryFakes';
 import { fakeShellServices } from '../testing/shellFakes';
 
@@ -41,22 +42,7 @@ const pictures: PictureItem[] = Array.from({ length: 15 }, (_, i) => ({
 }));
 
 function gallery(list: readonly PictureItem[] = pictures): GalleryConfig {
-  return {
-    kind: 'gallery',
-    route: '/gallery',
-    icon: 0xf03e,
-    title: 'Gallery',
-    searchType: SearchType.none,
-    tags: [],
-    navigationStyle: 'back',
-    bannerOn: false,
-    interstitialOnArrival: false,
-    bannerNetworks: [],
-    interstitialNetworks: [],
-    pictures: list,
-    columnCount: 2,
-    tileStyle: GridTileStyle.imageOnly,
-  };
+  return galleryConfig({ pictures: list });
 }
 
 class FakeConnectivity implements Connectivity {

@@ -1,6 +1,6 @@
 // The preview's test interstitial: loaded with the first interstitial ad, drawn over everything when shown.
 import type { FullScreenCallbacks, InterstitialAd } from '../adNetwork';
-import { BADGE_STYLE, MEDIATION_ADAPTER } from './previewTestAds';
+import { MEDIATION_ADAPTER, testAdBadge } from './previewTestAds';
 import { record } from './recorder';
 
 export class PreviewInterstitial implements InterstitialAd {
@@ -91,9 +91,7 @@ function drawTestInterstitial(unitId: string, onClose: () => void): HTMLElement 
   overlay.setAttribute('aria-modal', 'true');
   overlay.setAttribute('aria-label', 'Test interstitial ad');
   overlay.style.cssText = OVERLAY_STYLE;
-  const badge = document.createElement('span');
-  badge.style.cssText = BADGE_STYLE;
-  badge.textContent = 'Test Ad';
+  const badge = testAdBadge();
   const title = document.createElement('div');
   title.style.cssText = 'font-size:24px;font-weight:500';
   title.textContent = 'Test interstitial';

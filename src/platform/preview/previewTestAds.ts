@@ -18,7 +18,15 @@ const BANNER_STYLE = [
   'overflow:hidden',
 ].join(';');
 
-export const BADGE_STYLE = 'flex:none;padding:1px 4px;border-radius:2px;background:#f9ab00;color:#202124;font-weight:700;font-size:11px';
+const BADGE_STYLE = 'flex:none;padding:1px 4px;border-radius:2px;background:#f9ab00;color:#202124;font-weight:700;font-size:11px';
+
+/** The "Test Ad" badge every test ad carries. */
+export function testAdBadge(): HTMLElement {
+  const badge = document.createElement('span');
+  badge.style.cssText = BADGE_STYLE;
+  badge.textContent = 'Test Ad';
+  return badge;
+}
 
 /** A 320x50 test banner. */
 export function drawTestBanner(host: HTMLElement, unitId: string): HTMLElement {
@@ -27,9 +35,7 @@ export function drawTestBanner(host: HTMLElement, unitId: string): HTMLElement {
   banner.setAttribute('role', 'img');
   banner.setAttribute('aria-label', 'Test banner ad');
   banner.style.cssText = BANNER_STYLE;
-  const badge = document.createElement('span');
-  badge.style.cssText = BADGE_STYLE;
-  badge.textContent = 'Test Ad';
+  const badge = testAdBadge();
   const text = document.createElement('span');
   text.textContent = `320x50 test banner · ${unitId}`;
   text.style.cssText = 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis';
