@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { ErrorBoundary } from '../shell/ErrorBoundary';
-import { NavigatorView } from '../shell/NavigatorView';
+import { NavigatorView, pagesAhead } from '../shell/NavigatorView';
 import { likelyNextPages, preloadPages } from '../shell/routePages';
 import { appPages } from './pages';
 import type { AppRuntime } from './runtime';
@@ -25,7 +25,14 @@ function preloadAfterFirstFrame(runtime: AppRuntime, onIdle: () => void, onWarm:
     import('./warmUp').then(async (m) => {
       if (!cancelled) onIdle();
       if (cancelled) return;
-      await m.warmUpScreens(runtime, m.likelyNextScreens(runtime.config));
+      // The pages the navigator draws ahead from the start page need no copy of their own, only their themes and fonts.
+      const ahead = new Set(pagesAhead([runtime.config.startRoute], likelyNextPages(runtime.config)));
+      const screens = m.likelyNextScreens(runtime.config);
+      await m.warmUpScreens(
+        runtime,
+        screens.filter((screen) => !ahead.has(screen.route)),
+        screens,
+      );
       if (!cancelled) onWarm(m.DrawerAhead);
     });
   const frame = requestAnimationFrame(() => {

@@ -35,10 +35,11 @@ export function likelyNextScreens(config: AppConfig): ActivityConfig[] {
  * tap on each costs about what a later one does. Hidden content runs no effects:
  * nothing loads, subscribes, reports or asks for a rate prompt, and no ad view
  * is made (the copies see no ads). Resolves once the copies have been drawn;
- * they are dropped a moment later.
+ * they are dropped a moment later. The themes and font faces of `themed` (the
+ * screens drawn, unless told otherwise) are made ready too.
  */
-export function warmUpScreens(runtime: ScopedRuntime, screens: readonly ActivityConfig[]): Promise<void> {
-  warmThemes(runtime.config, screens);
+export function warmUpScreens(runtime: ScopedRuntime, screens: readonly ActivityConfig[], themed: readonly ActivityConfig[] = screens): Promise<void> {
+  warmThemes(runtime.config, themed);
   const root = createRoot(document.createElement('div'));
   return new Promise<void>((resolve) => {
     let done = false;

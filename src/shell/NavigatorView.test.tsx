@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../navigation/navigator';
-import { NavigatorView } from './NavigatorView';
+import { NavigatorView, pagesAhead } from './NavigatorView';
 import { fakeShellServices } from '../testing/shellFakes';
 import { ShellContext } from './shellContext';
 
@@ -120,5 +120,18 @@ describe('NavigatorView', () => {
       // The top page's own next page comes first; the last of the start page's makes room.
       expect(drawn().sort()).toEqual(['counted /counted-x', ...many.slice(0, 7).map((name) => `counted ${name}`)].sort());
     });
+  });
+
+  it.each([
+    ['the start page alone: two steps on', ['/start'], ['/main', '/gallery-1', '/gallery-2', '/about']],
+    ['deeper: the top page first, the open ones left out', ['/start', '/main', '/other'], ['/gallery-x', '/gallery-1', '/gallery-2', '/about']],
+    ['nothing likely', ['/about'], []],
+  ])('picks the pages to draw ahead for %s', (_name, stack, expected) => {
+    const next: Record<string, readonly string[]> = {
+      '/start': ['/main'],
+      '/main': ['/gallery-1', '/gallery-2', '/about'],
+      '/other': ['/gallery-x', '/main'],
+    };
+    expect(pagesAhead(stack, (name) => next[name] ?? [])).toEqual(expected);
   });
 });

@@ -106,21 +106,32 @@ function useAheadPages(navigator: AppNavigator, routes: readonly AppRoute[], lik
   const [ahead, setAhead] = useState<readonly AppRoute[]>([]);
   useEffect(() => {
     if (!likelyNext) return;
-    const open = new Set(routes.map((r) => r.name));
-    const names = new Set<string>();
-    for (const route of [...routes].reverse()) {
-      if (route.kind !== 'page' || route.name === undefined) continue;
-      // Two steps on: the start page's next page is seldom the one a user stops at.
-      const next = likelyNext(route.name);
-      for (const name of [...next, ...next.flatMap(likelyNext)]) if (!open.has(name)) names.add(name);
-    }
-    const wanted = [...names].slice(0, MAX_AHEAD).flatMap((name) => navigator.prepare(name) ?? []);
+    const wanted = pagesAhead(
+      routes.filter((r) => r.kind === 'page').flatMap((r) => r.name ?? []),
+      likelyNext,
+    ).flatMap((name) => navigator.prepare(name) ?? []);
     const kept = ahead.filter((route) => wanted.includes(route));
     const missing = wanted.find((route) => !ahead.includes(route));
     if (missing) return whenIdle(() => setAhead([...kept, missing]));
     if (kept.length !== ahead.length) return whenIdle(() => setAhead(kept));
   }, [navigator, routes, likelyNext, ahead]);
   return ahead;
+}
+
+/**
+ * The names of the pages to draw ahead for a stack of named pages (bottom
+ * first): two steps on from each, the top page's first, the open ones left
+ * out, at most `MAX_AHEAD`.
+ */
+export function pagesAhead(stack: readonly string[], likelyNext: LikelyNext): string[] {
+  const open = new Set(stack);
+  const names = new Set<string>();
+  for (const page of [...stack].reverse()) {
+    // Two steps on: the start page's next page is seldom the one a user stops at.
+    const next = likelyNext(page);
+    for (const name of [...next, ...next.flatMap(likelyNext)]) if (!open.has(name)) names.add(name);
+  }
+  return [...names].slice(0, MAX_AHEAD);
 }
 
 /** Runs `task` when the page is next idle; returns the cancel. */
