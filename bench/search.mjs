@@ -15,7 +15,7 @@ const ALPHABET = 'abcdefghijklmnopqrstuvwxyz ()0123456789';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-async function loadSearch() {
+export async function loadSearch() {
   const entry = join(root, 'bench', 'searchEntry.ts');
   // The code reads the parsed configuration from the module "virtual:app-config"
   // (see vite.config.ts); here it is parsed when the bundle loads, before the timing.

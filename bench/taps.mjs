@@ -6,6 +6,7 @@
 // first time); the same taps later in the same page are warm. Typing in the
 // search bar is timed from each keystroke to the frame with its results.
 import { evaluate, median, percentile, round, target } from './measure.mjs';
+import { loadSearch } from './search.mjs';
 
 const MAIN_DASHBOARD = '/dashboard_1622192109_b69da91b7d';
 const LAUNCHES = 5;
@@ -38,10 +39,17 @@ const HELPERS = `(() => {
       drawer: () => laidOut(document.querySelector('.MuiDrawer-paper .MuiListItemText-primary')),
       search: () => !!topPage()?.querySelector('[data-search-bar="open"]'),
       about: () => topPage()?.dataset.route === '/about' && laidOut(topPage().querySelector('h1, h2, h3, p, img, button')),
-      typed: (text) => {
+      // The shown results are those of the text typed: the rows' titles, in order, as the searcher answers
+      // (worked out beforehand in Node), or its "No matches found".
+      typed: (text, rows) => {
         const page = topPage();
         if (searchField()?.value !== text || page.querySelector('[aria-label="Searching"]')) return false;
-        return text.trim() === '' || !!page.querySelector('[data-search-layer="results"] [data-search-row], [data-search-layer="results"] [role="status"]');
+        if (text.trim() === '') return true;
+        const layer = page.querySelector('[data-search-layer="results"][data-shown="true"]:not([data-prepared="true"])');
+        if (!layer) return false;
+        if (rows.length === 0) return layer.querySelector('[role="status"]')?.textContent === 'No matches found';
+        const shown = [...layer.querySelectorAll('[data-search-row]')].map((row) => row.textContent.trim());
+        return shown.length === rows.length && shown.every((title, i) => title === rows[i]);
       },
     },
     targets: {
@@ -53,13 +61,13 @@ const HELPERS = `(() => {
       about: () => center(byName(topPage(), 'About')),
     },
     searchField,
-    /** Resolves with ms from the next \`eventType\` input event to the end of the first frame where visible[kind](arg) holds. */
-    arm(eventType, kind, arg) {
+    /** Resolves with ms from the next \`eventType\` input event to the end of the first frame where visible[kind](...args) holds. */
+    arm(eventType, kind, ...args) {
       window.__tap = new Promise((resolve, reject) => {
         addEventListener(eventType, (event) => {
           const t0 = event.timeStamp;
           const check = () => {
-            if (window.__bench.visible[kind](arg)) {
+            if (window.__bench.visible[kind](...args)) {
               // The message is handled once this frame's style, layout and paint are done.
               const channel = new MessageChannel();
               channel.port1.onmessage = () => resolve(performance.now() - t0);
@@ -129,6 +137,23 @@ async function tapRound(cdp, pause, times) {
   await sleep(400);
 }
 
+/**
+ * The result titles the search shows for each text of the typing, in order. A text of two or more characters
+ * ending in a space starts no search: the results of the text before it stay.
+ */
+async function expectedRows(texts) {
+  const { ActivitySearcher, loadConfig, resultTitle } = await loadSearch();
+  const config = loadConfig();
+  const searcher = new ActivitySearcher();
+  const rows = {};
+  let shown = [];
+  for (const text of texts) {
+    if (!(text.length >= 2 && text.endsWith(' '))) shown = (await searcher.search(text, { config: () => config })).map((r) => resultTitle(r.activity.title));
+    rows[text] = shown;
+  }
+  return rows;
+}
+
 /** Keystroke → results drawn, for each key typed into the dashboard's search bar and taken back. */
 async function typing(page, cdp) {
   await timedTap(cdp, 'search', 'search', WARM_PAUSE);
@@ -136,9 +161,10 @@ async function typing(page, cdp) {
   const times = [];
   const keys = [...TYPED].map((key, i) => [key, TYPED.slice(0, i + 1)]);
   for (let n = TYPED.length - 1; n >= 1; n--) keys.push(['Backspace', TYPED.slice(0, n)]);
+  const rows = await expectedRows(keys.map(([, text]) => text));
   for (const [key, expected] of keys) {
     await sleep(KEY_GAP);
-    await evaluate(cdp, `window.__bench.arm('keydown', 'typed', ${JSON.stringify(expected)})`);
+    await evaluate(cdp, `window.__bench.arm('keydown', 'typed', ${JSON.stringify(expected)}, ${JSON.stringify(rows[expected])})`);
     await page.keyboard.press(key);
     times.push(await evaluate(cdp, 'window.__tap'));
   }
