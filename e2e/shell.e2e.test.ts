@@ -46,7 +46,7 @@ describe('start page and main dashboard', () => {
     ['ios', 'platform=ios', ['Search', 'About']],
   ])('shows the actions of %s', async (_os, query, labels) => {
     app = await openMainDashboard(query);
-    const actions = app.page.locator('header').first().locator('button[aria-label]');
+    const actions = app.page.locator('.route:not(.route-covered) header').last().locator('button[aria-label]');
     const found = await actions.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
     expect(found.filter((l) => l !== 'Open navigation menu')).toEqual(labels);
   });
