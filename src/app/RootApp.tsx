@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { ErrorBoundary } from '../shell/ErrorBoundary';
-import { NavigatorView, pagesAhead } from '../shell/NavigatorView';
+import { NavigatorView, pagesAhead, type LikelyNext } from '../shell/NavigatorView';
+import { whenIdle } from '../shell/whenIdle';
 import { likelyNextPages, preloadPages } from '../shell/routePages';
 import { appPages } from './pages';
 import type { AppRuntime } from './runtime';
@@ -13,20 +14,16 @@ import { RuntimeScope } from './RuntimeScope';
  * they are ready by the time the user leaves the first one; then has the
  * navigation drawer drawn ahead (`onWarm`).
  */
-function preloadAfterFirstFrame(runtime: AppRuntime, onIdle: () => void, onWarm: (drawerAhead: ComponentType) => void): () => void {
+function preloadAfterFirstFrame(runtime: AppRuntime, likelyNext: LikelyNext, onIdle: () => void, onWarm: (drawerAhead: ComponentType) => void): () => void {
   let handle: ReturnType<typeof setTimeout> | undefined;
   let cancelled = false;
-  const whenIdle = () =>
-    new Promise<void>((resolve) => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
-      else setTimeout(resolve, 50);
-    });
+  const idle = () => new Promise<void>((resolve) => whenIdle(resolve, { timeout: 1000, fallback: 50 }));
   const warmUp = () =>
     import('./warmUp').then(async (m) => {
       if (!cancelled) onIdle();
       if (cancelled) return;
       // The pages the navigator draws ahead from the start page need no copy of their own, only their themes and fonts.
-      const ahead = new Set(pagesAhead([runtime.config.startRoute], likelyNextPages(runtime.config)));
+      const ahead = new Set(pagesAhead([runtime.config.startRoute], likelyNext));
       const screens = m.likelyNextScreens(runtime.config);
       await m.warmUpScreens(
         runtime,
@@ -36,7 +33,7 @@ function preloadAfterFirstFrame(runtime: AppRuntime, onIdle: () => void, onWarm:
       if (!cancelled) onWarm(m.DrawerAhead);
     });
   const frame = requestAnimationFrame(() => {
-    handle = setTimeout(() => void preloadPages(appPages).then(whenIdle).then(warmUp).catch(runtime.reportError), 0);
+    handle = setTimeout(() => void preloadPages(appPages).then(idle).then(warmUp).catch(runtime.reportError), 0);
   });
   return () => {
     cancelled = true;
@@ -58,16 +55,17 @@ export function RootApp({ runtime, onFirstFrame }: { runtime: AppRuntime; onFirs
   }, [config.title]);
   const [idle, setIdle] = useState(false);
   const [DrawerAhead, setDrawerAhead] = useState<ComponentType | null>(null);
+  const likelyNext = useMemo(() => likelyNextPages(config), [config]);
   useEffect(
     () =>
       preloadAfterFirstFrame(
         runtime,
+        likelyNext,
         () => setIdle(true),
         (component) => setDrawerAhead(() => component),
       ),
-    [runtime],
+    [runtime, likelyNext],
   );
-  const likelyNext = useMemo(() => likelyNextPages(config), [config]);
   return (
     <RuntimeScope runtime={runtime}>
       <ErrorBoundary onError={runtime.reportError}>

@@ -1,5 +1,6 @@
 import { styled } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
+import { whenIdle } from '../shell/whenIdle';
 import { useCubit } from '../state/useCubit';
 import type { PageSearch } from './pageSearch';
 import type { SearchState } from './searchCubit';
@@ -71,10 +72,13 @@ function usePreparedResults(search: PageSearch): SearchState | null {
     let cancel: (() => void) | undefined;
     const stop = search.bar.subscribe((bar) => {
       if (bar.kind !== 'SearchBarOpen' || cancel) return;
-      cancel = whenIdle(() => {
-        const results = search.prepare();
-        if (results.length > 0) setPrepared({ kind: 'SearchResults', results, busy: false });
-      });
+      cancel = whenIdle(
+        () => {
+          const results = search.prepare();
+          if (results.length > 0) setPrepared({ kind: 'SearchResults', results, busy: false });
+        },
+        { timeout: IDLE_TIMEOUT_MS, fallback: IDLE_FALLBACK_MS },
+      );
     });
     return () => {
       stop();
@@ -82,16 +86,6 @@ function usePreparedResults(search: PageSearch): SearchState | null {
     };
   }, [search, prepared]);
   return prepared;
-}
-
-/** Runs `task` once the browser is idle (soon after, where it cannot tell); returns the cancel. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback !== 'function') {
-    const handle = setTimeout(task, IDLE_FALLBACK_MS);
-    return () => clearTimeout(handle);
-  }
-  const handle = requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
-  return () => cancelIdleCallback(handle);
 }
 
 /** The longest wait for an idle moment, in ms. */

@@ -7,6 +7,7 @@ import { assetUrl } from './assets';
 import './dashboard.css';
 import { navigateTo } from '../navigation/navigateTo';
 import { layoutStaggered } from './staggeredLayout';
+import { whenIdle } from './whenIdle';
 import { tileTextStyles } from './tileText';
 
 /**
@@ -99,11 +100,6 @@ function useWarmUpGalleries(buttons: readonly DashboardButton[]): void {
     const warm = () => {
       for (const { target } of buttons) warmUp(target);
     };
-    if (typeof requestIdleCallback !== 'function') {
-      const handle = setTimeout(warm, 300);
-      return () => clearTimeout(handle);
-    }
-    const handle = requestIdleCallback(warm, { timeout: 1000 });
-    return () => cancelIdleCallback(handle);
+    return whenIdle(warm, { timeout: 1000, fallback: 300 });
   }, [buttons, warmUp]);
 }

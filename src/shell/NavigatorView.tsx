@@ -5,6 +5,7 @@ import { Themed } from './themedContent';
 import type { AppNavigator, AppRoute } from './navigatorContext';
 import { NavigatorContext, RouteContext } from './navigatorContext';
 import { useShell } from './shellContext';
+import { whenIdle } from './whenIdle';
 import { focusPageHeading, focusReturnOf, restoreFocus } from './routeFocus';
 
 /** A page transition held up longer than this (a page in the background) is taken as ended, in ms. */
@@ -132,16 +133,6 @@ export function pagesAhead(stack: readonly string[], likelyNext: LikelyNext): st
     for (const name of [...next, ...next.flatMap(likelyNext)]) if (!open.has(name)) names.add(name);
   }
   return [...names].slice(0, MAX_AHEAD);
-}
-
-/** Runs `task` when the page is next idle; returns the cancel. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback !== 'function') {
-    const timer = setTimeout(task, 0);
-    return () => clearTimeout(timer);
-  }
-  const handle = requestIdleCallback(task);
-  return () => cancelIdleCallback(handle);
 }
 
 function RouteLayer(props: {
