@@ -134,7 +134,15 @@ const startPageFonts = (): Plugin => ({
 });
 
 export default defineConfig({
-  plugins: [react(), appConfigModule(), dropConfigCopy(), launchFromConfig(), contentSecurityPolicyPlugin(readAppConfig), livePreview({ appDir }), startPageFonts()],
+  plugins: [
+    react(),
+    appConfigModule(),
+    dropConfigCopy(),
+    launchFromConfig(),
+    contentSecurityPolicyPlugin(readAppConfig, appConfigFile),
+    livePreview({ appDir }),
+    startPageFonts(),
+  ],
   publicDir: appDir,
   base: './',
   build: {

@@ -35,6 +35,11 @@ describe('content security policy', () => {
     const { page } = app;
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     expect(policy).toContain("script-src 'self';");
+    // The page is served without it (a policy element in the markup holds back the fetches of
+    // everything the page names until the parser reaches it); the entry's first statement puts
+    // it at the top of the head.
+    expect(await (await page.request.get(page.url())).text()).not.toContain('Content-Security-Policy');
+    expect(await page.evaluate(() => document.head.firstElementChild?.getAttribute('http-equiv'))).toBe('Content-Security-Policy');
 
     const injected: Injected = await page.evaluate(async (elsewhere) => {
       const settle = (element: HTMLElement) =>

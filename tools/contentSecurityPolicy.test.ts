@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, contentSecurityPolicyPlugin, serviceOrigins } from './contentSecurityPolicy';
+import { contentSecurityPolicy, contentSecurityPolicyPlugin, PAGE_POLICY_MODULE, serviceOrigins } from './contentSecurityPolicy';
 
 const config = (baseUrl: unknown, dsn: unknown) => ({ reporting: { baseUrl }, errorReporting: { dsn } });
 const APP = config('https://reports.example.test', 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.test/42');
@@ -79,43 +79,40 @@ describe('serviceOrigins', () => {
 });
 
 describe('contentSecurityPolicyPlugin', () => {
-  const transform = (html: string, devServer = false, readConfig: () => unknown = () => APP) => {
-    const hook = contentSecurityPolicyPlugin(readConfig).transformIndexHtml as (html: string, context: object) => string;
-    return hook(html, devServer ? { server: {} } : {});
+  type Hook = (this: { addWatchFile(file: string): void }, id: string) => string | undefined;
+  /** The policy text the plugin's module exports, as a build (or a development server) loads it. */
+  const policyModule = (devServer = false, readConfig: () => unknown = () => APP, watched: string[] = []) => {
+    const plugin = contentSecurityPolicyPlugin(readConfig, 'app/config.json');
+    (plugin.configResolved as (config: object) => void)({ command: devServer ? 'serve' : 'build' });
+    const id = (plugin.resolveId as (id: string) => string | undefined)(PAGE_POLICY_MODULE);
+    if (id === undefined) throw new Error('the policy module was not resolved');
+    const source = (plugin.load as Hook).call({ addWatchFile: (file) => watched.push(file) }, id);
+    const exported = /^export default (".*");\n$/.exec(source ?? '');
+    if (!exported) throw new Error(`not a module exporting a text: ${source}`);
+    return JSON.parse(exported[1]) as string;
   };
 
-  // A policy in a meta element governs only what comes after it.
-  it.each([
-    [
-      'after the character set',
-      '<head>\n    <meta charset="UTF-8" />\n    <link rel="stylesheet" href="a.css">',
-      /<meta charset="UTF-8" \/>\n {4}<meta http-equiv="Content-Security-Policy" content="default-src 'none'; [^"]+" \/>\n {4}<link/,
-    ],
-    [
-      'at the head without one',
-      '<html><head lang="en"><script src="a.js"></script>',
-      /<head lang="en">\n {4}<meta http-equiv="Content-Security-Policy" content="[^"]+" \/><script/,
-    ],
-  ])('writes the policy before anything that loads: %s', (_name, html, expected) => {
-    expect(transform(html)).toMatch(expected);
+  it('serves the policy only as its own module, watching the configuration', () => {
+    const plugin = contentSecurityPolicyPlugin(() => APP);
+    expect((plugin.resolveId as (id: string) => string | undefined)('virtual:app-config')).toBeUndefined();
+    expect((plugin.load as Hook).call({ addWatchFile: () => undefined }, '\0virtual:app-config')).toBeUndefined();
+    const watched: string[] = [];
+    expect(policyModule(false, () => APP, watched)).toBe(contentSecurityPolicy(SERVICES, { devServer: false }));
+    expect(watched).toEqual(['app/config.json']);
   });
 
   it("names the configuration's services, and relaxes scripts only on a development server", () => {
-    expect(transform('<head>')).toContain(`script-src 'self'; `);
-    expect(transform('<head>')).toContain(`connect-src 'self' ${SERVICES.join(' ')}; `);
-    expect(transform('<head>', true)).toContain(`script-src 'self' 'unsafe-inline'; `);
+    expect(policyModule()).toContain(`script-src 'self'; `);
+    expect(policyModule()).toContain(`connect-src 'self' ${SERVICES.join(' ')}; `);
+    expect(policyModule(true)).toContain(`script-src 'self' 'unsafe-inline'; `);
   });
 
   it("stops a build on a configuration without its services; a development server's problem page gets no services", () => {
     const broken = () => ({ reporting: {} });
-    expect(() => transform('<head>', false, broken)).toThrow('Content security policy: reporting.baseUrl is missing or not a text');
-    expect(transform('<head>', true, broken)).toContain(`connect-src 'self'; `);
+    expect(() => policyModule(false, broken)).toThrow('Content security policy: reporting.baseUrl is missing or not a text');
+    expect(policyModule(true, broken)).toContain(`connect-src 'self'; `);
     const unreadable = () => JSON.parse('{');
-    expect(() => transform('<head>', false, unreadable)).toThrow(SyntaxError);
-    expect(transform('<head>', true, unreadable)).toContain(`connect-src 'self'; `);
-  });
-
-  it('stops on a page without a head', () => {
-    expect(() => transform('<body></body>')).toThrow('index.html has no <head>');
+    expect(() => policyModule(false, unreadable)).toThrow(SyntaxError);
+    expect(policyModule(true, unreadable)).toContain(`connect-src 'self'; `);
   });
 });

@@ -1,7 +1,8 @@
 // The page's content security policy, made at build time from the app's
-// configuration and written into index.html as a <meta http-equiv> element
-// (the app is served from files, on a phone by the WebView itself, so there is
-// no response header to carry it).
+// configuration and put in force by the entry's first statement as a
+// <meta http-equiv> element (src/app/pagePolicy.ts; the app is served from
+// files, on a phone by the WebView itself, so there is no response header to
+// carry it).
 import type { Plugin } from 'vite';
 import { REACHABILITY_HOST, reachabilityUrl } from '../src/platform/connectivity.ts';
 
@@ -92,24 +93,34 @@ export function contentSecurityPolicy(services: readonly string[], target: Polic
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
 }
 
-const escapeAttribute = (text: string) => text.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`);
+/** The module the entry imports first: its default export is the policy text. */
+export const PAGE_POLICY_MODULE = 'virtual:content-security-policy';
 
 /**
- * Writes the policy into the page's head, right after the character-set
- * declaration and before anything that loads, so it governs everything the
- * page loads. `readConfig` is the build's one way of reading the
- * configuration; it is read on every page transform.
+ * Serves the policy as the module `virtual:content-security-policy`, which the
+ * entry imports before anything else (src/app/pagePolicy.ts), so it governs
+ * everything the app loads and runs. It is not written into the page itself:
+ * Chromium holds back every fetch its preload scanner finds in markup that
+ * carries a policy element until the parser has applied the policy, so the
+ * entry script, the style sheet, the start picture and its font would wait
+ * for the main thread (about 75 ms on a slow phone) instead of loading while
+ * the page is parsed. What the page's own elements load is the app's own
+ * files, which the policy allows. `readConfig` is the build's one way of
+ * reading the configuration (from `configFile`, which a development server
+ * watches); it is read each time the module is loaded.
  */
-export function contentSecurityPolicyPlugin(readConfig: () => unknown): Plugin {
+export function contentSecurityPolicyPlugin(readConfig: () => unknown, configFile?: string): Plugin {
+  let devServer = false;
   return {
     name: 'content-security-policy',
-    transformIndexHtml(html, context) {
-      const policy = pagePolicy(readConfig, { devServer: context.server !== undefined });
-      const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />`;
-      const anchor = /<meta\s+charset=[^>]*>/i.exec(html) ?? /<head(\s[^>]*)?>/i.exec(html);
-      if (!anchor) throw new Error('Content security policy: index.html has no <head> to carry it');
-      const end = anchor.index + anchor[0].length;
-      return `${html.slice(0, end)}\n    ${meta}${html.slice(end)}`;
+    configResolved(config) {
+      devServer = config.command === 'serve';
+    },
+    resolveId: (id) => (id === PAGE_POLICY_MODULE ? `\0${PAGE_POLICY_MODULE}` : undefined),
+    load(id) {
+      if (id !== `\0${PAGE_POLICY_MODULE}`) return undefined;
+      if (configFile !== undefined) this.addWatchFile(configFile);
+      return `export default ${JSON.stringify(pagePolicy(readConfig, { devServer }))};\n`;
     },
   };
 }
