@@ -145,6 +145,10 @@ export default defineConfig({
   ],
   publicDir: appDir,
   base: './',
+  // The error-reporting SDK's own debug logging (its `debug` option) is never
+  // turned on: with the flag the SDK documents for it set, the bundler drops
+  // that code (1.4 KB gzip of the entry) and its checks at start-up.
+  define: { __SENTRY_DEBUG__: 'false' },
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 1200,
