@@ -149,6 +149,62 @@ describe('picture viewer', () => {
   });
 });
 
+type Box = { x: number; y: number; width: number; height: number };
+
+/**
+ * Watches the flight in from now on, each frame until the copy is gone or 3 s pass: the box of its visible
+ * part, and where it lands (its box without the flight's transforms).
+ */
+function watchFlight(page: Page): Promise<{ shown: Box; landing: Box }[]> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const boxes: { shown: Box; landing: Box }[] = [];
+        const t0 = performance.now();
+        const tick = () => {
+          const hero = document.querySelector<HTMLElement>('.viewer-hero');
+          if (hero) {
+            const b = hero.getBoundingClientRect();
+            const s = getComputedStyle(hero);
+            const landing = { x: parseFloat(s.left), y: parseFloat(s.top), width: parseFloat(s.width), height: parseFloat(s.height) };
+            boxes.push({ shown: { x: b.x, y: b.y, width: b.width, height: b.height }, landing });
+          } else if (boxes.length > 0 || performance.now() - t0 > 3000) return resolve(boxes);
+          requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+  );
+}
+
+describe('the way in', () => {
+  it.each([
+    ['Android, no banner', 'ads=off'],
+    ['iOS (the page slides in)', 'ads=off&platform=ios'],
+    ['a banner below the pager', ''],
+  ])('flies the picture from its tile to where the viewer shows it: %s', async (_case, query) => {
+    app = await openApp(query);
+    const { page } = app;
+    await page.getByRole('button').first().click();
+    await page.locator('.route:not(.route-covered)').getByRole('button', { name: gallery.title, exact: true }).click();
+    const tiles = page.locator(`[data-gallery="${gallery.route}"] [role="listitem"]`);
+    await expect.poll(() => tiles.count(), { timeout: 15_000 }).toBe(15);
+    await waitForSettled(page);
+    const tile = (await tiles.nth(3).locator('img').boundingBox())!;
+    const flight = watchFlight(page);
+    await tapInPlace(page, tiles.nth(3));
+    const boxes = await flight;
+    expect(boxes.length).toBeGreaterThan(3);
+    // It starts as the tile: the picture cropped to the tile's square.
+    for (const key of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(boxes[0].shown[key] - tile[key])).toBeLessThan(1);
+    // It lands where the viewer's own picture is drawn (once the page's transition has ended), which takes
+    // over without a jump; the copy has the thumbnail's shape, rounded to whole pixels.
+    await waitForSettled(page);
+    const picture = (await page.locator('.viewer-page[data-page="3"] img.viewer-picture').boundingBox())!;
+    const last = boxes.at(-1)!;
+    for (const key of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(last.landing[key] - picture[key])).toBeLessThan(2);
+  });
+});
+
 /** Watches the flight back from now on: the flying copy's box each frame, until it lands or 1.5 s pass. */
 function watchFlightBack(page: Page): Promise<{ x: number; y: number; width: number; height: number }[]> {
   return page.evaluate(

@@ -8,7 +8,7 @@ import { useGalleryServices } from './galleryContext';
 import { GalleryBodyView } from './GalleryBodyView';
 import { GalleryCubit } from './galleryCubit';
 import { useScreenHolder } from '../state/useScreenHolder';
-import { PictureViewerScreen } from './viewer/PictureViewerScreen';
+import { openViewer } from './viewer/openViewer';
 
 /**
  * A photo gallery's grid screen, showing what its content source answers
@@ -30,13 +30,7 @@ export function GalleryScreen(props: { activity: GalleryConfig; source: ContentS
     return created;
   });
   useReloadOnResize(cubit);
-  const openPicture = useCallback(
-    (index: number) =>
-      navigateTo(runtime, activity, () => {
-        runtime.navigator.push({ kind: 'page', content: <PictureViewerScreen gallery={activity} initialIndex={index} /> });
-      }),
-    [runtime, activity],
-  );
+  const openPicture = useCallback((index: number) => navigateTo(runtime, activity, () => openViewer(runtime.navigator, activity, index)), [runtime, activity]);
   return (
     <ActivityFrame activity={activity}>
       <GalleryBodyView cubit={cubit} activity={activity} onOpen={openPicture} />

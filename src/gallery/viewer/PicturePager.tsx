@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import type { PictureItem } from '../../config/types';
 import type { PointerSample } from './gestureRecognizer';
 import type { ViewerController } from './viewerController';
-import { findHeroTile, flyHero, tilePictureSize } from './heroFlight';
+import type { HeroFlight } from './heroFlight';
 import { initialPlacement, pagePitch, zoomLevels } from './viewerMath';
 import { useElementSize } from './useElementSize';
 import { ZoomablePage } from './ZoomablePage';
@@ -18,20 +18,38 @@ const screenSize = () => ({ width: window.innerWidth, height: window.innerHeight
 const PAGES_DECODED_AHEAD = 1;
 
 /**
+ * Where `element` is laid out in the window, leaving out the transforms of
+ * its route (the page transition that is playing as the viewer opens): its
+ * offset from its route, whose own box lies at the window's origin.
+ */
+function layoutBox(element: HTMLElement): { x: number; y: number; width: number; height: number } {
+  const box = element.getBoundingClientRect();
+  const route = element.closest('.route')?.getBoundingClientRect() ?? { left: 0, top: 0 };
+  return { x: box.left - route.left, y: box.top - route.top, width: box.width, height: box.height };
+}
+
+/**
  * The horizontal pager: a track of pages 1.1 viewport widths apart, moved by
  * a transform. Input goes to the controller as pointer samples in the pager's
  * own coordinates; only pages near the one in view hold their picture.
  */
-export function PicturePager(props: { pictures: readonly PictureItem[]; controller: ViewerController; heroFrom: number }): ReactNode {
-  const { pictures, controller, heroFrom } = props;
+export function PicturePager(props: {
+  pictures: readonly PictureItem[];
+  controller: ViewerController;
+  /** The page opened on. */
+  heroFrom: number;
+  /** Its picture flying in from the grid, taken over here (null: nothing flies). */
+  hero: HeroFlight | null;
+}): ReactNode {
+  const { pictures, controller, heroFrom, hero } = props;
   const rootRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   // The pager fills the screen unless a banner lies below it.
   const size = useElementSize(rootRef, screenSize);
   const [inView, setInView] = useState(controller.pager.page);
-  const [heroPage, setHeroPage] = useState<number | null>(null);
-  const heroFlown = useRef(false);
-  const heroEnd = useRef<(() => void) | null>(null);
+  // While the picture flies in, the page's own copy stays invisible.
+  const [heroPage, setHeroPage] = useState<number | null>(hero ? heroFrom : null);
+  const heroTaken = useRef(false);
 
   useLayoutEffect(() => {
     if (size.width > 0) controller.setViewport(size);
@@ -48,59 +66,49 @@ export function PicturePager(props: { pictures: readonly PictureItem[]; controll
     return controller.pager.onOffset(draw);
   }, [controller]);
 
-  // The picture flies in from its grid tile once, when the pager first has a size.
+  // The picture flying in from its grid tile is turned, once, to where this page shows it.
   useLayoutEffect(() => {
     const root = rootRef.current;
-    if (!root || size.width === 0 || heroFlown.current) return;
-    // Measured here: `size` may still be the first guess.
-    const box = root.getBoundingClientRect();
+    if (!root || !hero || size.width === 0 || heroTaken.current) return;
+    const box = layoutBox(root);
     if (box.width === 0) return;
-    heroFlown.current = true;
-    const tile = findHeroTile(String(heroFrom), root.closest('.route') ?? root);
-    if (!tile) return;
-    const measured = { width: box.width, height: box.height };
-    const picture = tilePictureSize(tile);
-    const p = initialPlacement(picture, measured, zoomLevels(picture, measured));
-    const flight = flyHero(tile, { x: box.left + p.x, y: box.top + p.y, width: picture.width * p.scale, height: picture.height * p.scale });
-    if (!flight) return;
-    setHeroPage(heroFrom);
+    heroTaken.current = true;
+    const p = initialPlacement(hero.picture, box, zoomLevels(hero.picture, box));
+    hero.retarget({ x: box.x + p.x, y: box.y + p.y, width: hero.picture.width * p.scale, height: hero.picture.height * p.scale });
+  }, [hero, size]);
+
+  // The page's own picture stays hidden until the flight has landed and the picture is drawn.
+  useLayoutEffect(() => {
+    if (!hero) return;
     const zoom = controller.zoomOf(heroFrom);
     let landed = false;
     let drawn = zoom.placement !== null;
     let wait: ReturnType<typeof setTimeout> | undefined;
+    let stopped = false;
+    const stop = () => {
+      stopped = true;
+      stopWatching();
+      clearTimeout(wait);
+    };
+    const finish = () => {
+      if (stopped || !landed || !drawn) return;
+      // The page's own picture is drawn before the copy goes, or one frame would show neither.
+      flushSync(() => setHeroPage(null));
+      hero.remove();
+      stop();
+    };
     const stopWatching = zoom.onPlacement(() => {
       drawn = true;
       finish();
     });
-    const end = () => {
-      stopWatching();
-      clearTimeout(wait);
-      flight.remove();
-      heroEnd.current = null;
-    };
-    const finish = () => {
-      if (!landed || !drawn) return;
-      // The page's own picture is drawn before the copy goes, or one frame would show neither.
-      flushSync(() => setHeroPage(null));
-      end();
-    };
-    heroEnd.current = end;
-    void flight.landed.then(() => {
+    void hero.landed.then(() => {
       landed = true;
       finish();
       wait = setTimeout(() => ((drawn = true), finish()), HERO_WAIT_FOR_PICTURE_MS);
     });
-  }, [controller, heroFrom, size]);
-
-  useEffect(
-    () => () => {
-      // Also the development double-mount: the remounted pager flies again.
-      heroEnd.current?.();
-      heroFlown.current = false;
-      setHeroPage(null);
-    },
-    [],
-  );
+    // Also the development double-mount: the copy flies on, and the remounted pager takes it over again.
+    return stop;
+  }, [controller, heroFrom, hero]);
 
   useEffect(() => {
     const root = rootRef.current;

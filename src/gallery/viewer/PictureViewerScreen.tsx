@@ -8,7 +8,7 @@ import { AppBarLeading, AppBarTitle, LEADING_BOX_PX } from '../../shell/AppBarLe
 import { useFrameSlots } from '../../shell/frameSlots';
 import { useAppNavigator, useCurrentRoute } from '../../shell/navigatorContext';
 import { setFocusReturn } from '../../shell/routeFocus';
-import { findHeroTile, findTile, flyHeroBack, isPartlyVisible } from './heroFlight';
+import { findHeroTile, findTile, flyHeroBack, isPartlyVisible, type HeroFlight } from './heroFlight';
 import { useCubit } from '../../state/useCubit';
 import { CropView } from '../actions/CropView';
 import { pushDialog } from '../actions/dialogRoute';
@@ -51,8 +51,13 @@ function ViewerAppBar(props: { position: 'static' | 'absolute'; title: string | 
  * pager of zoomable pictures, its own app bar, the zoom, share and wallpaper
  * buttons, crop mode, and the gallery's banner slot at the bottom.
  */
-export function PictureViewerScreen(props: { gallery: GalleryConfig; initialIndex: number }): ReactNode {
-  const { gallery, initialIndex } = props;
+export function PictureViewerScreen(props: {
+  gallery: GalleryConfig;
+  initialIndex: number;
+  /** The picture flying in from its grid tile, which this screen takes over (null: nothing flies). */
+  hero?: HeroFlight | null;
+}): ReactNode {
+  const { gallery, initialIndex, hero = null } = props;
   const runtime = useGalleryServices();
   const { Banner } = useFrameSlots();
   const navigator = useAppNavigator();
@@ -76,10 +81,11 @@ export function PictureViewerScreen(props: { gallery: GalleryConfig; initialInde
   useEffect(() => {
     void route.popped.then(() => {
       // Popped, the viewer still shows while it leaves: its picture flies back to its tile first.
+      hero?.remove();
       if (actions.state.kind !== 'cropReady' && rootRef.current) flyBackToTile(rootRef.current, controller.pager.page);
       holders.close();
     });
-  }, [route, holders, actions, controller]);
+  }, [route, holders, actions, controller, hero]);
 
   // Back from the viewer, the focus goes to the tile of the picture shown last.
   useEffect(() => {
@@ -170,7 +176,7 @@ export function PictureViewerScreen(props: { gallery: GalleryConfig; initialInde
         }}
       >
         <Box sx={{ position: 'absolute', inset: 0, visibility: cropMode ? 'hidden' : 'visible' }} aria-hidden={cropMode}>
-          <PicturePager pictures={pictures} controller={controller} heroFrom={initialIndex} />
+          <PicturePager pictures={pictures} controller={controller} heroFrom={initialIndex} hero={hero} />
         </Box>
         {!cropMode && controlsVisible && (
           <ViewerAppBar position="absolute" title={picture?.title}>

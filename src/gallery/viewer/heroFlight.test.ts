@@ -1,4 +1,4 @@
-import { heroStart } from './heroFlight';
+import { flightKeyframes, heroStart, type Box } from './heroFlight';
 
 describe('heroStart', () => {
   // A 9:16 picture shown 400 × 711 at the top of the viewer, from a 200 px square tile.
@@ -22,5 +22,46 @@ describe('heroStart', () => {
     expect(start.inset.right).toBeCloseTo(0);
     expect(start.inset.top).toBeCloseTo((711.1 - 400) / 2);
     expect(start.inset.bottom).toBeCloseTo((711.1 - 400) / 2);
+  });
+});
+
+describe('flightKeyframes', () => {
+  const target = { x: 0, y: 56, width: 412, height: 732 };
+  const tile = { x: 206, y: 300, width: 204, height: 204 };
+  const frames = flightKeyframes(tile, target);
+  const parse = (k: Keyframe) => {
+    const n = String(k.transform)
+      .match(/-?[\d.]+(e-?\d+)?/g)!
+      .map(Number);
+    return { tx: n[0]!, ty: n[1]!, sx: n[2]!, sy: n[3]! };
+  };
+  // What each sample shows: the clipping layer's box, and the picture's box inside it.
+  const shown = frames.clip.map((k, i) => {
+    const c = parse(k);
+    const p = parse(frames.picture[i]!);
+    const clip = { x: target.x + c.tx, y: target.y + c.ty, width: target.width * c.sx, height: target.height * c.sy };
+    const picture = { x: clip.x + c.sx * p.tx, y: clip.y + c.sy * p.ty, width: target.width * c.sx * p.sx, height: target.height * c.sy * p.sy };
+    return { clip, picture };
+  });
+  const expectBox = (box: Box, expected: Box) => {
+    for (const key of ['x', 'y', 'width', 'height'] as const) expect(box[key]).toBeCloseTo(expected[key], 3);
+  };
+
+  it('starts as the tile, the picture covering it centred, and lands filling the target', () => {
+    const start = heroStart(tile, target);
+    expectBox(shown[0]!.clip, tile);
+    expectBox(shown[0]!.picture, { x: target.x + start.x, y: target.y + start.y, width: target.width * start.scale, height: target.height * start.scale });
+    expectBox(shown.at(-1)!.clip, target);
+    expectBox(shown.at(-1)!.picture, target);
+  });
+
+  it('never shows past the picture, and grows all the way', () => {
+    for (const [i, { clip, picture }] of shown.entries()) {
+      expect(picture.x).toBeLessThanOrEqual(clip.x + 1e-6);
+      expect(picture.y).toBeLessThanOrEqual(clip.y + 1e-6);
+      expect(picture.x + picture.width).toBeGreaterThanOrEqual(clip.x + clip.width - 1e-6);
+      expect(picture.y + picture.height).toBeGreaterThanOrEqual(clip.y + clip.height - 1e-6);
+      if (i > 0) expect(clip.height).toBeGreaterThan(shown[i - 1]!.clip.height);
+    }
   });
 });

@@ -37,8 +37,8 @@ export function findTile(tag: string, outside: Element | null): HTMLImageElement
   return found.at(-1) ?? null;
 }
 
-/** The grid tile's picture with hero tag `tag`, ready to fly: the last in the document, which is the page right below the viewer. */
-export function findHeroTile(tag: string, outside: Element): HTMLImageElement | null {
+/** The grid tile's picture with hero tag `tag` outside `outside`, ready to fly: the last in the document, which is the top page's (or the page right below the viewer). */
+export function findHeroTile(tag: string, outside: Element | null): HTMLImageElement | null {
   const tile = findTile(tag, outside);
   if (!tile || !tile.complete || tile.naturalWidth === 0) return null;
   const box = tile.getBoundingClientRect();
@@ -48,40 +48,118 @@ export function findHeroTile(tag: string, outside: Element): HTMLImageElement | 
 /** The aspect of a tile's picture (the thumbnail has the picture's shape). */
 export const tilePictureSize = (tile: HTMLImageElement): Size => ({ width: tile.naturalWidth, height: tile.naturalHeight });
 
+/** A copy of a grid tile's picture flying into the viewer, on top of everything. */
+export interface HeroFlight {
+  /** The shape of the tile's picture (the thumbnail has the picture's shape). */
+  readonly picture: Size;
+  /** Resolves when the copy has landed (or was taken away). */
+  readonly landed: Promise<void>;
+  /** Lands the flight at `target` instead, keeping its timing: it turns from where it is by the share it has yet to fly. */
+  retarget(target: Box): void;
+  /** Takes the copy away (once the viewer's own picture is drawn). */
+  remove(): void;
+}
+
+/** Frames of the flight worked out ahead, each a pair of transforms the compositor plays between. */
+const FLIGHT_SAMPLES = 12;
+/** Targets closer than this to each other, in logical pixels, count as the same. */
+const SAME_TARGET_PX = 0.5;
+
+/** The CSS curve `cubic-bezier(x1, y1, x2, y2)` as a function of progress. */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+  const at = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
+  return (t) => {
+    if (t <= 0 || t >= 1) return t <= 0 ? 0 : 1;
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 40; i++) {
+      const mid = (lo + hi) / 2;
+      if (at(x1, x2, mid) < t) lo = mid;
+      else hi = mid;
+    }
+    return at(y1, y2, (lo + hi) / 2);
+  };
+}
+
+const materialStandard = cubicBezier(0.4, 0, 0.2, 1);
+const lerp = (a: Box, b: Box, e: number): Box => ({
+  x: a.x + (b.x - a.x) * e,
+  y: a.y + (b.y - a.y) * e,
+  width: a.width + (b.width - a.width) * e,
+  height: a.height + (b.height - a.height) * e,
+});
+
 /**
- * Flies a copy of the tile's picture to `target` on top of everything.
- * Resolves when it has landed; `remove` takes the copy away (call it once the
- * viewer's own picture is drawn). Null where the browser cannot animate or the
- * user asked for reduced motion.
+ * The keyframes of a flight from `tile` to `target`, for two layers laid out
+ * at `target`: an outer one that clips (its box, moved and scaled, is the
+ * visible part: the tile's square growing into the target) and the picture
+ * inside it (moved and scaled back, so that it covers the tile at first and
+ * fills the target at last). Transforms alone: the compositor plays them
+ * while the page is busy drawing the viewer.
  */
-export function flyHero(tile: HTMLImageElement, target: Box): { landed: Promise<void>; remove: () => void } | null {
+export function flightKeyframes(tile: Box, target: Box, samples = FLIGHT_SAMPLES): { clip: Keyframe[]; picture: Keyframe[] } {
+  const start = heroStart(tile, target);
+  const from: Box = { x: target.x + start.x, y: target.y + start.y, width: target.width * start.scale, height: target.height * start.scale };
+  const clip: Keyframe[] = [];
+  const picture: Keyframe[] = [];
+  for (let i = 0; i <= samples; i++) {
+    const e = materialStandard(i / samples);
+    const c = lerp(tile, target, e);
+    const p = lerp(from, target, e);
+    const sx = c.width / target.width;
+    const sy = c.height / target.height;
+    clip.push({ offset: i / samples, transform: `translate(${c.x - target.x}px, ${c.y - target.y}px) scale(${sx}, ${sy})` });
+    picture.push({ offset: i / samples, transform: `translate(${(p.x - c.x) / sx}px, ${(p.y - c.y) / sy}px) scale(${p.width / c.width}, ${p.height / c.height})` });
+  }
+  return { clip, picture };
+}
+
+/**
+ * Flies a copy of the tile's picture to `target` (where the viewer will show
+ * it) on top of everything. Null where the browser cannot animate or the user
+ * asked for reduced motion.
+ */
+export function flyHero(tile: HTMLImageElement, target: Box): HeroFlight | null {
   const reduced = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
-  const flying = document.createElement('img');
+  const flying = document.createElement('div');
   if (reduced || typeof flying.animate !== 'function') return null;
-  flying.src = tile.currentSrc || tile.src;
-  flying.alt = '';
+  const image = document.createElement('img');
+  image.src = tile.currentSrc || tile.src;
+  image.alt = '';
   flying.className = 'viewer-hero';
-  Object.assign(flying.style, { left: `${target.x}px`, top: `${target.y}px`, width: `${target.width}px`, height: `${target.height}px` });
+  flying.appendChild(image);
+  const place = (box: Box) => Object.assign(flying.style, { left: `${box.x}px`, top: `${box.y}px`, width: `${box.width}px`, height: `${box.height}px` });
+  place(target);
   document.body.appendChild(flying);
-  const tileBox = tile.getBoundingClientRect();
-  const start = heroStart({ x: tileBox.left, y: tileBox.top, width: tileBox.width, height: tileBox.height }, target);
-  const { top, right, bottom, left } = start.inset;
-  const animation = flying.animate(
-    [
-      { transform: `translate(${start.x}px, ${start.y}px) scale(${start.scale})`, clipPath: `inset(${top}px ${right}px ${bottom}px ${left}px)` },
-      { transform: 'none', clipPath: 'inset(0px 0px 0px 0px)' },
-    ],
-    { duration: HERO_FLIGHT_MS, easing: HERO_EASING, fill: 'forwards' },
-  );
-  const landed = animation.finished.then(
-    () => undefined,
-    () => undefined,
-  );
+  const b = tile.getBoundingClientRect();
+  const tileBox = { x: b.left, y: b.top, width: b.width, height: b.height };
+  const frames = flightKeyframes(tileBox, target);
+  const timing: KeyframeAnimationOptions = { duration: HERO_FLIGHT_MS, fill: 'forwards' };
+  const outer = flying.animate(frames.clip, timing);
+  const inner = image.animate(frames.picture, timing);
+  let aim = target;
+  let removed = false;
+  let land = () => {};
+  const landed = new Promise<void>((resolve) => (land = resolve));
+  void outer.finished.then(land, land);
   return {
+    picture: tilePictureSize(tile),
     landed,
-    remove: () => {
-      animation.cancel();
+    retarget(next) {
+      const moved = Math.max(Math.abs(next.x - aim.x), Math.abs(next.y - aim.y), Math.abs(next.width - aim.width), Math.abs(next.height - aim.height));
+      if (removed || moved < SAME_TARGET_PX || next.width <= 0 || next.height <= 0) return;
+      aim = next;
+      const turned = flightKeyframes(tileBox, next);
+      place(next);
+      (outer.effect as KeyframeEffect | null)?.setKeyframes(turned.clip);
+      (inner.effect as KeyframeEffect | null)?.setKeyframes(turned.picture);
+    },
+    remove() {
+      removed = true;
+      outer.cancel();
+      inner.cancel();
       flying.remove();
+      land();
     },
   };
 }
