@@ -75,6 +75,41 @@ async function slowAnimations(page: Page): Promise<void> {
   await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 / SLOWDOWN });
 }
 
+describe('press ripple', () => {
+  it('grows in a pressed app-bar button while the finger is down and fades once it lifts', async () => {
+    app = await openMainDashboard();
+    const { page } = app;
+    const search = top(page).getByRole('button', { name: 'Search', exact: true });
+    const box = (await search.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 12, y: box.y + box.height / 2 + 6 }] });
+    const ripple = search.locator('.tap-ripple');
+    // Centred in the icon button, wherever the finger is, and drawn in the icon's colour.
+    const drawn = await ripple.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const b = el.closest('button')!.getBoundingClientRect();
+      return {
+        dx: r.x + r.width / 2 - (b.x + b.width / 2),
+        dy: r.y + r.height / 2 - (b.y + b.height / 2),
+        width: r.width,
+        color: getComputedStyle(el).backgroundColor,
+        text: getComputedStyle(el.closest('button')!).color,
+      };
+    });
+    expect(Math.abs(drawn.dx)).toBeLessThan(1);
+    expect(Math.abs(drawn.dy)).toBeLessThan(1);
+    // It grows from the centre to cover the button while the finger stays down.
+    await expect.poll(() => ripple.evaluate((el) => el.getBoundingClientRect().width)).toBeGreaterThan(box.width * 0.8);
+    expect(drawn.color).toBe(drawn.text);
+    expect(await search.locator('.MuiTouchRipple-root').count()).toBe(0);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+    await ripple.waitFor({ state: 'detached', timeout: 2000 });
+    // A press taken back opens nothing.
+    expect(await top(page).locator('[data-search-bar="open"]').count()).toBe(0);
+    await cdp.detach();
+  });
+});
+
 describe('double taps', () => {
   // The Android enter transition lasts 300 ms; the last pair taps 50 ms before it ends (in animation time).
   it.each([0, 100, 250])('a second tap %i ms after the first lands nowhere: one screen deeper', async (gap) => {

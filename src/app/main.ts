@@ -7,6 +7,7 @@ import { installGuardedZone } from './guardedZone';
 import { mountRoot } from './mountRoot';
 import { startAds } from './startAds';
 import { reportPolicyViolations } from './policyViolations';
+import { installTapRipple } from '../shell/tapRipple';
 import { startUp } from './startUp';
 
 /**
@@ -22,6 +23,7 @@ const mark = (step: string): void => {
 export function main(): void {
   mark('entry');
   reportPolicyViolations();
+  installTapRipple(document);
   void startUp({
     createPlatform: () =>
       createPlatform().then((platform) => {
