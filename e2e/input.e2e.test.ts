@@ -273,6 +273,30 @@ describe('keyboard focus', () => {
     ).toBe(true);
   });
 
+  it("shows an app-bar button's tooltip while the keyboard focus or the mouse is on it, and none after a tap", async () => {
+    app = await openMainDashboard();
+    const { page } = app;
+    const tooltip = page.getByRole('tooltip');
+    const bar = top(page).locator('header');
+    // The tap that opened the dashboard left no tooltip of the start page's buttons behind.
+    expect(await tooltip.count()).toBe(0);
+    await bar.getByRole('button', { name: 'Search', exact: true }).focus();
+    await page.keyboard.press('Tab');
+    const next = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    expect(next).toBe('Share');
+    await expect.poll(() => tooltip.textContent()).toBe(next);
+    await page.keyboard.press('Shift+Tab');
+    await expect.poll(() => tooltip.textContent()).toBe('Search');
+
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await expect.poll(() => tooltip.count()).toBe(0);
+    const box = (await bar.getByRole('button', { name: 'Search', exact: true }).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(() => tooltip.textContent()).toBe('Search');
+    await page.mouse.move(box.x + box.width / 2, box.y + 300);
+    await expect.poll(() => tooltip.count()).toBe(0);
+  });
+
   it('Escape closes the search bar as back does, and the controls under the open bar take no focus', async () => {
     app = await openMainDashboard();
     const { page } = app;

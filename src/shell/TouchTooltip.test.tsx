@@ -59,4 +59,23 @@ describe('TouchTooltip', () => {
     advance(2000);
     expect(screen.queryByRole('tooltip')).toBeNull();
   });
+
+  it.each([
+    ['the pointer leaves', (button: HTMLElement) => fireEvent.mouseLeave(button)],
+    ['the button loses the focus (a tap that opened another page)', (button: HTMLElement) => fireEvent.blur(button)],
+  ])('shows 0.1 s after the pointer comes over it, and not when %s first', (_, leave) => {
+    const { button } = renderButton();
+    fireEvent.mouseEnter(button);
+    advance(100);
+    expect(screen.getByRole('tooltip')).toHaveTextContent('Search');
+    fireEvent.mouseLeave(button);
+    advance(1000);
+    expect(screen.queryByRole('tooltip')).toBeNull();
+
+    fireEvent.mouseEnter(button);
+    advance(50);
+    leave(button);
+    advance(1000);
+    expect(screen.queryByRole('tooltip')).toBeNull();
+  });
 });
