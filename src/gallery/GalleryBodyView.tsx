@@ -54,27 +54,30 @@ export const GalleryBodyView = memo(function GalleryBodyView(props: { cubit: Gal
           onOpen={props.onOpen}
         />
       )}
-      <Snackbar
-        key={restoredSnack.key}
-        open={restoredSnack.open}
-        autoHideDuration={RESTORED_SNACK_MS}
-        onClose={(_event, reason) => reason !== 'clickaway' && closeSnack()}
-        message="Network connection restored"
-        // Inside the body, so it sits above the banner rather than over it.
-        sx={{ position: 'absolute' }}
-        action={
-          <Button
-            color="secondary"
-            size="small"
-            onClick={() => {
-              closeSnack();
-              void cubit.refresh();
-            }}
-          >
-            REFRESH
-          </Button>
-        }
-      />
+      {/* Drawn from the first restored connection on: a grid drawn ahead or opened has no snack bar to build. */}
+      {restoredSnack.key > 0 && (
+        <Snackbar
+          key={restoredSnack.key}
+          open={restoredSnack.open}
+          autoHideDuration={RESTORED_SNACK_MS}
+          onClose={(_event, reason) => reason !== 'clickaway' && closeSnack()}
+          message="Network connection restored"
+          // Inside the body, so it sits above the banner rather than over it.
+          sx={{ position: 'absolute' }}
+          action={
+            <Button
+              color="secondary"
+              size="small"
+              onClick={() => {
+                closeSnack();
+                void cubit.refresh();
+              }}
+            >
+              REFRESH
+            </Button>
+          }
+        />
+      )}
     </Box>
   );
 });

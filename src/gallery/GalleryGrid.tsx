@@ -38,10 +38,11 @@ export const GalleryGrid = memo(function GalleryGrid(props: {
               '--gallery-progress': theme.palette.primary.main,
             }}
           >
+            {/* Plain cells styled once in gallery.css: a style object per cell would be worked out at every drawing. */}
             {pictures.map((picture, index) => (
-              <Box key={`${index}:${picture.image.path}`} role="listitem" sx={{ aspectRatio: '1 / 1', minWidth: 0 }}>
+              <div key={`${index}:${picture.image.path}`} role="listitem" className="gallery-cell">
                 <GalleryTile picture={picture} index={index} columnCount={columnCount} onOpen={props.onOpen} />
-              </Box>
+              </div>
             ))}
           </Box>
         </PullToRefresh>

@@ -16,6 +16,9 @@ const idle: Phase = { kind: 'idle' };
 export function PullToRefresh(props: { scrollRef: RefObject<HTMLElement | null>; onRefresh: () => Promise<void>; children: ReactNode }): ReactNode {
   const { scrollRef } = props;
   const [phase, setPhase] = useState<Phase>(idle);
+  // The indicator is hidden until the first pull: a grid drawn ahead or opened builds no spinner it does not show.
+  const [indicatorDrawn, setIndicatorDrawn] = useState(false);
+  if (phase.kind !== 'idle' && !indicatorDrawn) setIndicatorDrawn(true);
   const onRefresh = useRef(props.onRefresh);
   // eslint-disable-next-line react-hooks/refs -- the latest callback, read only by the gesture's listeners
   onRefresh.current = props.onRefresh;
@@ -127,13 +130,15 @@ export function PullToRefresh(props: { scrollRef: RefObject<HTMLElement | null>;
           visibility: phase.kind === 'idle' ? 'hidden' : 'visible',
         }}
       >
-        <Paper elevation={4} sx={{ width: INDICATOR_PX, height: INDICATOR_PX, borderRadius: '50%', display: 'grid', placeItems: 'center' }}>
-          {phase.kind === 'refreshing' ? (
-            <CircularProgress size={24} />
-          ) : (
-            <CircularProgress size={24} variant="determinate" value={phase.kind === 'pulling' ? Math.min(100, (phase.offset / PULL_TRIGGER_PX) * 100) : 0} />
-          )}
-        </Paper>
+        {indicatorDrawn && (
+          <Paper elevation={4} sx={{ width: INDICATOR_PX, height: INDICATOR_PX, borderRadius: '50%', display: 'grid', placeItems: 'center' }}>
+            {phase.kind === 'refreshing' ? (
+              <CircularProgress size={24} />
+            ) : (
+              <CircularProgress size={24} variant="determinate" value={phase.kind === 'pulling' ? Math.min(100, (phase.offset / PULL_TRIGGER_PX) * 100) : 0} />
+            )}
+          </Paper>
+        )}
       </Box>
     </Box>
   );
