@@ -2,7 +2,7 @@
 // <app>/downloaded_assets/<path> -> <app>/thumbnails/<width>/<path>, scaled to
 // that width (never enlarged) with the aspect ratio kept, so that opening a
 // gallery decodes 15 pictures of about the tiles' size instead of 15
-// full-size ones, and the grid's srcset can pick by tile size and pixel ratio.
+// full-size ones, and the grid can pick one by tile size and pixel ratio.
 // Up-to-date thumbnails are skipped. A picture that cannot be decoded is reported and
 // left without a thumbnail (its tile shows the error glyph); the build goes on.
 import { readFileSync } from 'node:fs';
@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 /**
- * Thumbnail widths in pixels, shared with the grid's srcset
+ * Thumbnail widths in pixels, shared with the grid's pick
  * (src/gallery/thumbnailWidths.json): 360 for 1x screens, 600 for a half-screen
  * tile of a 393- to 412-point phone at 2.625x to 3x (536 to 584 needed), the
  * picture's full width in landscape (456-point tiles). A width between, or

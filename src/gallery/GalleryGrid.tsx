@@ -1,9 +1,9 @@
 import { Box, useTheme } from '@mui/material';
-import { memo, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import type { PictureItem } from '../config/types';
 import { GalleryTile } from './GalleryTile';
 import { PullToRefresh } from './PullToRefresh';
-import { GRID_SPACING_PX } from './thumbnailSources';
+import { currentGridWindow, GRID_SPACING_PX, thumbnailWidth } from './thumbnailSources';
 
 /** The gallery's pictures as a grid of square tiles that can be pulled down to refresh. */
 export const GalleryGrid = memo(function GalleryGrid(props: {
@@ -15,16 +15,17 @@ export const GalleryGrid = memo(function GalleryGrid(props: {
   onRefresh: () => Promise<void>;
   onOpen: (index: number) => void;
 }): ReactNode {
-  const { pictures, columnCount } = props;
+  const { pictures, columnCount, galleryRoute, scrollRef, onRefresh, onOpen } = props;
   const theme = useTheme();
+  const width = useThumbnailWidth(columnCount);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh scrollRef={props.scrollRef} onRefresh={props.onRefresh}>
+        <PullToRefresh scrollRef={scrollRef} onRefresh={onRefresh}>
           <Box
-            ref={props.scrollRef}
+            ref={scrollRef}
             role="list"
-            data-gallery={props.galleryRoute}
+            data-gallery={galleryRoute}
             sx={{
               height: '100%',
               overflowY: 'auto',
@@ -41,7 +42,7 @@ export const GalleryGrid = memo(function GalleryGrid(props: {
             {/* Plain cells styled once in gallery.css: a style object per cell would be worked out at every drawing. */}
             {pictures.map((picture, index) => (
               <div key={`${index}:${picture.image.path}`} role="listitem" className="gallery-cell">
-                <GalleryTile picture={picture} index={index} columnCount={columnCount} onOpen={props.onOpen} />
+                <GalleryTile picture={picture} index={index} thumbnailWidth={width} onOpen={onOpen} />
               </div>
             ))}
           </Box>
@@ -50,3 +51,14 @@ export const GalleryGrid = memo(function GalleryGrid(props: {
     </Box>
   );
 });
+
+const onResize = (listener: () => void) => {
+  window.addEventListener('resize', listener);
+  return () => window.removeEventListener('resize', listener);
+};
+
+/** The thumbnail width for the grid's tiles in this window; a resize (a rotation) that changes it draws the tiles again. */
+function useThumbnailWidth(columnCount: number): number {
+  const width = useCallback(() => thumbnailWidth(columnCount, currentGridWindow()), [columnCount]);
+  return useSyncExternalStore(onResize, width);
+}

@@ -86,6 +86,8 @@ function pull(distancePx: number) {
 }
 
 beforeEach(() => {
+  // A phone's window: 204 px tiles in two columns.
+  window.innerWidth = 412;
   script.outcomes = [];
   script.fetches = 0;
   script.waiting = [];
@@ -102,8 +104,6 @@ describe('GalleryScreen', () => {
     const third = within(tiles()[2]).getByRole('img', { name: 'Picture 3' });
     expect(third).toHaveAttribute('data-hero', '2');
     expect(third).toHaveAttribute('src', './thumbnails/360/g/file_2.jpg');
-    expect(third).toHaveAttribute('srcset', './thumbnails/360/g/file_2.jpg 360w, ./thumbnails/600/g/file_2.jpg 600w, ./thumbnails/1080/g/file_2.jpg 1080w');
-    expect(third).toHaveAttribute('sizes', 'calc((100vw - 4px) / 2)');
   });
 
   it('opens the viewer through the dispatcher at the tapped position', async () => {
@@ -141,19 +141,23 @@ describe('GalleryScreen', () => {
     expect(script.fetches).toBe(2);
   });
 
-  it('keeps its grid, scroll position and image elements through a reload on resize', async () => {
+  it('keeps its grid, scroll position and image elements through a reload on resize, drawing the thumbnails for the new tile width', async () => {
     renderScreen(gallery());
     await settle();
     const before = screen.getAllByRole('img');
     grid().scrollTop = 300;
     act(() => {
-      window.innerWidth = 700;
+      // A landscape window: 454 px tiles.
+      window.innerWidth = 912;
       window.dispatchEvent(new Event('resize'));
     });
     expect(screen.queryByTestId('gallery-progress')).toBeNull();
     await settle();
     expect(script.fetches).toBe(2);
-    expect(screen.getAllByRole('img')).toEqual(before);
+    const after = screen.getAllByRole('img');
+    expect(after).toHaveLength(before.length);
+    expect(after.every((img, i) => img === before[i])).toBe(true);
+    expect(after[2]).toHaveAttribute('src', './thumbnails/600/g/file_2.jpg');
     expect(grid().scrollTop).toBe(300);
   });
 

@@ -2,7 +2,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import type { PictureItem } from '../config/types';
 import './gallery.css';
-import { thumbnailSources } from './thumbnailSources';
+import { thumbnailUrl } from './thumbnailSources';
 import { thumbnailFetched } from './thumbnailWarmUp';
 
 type Loading = 'loading' | 'loaded' | 'failed';
@@ -15,14 +15,14 @@ type Loading = 'loading' | 'loaded' | 'failed';
 export const GalleryTile = memo(function GalleryTile(props: {
   picture: PictureItem;
   index: number;
-  /** The grid's column count, which decides the tile width the thumbnail is picked for. */
-  columnCount: number;
+  /** The width of the thumbnail to draw, picked by the grid for its tile size and the pixel ratio. */
+  thumbnailWidth: number;
   onOpen: (index: number) => void;
 }): ReactNode {
-  const { picture, index, columnCount, onOpen } = props;
-  const sources = thumbnailSources(picture.image, columnCount);
+  const { picture, index, thumbnailWidth, onOpen } = props;
+  const src = thumbnailUrl(picture.image, thumbnailWidth);
   // A thumbnail fetched ahead draws at once: no progress indicator to take down a frame later.
-  const [loading, setLoading] = useState<Loading>(() => (thumbnailFetched(sources) ? 'loaded' : 'loading'));
+  const [loading, setLoading] = useState<Loading>(() => (thumbnailFetched(src) ? 'loaded' : 'loading'));
   // A picture may have loaded, or failed, before React sees its event: already in the
   // cache, or while the page was drawn ahead out of sight (no events reach a hidden page).
   const watchImage = useCallback((img: HTMLImageElement | null) => {
@@ -33,9 +33,7 @@ export const GalleryTile = memo(function GalleryTile(props: {
       {loading !== 'failed' && (
         <img
           ref={watchImage}
-          sizes={sources.sizes}
-          srcSet={sources.srcSet}
-          src={sources.src}
+          src={src}
           alt={picture.title}
           data-hero={String(index)}
           decoding="async"

@@ -6,28 +6,34 @@ const ASSETS = 'downloaded_assets/';
 /** Space between rows and between columns of the gallery grid, in px. */
 export const GRID_SPACING_PX = 4;
 
-/** The attributes that let the browser pick a grid thumbnail by tile size and pixel ratio. */
-export interface ThumbnailSources {
-  /** The smallest thumbnail, for a browser that ignores `srcSet`. */
-  readonly src: string;
-  readonly srcSet: string;
-  readonly sizes: string;
+/** What decides the thumbnail width: the window's width in px and its device pixels per px. */
+export interface GridWindow {
+  readonly width: number;
+  readonly pixelRatio: number;
+}
+
+/** This window's width and pixel ratio. */
+export function currentGridWindow(): GridWindow {
+  return { width: window.innerWidth, pixelRatio: window.devicePixelRatio || 1 };
 }
 
 /**
- * The build-time grid thumbnails of a packaged picture (tools/thumbnails.mjs):
- * the same relative path under thumbnails/<width>/ instead of
- * downloaded_assets/. `sizes` is the tile width of a full-width grid of
- * `columnCount` columns; the dashboard's warm-up uses the same attributes, so
- * it fetches the file the grid will pick.
+ * The width of the build-time grid thumbnails (tools/thumbnails.mjs) for a
+ * full-width grid of `columnCount` columns in `win`: the narrowest at least as
+ * many pixels wide as a tile is in device pixels, else the widest. The grid
+ * picks the file itself rather than leaving the pick to a srcset: each
+ * picture then gets one address, set once (with a srcset and its sizes the
+ * browser picks again at each attribute: setting up a grid's 15 images took
+ * about twice as long), and the dashboard's warm-up fetches the same file.
  */
-export function thumbnailSources(image: ImageRef, columnCount: number): ThumbnailSources {
-  const rest = image.path.startsWith(ASSETS) ? image.path.slice(ASSETS.length) : image.path;
+export function thumbnailWidth(columnCount: number, win: GridWindow): number {
   const columns = Math.max(1, columnCount);
-  const url = (width: number) => `./thumbnails/${width}/${rest}`;
-  return {
-    src: url(widths[0]),
-    srcSet: widths.map((width) => `${url(width)} ${width}w`).join(', '),
-    sizes: `calc((100vw - ${(columns - 1) * GRID_SPACING_PX}px) / ${columns})`,
-  };
+  const tilePx = ((win.width - (columns - 1) * GRID_SPACING_PX) / columns) * win.pixelRatio;
+  return widths.find((width) => width >= tilePx) ?? widths[widths.length - 1];
+}
+
+/** The address of a packaged picture's grid thumbnail of this width: the same relative path under thumbnails/<width>/ instead of downloaded_assets/. */
+export function thumbnailUrl(image: ImageRef, width: number): string {
+  const rest = image.path.startsWith(ASSETS) ? image.path.slice(ASSETS.length) : image.path;
+  return `./thumbnails/${width}/${rest}`;
 }

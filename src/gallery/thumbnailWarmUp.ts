@@ -1,17 +1,16 @@
 import type { GalleryConfig } from '../config/types';
-import { thumbnailSources } from './thumbnailSources';
+import { currentGridWindow, thumbnailUrl, thumbnailWidth } from './thumbnailSources';
 
 // Galleries whose thumbnails have been fetched, with the pictures that hold
 // them: while an image with the same address is alive, the document reuses it
 // and the grid's tiles draw without waiting for the bytes.
 const warmed = new WeakMap<GalleryConfig, readonly HTMLImageElement[]>();
-// The same pictures by their candidates and sizes, which pick one file per window and pixel ratio.
-const bySources = new Map<string, HTMLImageElement>();
-const sourcesKey = (sources: { sizes: string; srcSet: string }) => `${sources.sizes} ${sources.srcSet}`;
+// The same pictures by their addresses.
+const byUrl = new Map<string, HTMLImageElement>();
 
-/** Whether the thumbnail with these candidates and sizes has been fetched ahead and decodes: a tile then draws it at once. */
-export function thumbnailFetched(sources: { sizes: string; srcSet: string }): boolean {
-  const img = bySources.get(sourcesKey(sources));
+/** Whether the thumbnail at this address has been fetched ahead and decodes: a tile then draws it at once. */
+export function thumbnailFetched(url: string): boolean {
+  const img = byUrl.get(url);
   return !!img && img.complete && img.naturalWidth > 0;
 }
 
@@ -22,17 +21,15 @@ export function thumbnailFetched(sources: { sizes: string; srcSet: string }): bo
  */
 export function warmUpThumbnails(gallery: GalleryConfig): void {
   if (warmed.has(gallery) || typeof Image === 'undefined') return;
+  // The width the grid picks in this window.
+  const width = thumbnailWidth(gallery.columnCount, currentGridWindow());
   const pictures = gallery.pictures.map((picture) => {
+    const url = thumbnailUrl(picture.image, width);
     const img = new Image();
     img.decoding = 'async';
-    // The grid's own attributes, set before src as the grid's are: the browser
-    // then picks the same file for the same window and pixel ratio.
-    const sources = thumbnailSources(picture.image, gallery.columnCount);
-    img.sizes = sources.sizes;
-    img.srcset = sources.srcSet;
-    img.src = sources.src;
+    img.src = url;
     img.decode?.().catch(() => undefined);
-    bySources.set(sourcesKey(sources), img);
+    byUrl.set(url, img);
     return img;
   });
   warmed.set(gallery, pictures);
