@@ -60,6 +60,13 @@ export interface HeroFlight {
   remove(): void;
 }
 
+let reducedMotion: MediaQueryList | undefined;
+/** Whether the user asked for reduced motion (the query is made once and follows the setting). */
+function prefersReducedMotion(): boolean {
+  reducedMotion ??= globalThis.matchMedia?.('(prefers-reduced-motion: reduce)');
+  return reducedMotion?.matches ?? false;
+}
+
 /** Frames of the flight worked out ahead, each a pair of transforms the compositor plays between. */
 const FLIGHT_SAMPLES = 12;
 /** Targets closer than this to each other, in logical pixels, count as the same. */
@@ -120,9 +127,11 @@ export function flightKeyframes(tile: Box, target: Box, samples = FLIGHT_SAMPLES
  * asked for reduced motion.
  */
 export function flyHero(tile: HTMLImageElement, target: Box): HeroFlight | null {
-  const reduced = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
   const flying = document.createElement('div');
-  if (reduced || typeof flying.animate !== 'function') return null;
+  if (prefersReducedMotion() || typeof flying.animate !== 'function') return null;
+  // Measured before the copy joins the page, which would have to be laid out first.
+  const b = tile.getBoundingClientRect();
+  const tileBox = { x: b.left, y: b.top, width: b.width, height: b.height };
   const image = document.createElement('img');
   image.src = tile.currentSrc || tile.src;
   image.alt = '';
@@ -131,8 +140,6 @@ export function flyHero(tile: HTMLImageElement, target: Box): HeroFlight | null 
   const place = (box: Box) => Object.assign(flying.style, { left: `${box.x}px`, top: `${box.y}px`, width: `${box.width}px`, height: `${box.height}px` });
   place(target);
   document.body.appendChild(flying);
-  const b = tile.getBoundingClientRect();
-  const tileBox = { x: b.left, y: b.top, width: b.width, height: b.height };
   const frames = flightKeyframes(tileBox, target);
   const timing: KeyframeAnimationOptions = { duration: HERO_FLIGHT_MS, fill: 'forwards' };
   const outer = flying.animate(frames.clip, timing);
@@ -181,9 +188,8 @@ export function isPartlyVisible(tile: Element): boolean {
  * the browser cannot animate or the user asked for reduced motion.
  */
 export function flyHeroBack(picture: HTMLImageElement, tile: HTMLImageElement): { landed: Promise<void> } | null {
-  const reduced = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
   const flying = document.createElement('img');
-  if (reduced || typeof flying.animate !== 'function') return null;
+  if (prefersReducedMotion() || typeof flying.animate !== 'function') return null;
   const from = picture.getBoundingClientRect();
   const tileBox = tile.getBoundingClientRect();
   if (from.width === 0 || from.height === 0) return null;
