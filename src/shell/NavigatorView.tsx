@@ -1,4 +1,4 @@
-import { Activity, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Activity, memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import './shell.css';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Themed } from './themedContent';
@@ -135,7 +135,12 @@ export function pagesAhead(stack: readonly string[], likelyNext: LikelyNext): st
   return [...names].slice(0, MAX_AHEAD);
 }
 
-function RouteLayer(props: {
+/**
+ * One route's layer. Kept as it is while its own props stay the same: a push or
+ * pop redraws the layers whose place in the stack changed, not every page drawn
+ * ahead with them.
+ */
+const RouteLayer = memo(function RouteLayer(props: {
   route: AppRoute;
   visible: boolean;
   interactive: boolean;
@@ -202,7 +207,7 @@ function RouteLayer(props: {
       </ErrorBoundary>
     </div>
   );
-}
+});
 
 /**
  * Calls `onEnd` once the layer's own CSS animation has finished (or was
