@@ -93,13 +93,18 @@ function DashboardTile({ button }: { button: DashboardButton }): ReactNode {
   );
 }
 
-/** While the dashboard is idle, fetches ahead what its tiles open (a gallery's grid thumbnails). */
+/**
+ * While the dashboard is idle, fetches ahead what its tiles open (a gallery's
+ * grid thumbnails), 300 ms after it is shown at the latest: on a busy phone an
+ * idle moment may not come for a second, and a gallery opened before its
+ * thumbnails were asked for waits for all of them to arrive and decode.
+ */
 function useWarmUpGalleries(buttons: readonly DashboardButton[]): void {
   const { warmUp } = useFrameSlots();
   useEffect(() => {
     const warm = () => {
       for (const { target } of buttons) warmUp(target);
     };
-    return whenIdle(warm, { timeout: 1000, fallback: 300 });
+    return whenIdle(warm, { timeout: 300, fallback: 300 });
   }, [buttons, warmUp]);
 }
