@@ -47,6 +47,11 @@ export function TouchTooltip(props: { title: string; children: ReactElement<Trig
     setAnchor(control);
     setOpen(true);
   };
+  // As the library does: hiding also ends a hover's wait (a tap's emulated hover, the page left).
+  const hide = () => {
+    press.clearHover();
+    setOpen(false);
+  };
   const own = children.props;
   const handlers: TriggerHandlers = {
     onTouchStart: (event) => {
@@ -65,8 +70,7 @@ export function TouchTooltip(props: { title: string; children: ReactElement<Trig
     },
     onMouseLeave: (event) => {
       own.onMouseLeave?.(event);
-      press.clearHover();
-      setOpen(false);
+      hide();
     },
     onFocus: (event) => {
       own.onFocus?.(event);
@@ -74,9 +78,7 @@ export function TouchTooltip(props: { title: string; children: ReactElement<Trig
     },
     onBlur: (event) => {
       own.onBlur?.(event);
-      // As the library does: losing the focus also ends a hover's wait (a tap's emulated hover, the page left).
-      press.clearHover();
-      setOpen(false);
+      hide();
     },
   };
   return (

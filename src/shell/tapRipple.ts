@@ -66,12 +66,13 @@ export function installTapRipple(doc: Document): () => void {
     button.append(layer);
     press.layer = layer;
   };
-  const end = (press: Press) => {
+  /** Ends a press; `showLate`: a touch let go before its ripple started still shows it. */
+  const end = (press: Press, showLate: boolean) => {
     view.clearTimeout(press.timer);
     if (press.layer) fade(press.layer);
-    // A touch let go before its ripple started (a quick tap) still shows it, from the next frame on,
-    // with the frame of whatever the tap does rather than ahead of it.
-    else
+    // A quick tap's ripple shows from the next frame on, with the frame of whatever the tap does
+    // rather than ahead of it.
+    else if (showLate)
       view.requestAnimationFrame(() => {
         draw(press);
         if (press.layer) fade(press.layer);
@@ -81,11 +82,8 @@ export function installTapRipple(doc: Document): () => void {
     const press = pressed.get(event.pointerId);
     if (!press) return;
     pressed.delete(event.pointerId);
-    if (event.type === 'pointercancel') {
-      // A touch taken for a scroll: a ripple not yet started never starts.
-      view.clearTimeout(press.timer);
-      if (press.layer) fade(press.layer);
-    } else end(press);
+    // A touch taken for a scroll (cancelled): a ripple not yet started never starts.
+    end(press, event.type !== 'pointercancel');
   };
 
   const start = (event: PointerEvent) => {
@@ -94,7 +92,7 @@ export function installTapRipple(doc: Document): () => void {
     if (!button || button.matches('.Mui-disabled')) return;
     // A second press of the same pointer without a release (a lost event) lets the first one go.
     const earlier = pressed.get(event.pointerId);
-    if (earlier) end(earlier);
+    if (earlier) end(earlier, false);
     const press: Press = { button, x: event.clientX, y: event.clientY };
     pressed.set(event.pointerId, press);
     // A finger may be starting a scroll: its ripple waits a moment, as the library's did.

@@ -1,6 +1,6 @@
 import type { GalleryConfig } from '../../config/types';
 import type { AppNavigator } from '../../shell/navigatorContext';
-import { findHeroTile, flyHero, type HeroFlight } from './heroFlight';
+import { findHeroTile, flyHero, tilePictureSize, type HeroFlight } from './heroFlight';
 import { PictureViewerScreen } from './PictureViewerScreen';
 import { initialPlacement, zoomLevels, type Size } from './viewerMath';
 
@@ -42,7 +42,7 @@ export function openViewer(navigator: AppNavigator, gallery: GalleryConfig, inde
 function flyFromTile(tag: string, viewer: Size): HeroFlight | null {
   const tile = findHeroTile(tag, null);
   if (!tile) return null;
-  const picture = { width: tile.naturalWidth, height: tile.naturalHeight };
+  const picture = tilePictureSize(tile);
   const p = initialPlacement(picture, viewer, zoomLevels(picture, viewer));
   return flyHero(tile, { x: p.x, y: p.y, width: picture.width * p.scale, height: picture.height * p.scale });
 }
