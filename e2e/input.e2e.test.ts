@@ -110,6 +110,55 @@ describe('press ripple', () => {
   });
 });
 
+describe('finger taps', () => {
+  /** Records, from now on, the input events the page gets, in order, with the search bar's state at each click. */
+  const recordInput = (page: Page) =>
+    page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seen: string[] }).seen = seen;
+      for (const type of ['touchend', 'mousedown', 'mouseup', 'click'])
+        addEventListener(type, () => seen.push(type === 'click' && document.querySelector('[data-search-bar="open"]') ? 'click (bar open)' : type), true);
+    });
+  const recorded = (page: Page) => page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+
+  it('a button acts as the finger lifts, with one click and no emulated mouse events after it', async () => {
+    app = await openMainDashboard();
+    const { page } = app;
+    await recordInput(page);
+    const search = (await top(page).getByRole('button', { name: 'Search', exact: true }).boundingBox())!;
+    await page.touchscreen.tap(search.x + search.width / 2, search.y + search.height / 2);
+    await top(page).locator('[data-search-bar="open"]').waitFor();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('placeholder'))).toBe('Search');
+    // Anything the browser still sent for the same tap would come within a few frames.
+    await page.waitForTimeout(300);
+    expect(await recorded(page)).toEqual(['touchend', 'click']);
+  });
+
+  // What the browser does with a long press depends on the platform (here it still clicks, on a phone
+  // it may show a menu): such a press is the browser's, with at most the one click it sends.
+  it.each([
+    ['a short drag opens nothing', 30, 80, [START, MAIN], ['touchend']],
+    ['a long press is left to the browser', 0, 700, [START, MAIN, GALLERY_2], ['touchend', 'mousedown', 'mouseup', 'click']],
+  ])('%s on a dashboard tile', async (_, dx, heldMs, routes, events) => {
+    app = await openMainDashboard();
+    const { page } = app;
+    await recordInput(page);
+    const box = (await top(page).getByRole('button', { name: 'Gallery 2', exact: true }).boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    if (dx) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + dx, y: from.y }] });
+    // The hold is the input under test, not a wait for the app.
+    await page.waitForTimeout(heldMs);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    // Nothing marks a push that does not come: one made by mistake is given 400 ms to show.
+    await page.waitForTimeout(400);
+    expect(await routeNames(page)).toEqual(routes);
+    expect(await recorded(page)).toEqual(events);
+  });
+});
+
 describe('double taps', () => {
   // The Android enter transition lasts 300 ms; the last pair taps 50 ms before it ends (in animation time).
   it.each([0, 100, 250])('a second tap %i ms after the first lands nowhere: one screen deeper', async (gap) => {

@@ -8,6 +8,7 @@ import { mountRoot } from './mountRoot';
 import { startAds } from './startAds';
 import { reportPolicyViolations } from './policyViolations';
 import { installTapRipple } from '../shell/tapRipple';
+import { installTapActivation } from '../shell/tapActivation';
 import { startUp } from './startUp';
 
 /**
@@ -24,6 +25,7 @@ export function main(): void {
   mark('entry');
   reportPolicyViolations();
   installTapRipple(document);
+  installTapActivation(document);
   void startUp({
     createPlatform: () =>
       createPlatform().then((platform) => {
