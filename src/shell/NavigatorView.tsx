@@ -213,6 +213,11 @@ const RouteLayer = memo(function RouteLayer(props: {
  * Calls `onEnd` once the layer's own CSS animation has finished (or was
  * cancelled), at once when it has none (reduced motion), and after a time
  * limit if the animation is held up (a page in the background).
+ *
+ * The animation is looked up once the first frame with the layer is drawn:
+ * asking for it at once would make the browser work out the style of the
+ * whole new page there and then, inside the tap, ahead of the frame that
+ * shows it.
  */
 function useTransitionEnd(ref: React.RefObject<HTMLDivElement | null>, active: boolean, onEnd: () => void): void {
   const callback = useRef(onEnd);
@@ -227,15 +232,24 @@ function useTransitionEnd(ref: React.RefObject<HTMLDivElement | null>, active: b
       done = true;
       callback.current();
     };
-    const animation = el.getAnimations?.().find((a) => (a.effect as KeyframeEffect | null)?.target === el);
-    if (!animation) {
+    if (!el.getAnimations) {
       end();
       return;
     }
-    void animation.finished.then(end, end);
+    const watch = () => {
+      const animation = el.getAnimations().find((a) => (a.effect as KeyframeEffect | null)?.target === el);
+      if (animation) void animation.finished.then(end, end);
+      else end();
+    };
+    let afterFrame: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      afterFrame = setTimeout(watch, 0);
+    });
     const limit = setTimeout(end, TRANSITION_LIMIT_MS);
     return () => {
       done = true;
+      cancelAnimationFrame(frame);
+      clearTimeout(afterFrame);
       clearTimeout(limit);
     };
   }, [ref, active]);
