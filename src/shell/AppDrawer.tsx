@@ -12,6 +12,7 @@ import { ActivityIcon } from './ActivityIcon';
 import { navigateTo } from '../navigation/navigateTo';
 import type { AppRoute } from './navigatorContext';
 import { freeAheadDrawer } from './aheadDrawer';
+import { DrawerFade, DrawerSlide } from './drawerTransitions';
 
 const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 160;
@@ -72,9 +73,10 @@ export function AppDrawer({ onClosed, inPlace = false }: { onClosed: () => void;
         // The body never scrolls (the app's pages do), so there is nothing to lock.
         disableScrollLock
         disablePortal={inPlace}
+        // CSS animations that start as the drawer is first drawn (drawerTransitions.tsx).
+        slots={{ transition: DrawerSlide }}
         slotProps={{
-          // Mounted open (in the tap's own render, or revealed): the slide plays as the drawer appears.
-          transition: { appear: true },
+          backdrop: { slots: { transition: DrawerFade } },
           paper: {
             role: 'dialog',
             'aria-modal': true,
