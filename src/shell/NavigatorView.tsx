@@ -174,7 +174,7 @@ const RouteLayer = memo(function RouteLayer(props: {
     if (transition === 'enter' && ref.current) focusPageHeading(ref.current);
   }, [takesInput, transition]);
 
-  // Covered pages are hidden with visibility, not display, so their scroll positions survive.
+  // Covered pages are hidden with content-visibility, not display, so their layout and scroll positions survive.
   // A page drawn ahead is no route yet: it carries neither the route's classes nor its name.
   const className =
     transition === 'ahead'
