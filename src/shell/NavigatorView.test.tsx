@@ -56,6 +56,23 @@ describe('NavigatorView', () => {
     expect(next.closest('.route')).not.toHaveAttribute('inert');
   });
 
+  it.each([
+    ['popup', false],
+    ['dialog', true],
+  ] as const)('hides the page under a %s from screen readers, inert: %s (a popup is a modal that takes the input itself)', (kind, inert) => {
+    const { navigator } = setup();
+    act(() => void navigator.pushNamed('/next'));
+    act(() => void navigator.push({ kind, content: <p>over</p> }));
+    const [start, next] = [screen.getByText('page /start').closest('.route'), screen.getByText('page /next').closest('.route')];
+    expect(next).toHaveAttribute('aria-hidden', 'true');
+    expect(next?.hasAttribute('inert')).toBe(inert);
+    // A page covered by another page stays inert whatever lies above.
+    expect(start).toHaveAttribute('inert');
+    act(() => navigator.back());
+    expect(next).not.toHaveAttribute('inert');
+    expect(next).toHaveAttribute('aria-hidden', 'false');
+  });
+
   it('reports a page that fails to draw, and back still leaves it', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { navigator, onError } = setup();

@@ -78,6 +78,7 @@ export function NavigatorView(props: { navigator: AppNavigator; onError: (error:
               // A page stays visible under the dialogs above it, but only the top route takes input.
               visible={route.kind !== 'page' || index >= topPageIndex}
               interactive={index === routes.length - 1 && leaving.length === 0}
+              underPopup={index < routes.length - 1 && routes.slice(index + 1).every((r) => r.kind === 'popup')}
               transition={index > 0 && route.kind === 'page' ? 'enter' : 'none'}
               os={os}
               onError={onError}
@@ -149,8 +150,15 @@ const RouteLayer = memo(function RouteLayer(props: {
   os: string;
   onError: (error: unknown) => void;
   onExited?: (route: AppRoute, opener: Element | null) => void;
+  /**
+   * Only popups lie above it. They are the component library's modals (the
+   * drawer, menus), which take the pointer, keep the focus and hide the rest
+   * from screen readers themselves; the page is not made inert under them,
+   * which would restyle all of it as a popup opens and again as it closes.
+   */
+  underPopup?: boolean;
 }): ReactNode {
-  const { route, visible, interactive, transition, os, onError, onExited } = props;
+  const { route, visible, interactive, transition, os, onError, onExited, underPopup = false } = props;
   const ref = useRef<HTMLDivElement>(null);
   // Only a page that entered with a transition waits for it; the first route is there at once.
   const [entered, setEntered] = useState(transition !== 'enter' && transition !== 'ahead');
@@ -195,7 +203,7 @@ const RouteLayer = memo(function RouteLayer(props: {
       data-route={transition === 'ahead' ? undefined : (route.name ?? '')}
       data-route-id={transition === 'ahead' ? undefined : route.id}
       data-leaving={transition === 'exit' ? '' : undefined}
-      inert={!takesInput}
+      inert={!takesInput && !underPopup}
       aria-hidden={!takesInput}
     >
       {/* A page that fails to draw is reported and left empty; back still leaves it. */}
