@@ -91,6 +91,16 @@ describe('the press ripple', () => {
       expect(ripplesIn(button)).toHaveLength(0);
     });
 
+    it('draws nothing for a quick tap whose button the tap covered (made inert)', () => {
+      renderButtons();
+      const button = screen.getByRole('button', { name: 'Plain' });
+      touch(button);
+      fireEvent.pointerUp(document, { pointerId: 1 });
+      button.parentElement?.setAttribute('inert', '');
+      vi.advanceTimersToNextFrame();
+      expect(ripplesIn(button)).toHaveLength(0);
+    });
+
     it('draws nothing for a touch taken for a scroll before its ripple started', () => {
       renderButtons();
       const button = screen.getByRole('button', { name: 'Plain' });

@@ -54,6 +54,9 @@ export function installTapRipple(doc: Document): () => void {
   };
   const draw = (press: Press) => {
     const { button, x, y } = press;
+    // A button the tap itself covered (the page it opened lies over it) shows no ripple: measuring it
+    // there would lay out the page it left inside the frame of the page it opened.
+    if (button.closest('[inert]')) return;
     const rect = button.getBoundingClientRect();
     const { left, top, size } = rippleCircle(rect.width, rect.height, x - rect.left, y - rect.top, button.matches(CENTRED));
     const layer = doc.createElement('span');
