@@ -1,6 +1,6 @@
 import InfoIcon from '@mui/icons-material/Info';
 import { Box, Divider, Drawer, List, ListItemButton, ListItemIcon, ListItemText, ThemeProvider, useTheme } from '@mui/material';
-import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type React from 'react';
 import { useShell } from './shellContext';
 import type { ShellServices } from './shellContext';
@@ -65,6 +65,29 @@ export function AppDrawer({ onClosed, inPlace = false }: { onClosed: () => void;
     },
     [drawer],
   );
+  // The focus moves into the drawer just after the frame that first shows it rather than in the tap,
+  // where the focus change (its events, the restyle of what loses and what gains it) held that frame
+  // up. It goes back to what had it when the drawer closes, if nothing else has taken it by then.
+  const paper = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const opener = document.activeElement;
+    // Drawn at the end of the document, the paper comes a render after this effect.
+    let focused: HTMLElement | null = null;
+    let task = 0;
+    const frame = requestAnimationFrame(() => {
+      task = window.setTimeout(() => {
+        focused = paper.current;
+        if (focused && !focused.contains(document.activeElement)) focused.focus();
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+      const now = document.activeElement;
+      const lost = !now || now === document.body || !!focused?.contains(now);
+      if (lost && opener instanceof HTMLElement && opener !== document.body && opener.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, []);
   return (
     <ThemeProvider theme={theme}>
       <Drawer
@@ -73,11 +96,13 @@ export function AppDrawer({ onClosed, inPlace = false }: { onClosed: () => void;
         // The body never scrolls (the app's pages do), so there is nothing to lock.
         disableScrollLock
         disablePortal={inPlace}
+        disableAutoFocus
         // CSS animations that start as the drawer is first drawn (drawerTransitions.tsx).
         slots={{ transition: DrawerSlide }}
         slotProps={{
           backdrop: { slots: { transition: DrawerFade } },
           paper: {
+            ref: paper,
             role: 'dialog',
             'aria-modal': true,
             'aria-label': 'Navigation drawer',

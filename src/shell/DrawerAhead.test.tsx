@@ -25,18 +25,26 @@ async function setUp({ ahead }: { ahead: boolean }) {
   await act(async () => undefined);
   const opener = view.getByRole('button', { name: 'page /start' });
   opener.focus();
-  const open = () => act(() => void openDrawer(runtime));
-  return { ...view, navigator, opener, open };
+  const openOnly = () => act(() => void openDrawer(runtime));
+  // The focus moves in once the frame that shows the drawer is drawn.
+  const open = async () => {
+    openOnly();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  };
+  return { ...view, navigator, opener, open, openOnly };
 }
 
 describe('the drawer drawn ahead', () => {
   it('is out of the document until a drawer route shows it, then moves the focus in and hides the rest from screen readers', async () => {
-    const { container, opener, open } = await setUp({ ahead: true });
+    const { container, opener, openOnly } = await setUp({ ahead: true });
     expect(papers()).toEqual([]);
-    open();
+    openOnly();
     const [paper] = papers();
     expect(papers()).toHaveLength(1);
     expect(paper).toHaveTextContent('Gallery 6');
+    // Not in the tap itself: after the frame that first shows the drawer.
+    expect(document.activeElement).toBe(opener);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(paper.contains(document.activeElement)).toBe(true);
     expect(container).toHaveAttribute('aria-hidden', 'true');
 
@@ -51,7 +59,7 @@ describe('the drawer drawn ahead', () => {
     const drawnAhead = () => freeAheadDrawer(navigator)?.container.querySelector('.MuiDrawer-paper');
     const first = drawnAhead();
     expect(first).toBeInstanceOf(HTMLElement);
-    open();
+    await open();
     expect(papers()).toEqual([first]);
     getByRole('button', { name: 'Gallery 3' }).focus();
     act(() => navigator.back());
@@ -62,7 +70,7 @@ describe('the drawer drawn ahead', () => {
     const second = drawnAhead();
     expect(second).toBeInstanceOf(HTMLElement);
     expect(second).not.toBe(first);
-    open();
+    await open();
     expect(papers()).toEqual([second]);
     // The fresh tree takes the focus as the first did, not on the row that had it last time.
     expect(document.activeElement).toBe(second);
@@ -70,8 +78,8 @@ describe('the drawer drawn ahead', () => {
 
   it('leaves a second drawer route, while it is shown, to draw a drawer of its own', async () => {
     const { navigator, open } = await setUp({ ahead: true });
-    open();
-    open();
+    await open();
+    await open();
     expect(papers()).toHaveLength(2);
     act(() => navigator.back());
     expect(papers()).toHaveLength(1);
@@ -81,7 +89,7 @@ describe('the drawer drawn ahead', () => {
 
   it('is not needed: without it each drawer route draws its own', async () => {
     const { opener, open } = await setUp({ ahead: false });
-    open();
+    await open();
     const [paper] = papers();
     expect(paper).toHaveTextContent('Gallery 6');
     expect(paper.contains(document.activeElement)).toBe(true);
