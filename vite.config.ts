@@ -7,7 +7,6 @@ import { appConfigModuleSource } from './tools/appConfigModule.ts';
 import { appDirFromEnv } from './tools/appDir.mjs';
 import { appModule, configParser } from './tools/checkConfig.mjs';
 import { startPageFontFiles, type TileTexts } from './tools/startPageFonts.ts';
-import { compileHintsPlugin } from './tools/compileHints.ts';
 import { contentSecurityPolicyPlugin } from './tools/contentSecurityPolicy.ts';
 import { livePreview } from './tools/livePreview.mjs';
 
@@ -143,7 +142,6 @@ export default defineConfig({
     contentSecurityPolicyPlugin(readAppConfig, appConfigFile),
     livePreview({ appDir }),
     startPageFonts(),
-    compileHintsPlugin(),
   ],
   publicDir: appDir,
   base: './',

@@ -50,14 +50,4 @@ describe('launch', () => {
     expect(font).toEqual({ fetches: 1, loaded: true });
     expect(app.consoleErrors).toEqual([]);
   });
-
-  it('serves the entry script marked for eager compilation: the hint is its first line', async () => {
-    app = await openApp();
-    const { page } = app;
-    const entry = await page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src);
-    expect(entry).toMatch(/\/index-[^/]*\.js$/);
-    const code = await (await page.request.get(entry as string)).text();
-    // The engine reads the hint only on a file's first line.
-    expect(code.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
-  });
 });
