@@ -26,6 +26,9 @@ async function openViewer(page: Page, index: number): Promise<void> {
   await page.locator('.route:not(.route-covered)').getByRole('button', { name: gallery.title, exact: true }).click();
   const tiles = page.locator(`[data-gallery="${gallery.route}"] [role="listitem"]`);
   await expect.poll(() => tiles.count(), { timeout: 15_000 }).toBe(15);
+  // The gallery's tiles are there while it is still coming in (it was drawn ahead); a pushed page
+  // takes taps once its enter transition has ended, as a person's tap would find it.
+  await waitForSettled(page);
   await tiles.nth(index).scrollIntoViewIfNeeded();
   await tapInPlace(page, tiles.nth(index));
   await page.locator(`.viewer-page[data-page="${index}"] img.viewer-picture`).waitFor({ state: 'visible' });
