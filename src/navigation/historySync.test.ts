@@ -2,7 +2,8 @@ import { FakeHistory } from '../testing/fakeHistory';
 import { HistorySync } from './historySync';
 
 /** A history kept in line with a stack of `depth` entries above the first. */
-function setUp(depth: number, onUserBack: (steps: number, sync: HistorySync) => void = () => {}, history = new FakeHistory()) {
+function setUp(depth: number, onUserBack: (steps: number, sync: HistorySync) => void = () => {}) {
+  const history = new FakeHistory();
   const backs: number[] = [];
   const sync: HistorySync = new HistorySync(history, (steps) => {
     backs.push(steps);
@@ -86,37 +87,5 @@ describe('HistorySync', () => {
     history.settle();
     expect(history.stack).toEqual([0, 1]);
     expect(backs).toEqual([]);
-  });
-
-  describe('with pushes the port schedules (after the next frame)', () => {
-    const deferred = (depth: number, onUserBack?: (steps: number, sync: HistorySync) => void) => setUp(depth, onUserBack, new FakeHistory({ deferPushes: true }));
-
-    it('pushes the levels there at the start at once, later ones together when the port runs them', () => {
-      const { history, sync } = deferred(1);
-      expect(history.stack).toEqual([0, 1]);
-      sync.setDepth(2);
-      sync.setDepth(3);
-      expect(history.stack).toEqual([0, 1]);
-      history.drawFrame();
-      expect(history.calls.slice(2)).toEqual(['push(2)', 'push(3)']);
-      expect(history.stack).toEqual([0, 1, 2, 3]);
-    });
-
-    it('pushes nothing for a level closed again before its push ran', () => {
-      const { history, sync } = deferred(1);
-      sync.setDepth(2);
-      sync.setDepth(1);
-      history.drawFrame();
-      expect(history.calls).toEqual(['replace(0)', 'push(1)']);
-    });
-
-    it('hands a user back before the push ran to the navigator as one step, and ends in line with its answer', () => {
-      const { history, sync, backs } = deferred(1, (steps, s) => s.setDepth(2 - steps));
-      sync.setDepth(2);
-      history.userBack();
-      expect(backs).toEqual([1]);
-      history.drawFrame();
-      expect(history.stack).toEqual([0, 1]);
-    });
   });
 });

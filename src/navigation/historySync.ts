@@ -7,11 +7,6 @@ export interface HistoryPort {
   go(delta: number): void;
   /** Told of every history traversal, with the depth of the entry now current. */
   onPopState(listener: (depth: number | null) => void): () => void;
-  /**
-   * Runs `push` when the entries of newly opened levels are to be pushed (the
-   * browser's: once the new page's first frame is drawn); without it, at once.
-   */
-  schedulePush?(push: () => void): void;
 }
 
 /**
@@ -27,10 +22,6 @@ export class HistorySync {
   private traversing = false;
   /** While the navigator answers a user's back, its depth changes are not yet reconciled. */
   private answering = false;
-  /** Pushes wait for the port's moment; a user's back meanwhile leaves from the last entry pushed. */
-  private pushScheduled = false;
-  /** The entries of the levels there at the start are pushed at once. */
-  private started = false;
 
   constructor(
     private readonly port: HistoryPort,
@@ -43,7 +34,6 @@ export class HistorySync {
     this.target = depth;
     this.port.onPopState((depth) => this.popState(depth ?? 0));
     this.reconcile();
-    this.started = true;
   }
 
   setDepth(depth: number): void {
@@ -74,20 +64,6 @@ export class HistorySync {
 
   private reconcile(): void {
     if (this.traversing || this.answering) return;
-    if (this.current < this.target && this.started && this.port.schedulePush) {
-      if (this.pushScheduled) return;
-      this.pushScheduled = true;
-      this.port.schedulePush(() => {
-        this.pushScheduled = false;
-        this.pushNow();
-      });
-      return;
-    }
-    this.pushNow();
-  }
-
-  private pushNow(): void {
-    if (this.traversing || this.answering) return;
     while (this.current < this.target) {
       this.current += 1;
       this.port.push(this.current);
@@ -99,9 +75,6 @@ export class HistorySync {
   }
 }
 
-/** A push waits at most this long for the new page's first frame, in ms. */
-const PUSH_LIMIT_MS = 100;
-
 /** The real browser history. */
 export const browserHistory: HistoryPort = {
   currentDepth: () => {
@@ -111,18 +84,6 @@ export const browserHistory: HistoryPort = {
   replace: (depth) => window.history.replaceState({ navDepth: depth }, ''),
   push: (depth) => window.history.pushState({ navDepth: depth }, ''),
   go: (delta) => window.history.go(delta),
-  // Pushing an entry takes milliseconds of the main thread on a slow phone: not ahead of the frame
-  // that shows the page it is for. The timer covers a page in the background, which draws no frames.
-  schedulePush: (push) => {
-    let done = false;
-    const run = () => {
-      if (done) return;
-      done = true;
-      push();
-    };
-    requestAnimationFrame(() => setTimeout(run, 0));
-    setTimeout(run, PUSH_LIMIT_MS);
-  },
   onPopState: (listener) => {
     const handler = (e: PopStateEvent) => {
       const d = (e.state as { navDepth?: unknown } | null)?.navDepth;

@@ -12,13 +12,6 @@ export class FakeHistory implements HistoryPort {
   private readonly listeners = new Set<(depth: number | null) => void>();
   /** Every call, for tests that check what was asked of the browser. */
   readonly calls: string[] = [];
-  private scheduled: (() => void)[] = [];
-  /** With `deferPushes`, pushes wait for `drawFrame()`, as the browser's wait for the next frame. */
-  readonly schedulePush?: (push: () => void) => void;
-
-  constructor(options: { deferPushes?: boolean } = {}) {
-    if (options.deferPushes) this.schedulePush = (push) => this.scheduled.push(push);
-  }
 
   currentDepth(): number | null {
     return this.entries[this.index];
@@ -44,11 +37,6 @@ export class FakeHistory implements HistoryPort {
   onPopState(listener: (depth: number | null) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  }
-
-  /** Runs the pushes scheduled so far. */
-  drawFrame(): void {
-    for (const push of this.scheduled.splice(0)) push();
   }
 
   /** Carries out the traversals asked for, one popstate each. */
