@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { ErrorBoundary } from '../shell/ErrorBoundary';
 import { NavigatorView, pagesAhead, type LikelyNext } from '../shell/NavigatorView';
+import { afterNextFrame } from '../shell/afterNextFrame';
 import { whenIdle } from '../shell/whenIdle';
 import { likelyNextPages, preloadPages } from '../shell/routePages';
 import { appPages } from './pages';
@@ -15,7 +16,6 @@ import { RuntimeScope } from './RuntimeScope';
  * navigation drawer drawn ahead (`onWarm`).
  */
 function preloadAfterFirstFrame(runtime: AppRuntime, likelyNext: LikelyNext, onIdle: () => void, onWarm: (drawerAhead: ComponentType) => void): () => void {
-  let handle: ReturnType<typeof setTimeout> | undefined;
   let cancelled = false;
   const idle = () => new Promise<void>((resolve) => whenIdle(resolve, { timeout: 1000, fallback: 50 }));
   const warmUp = () =>
@@ -32,13 +32,10 @@ function preloadAfterFirstFrame(runtime: AppRuntime, likelyNext: LikelyNext, onI
       );
       if (!cancelled) onWarm(m.DrawerAhead);
     });
-  const frame = requestAnimationFrame(() => {
-    handle = setTimeout(() => void preloadPages(appPages).then(idle).then(warmUp).catch(runtime.reportError), 0);
-  });
+  const cancelStart = afterNextFrame(() => void preloadPages(appPages).then(idle).then(warmUp).catch(runtime.reportError));
   return () => {
     cancelled = true;
-    cancelAnimationFrame(frame);
-    if (handle !== undefined) clearTimeout(handle);
+    cancelStart();
   };
 }
 

@@ -2,6 +2,7 @@ import InfoIcon from '@mui/icons-material/Info';
 import { Box, Divider, Drawer, List, ListItemButton, ListItemIcon, ListItemText, ThemeProvider, useTheme } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type React from 'react';
+import { afterNextFrame } from './afterNextFrame';
 import { useShell } from './shellContext';
 import type { ShellServices } from './shellContext';
 import { drawerScrollOffset, setDrawerScrollOffset } from '../config/lookup';
@@ -67,27 +68,17 @@ export function AppDrawer({ onClosed, inPlace = false }: { onClosed: () => void;
   );
   // The focus moves into the drawer just after the frame that first shows it rather than in the tap,
   // where the focus change (its events, the restyle of what loses and what gains it) held that frame
-  // up. It goes back to what had it when the drawer closes, if nothing else has taken it by then.
+  // up. The focus trap gives it back to what had it when the drawer closes.
   const paper = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    const opener = document.activeElement;
+  useEffect(
     // Drawn at the end of the document, the paper comes a render after this effect.
-    let focused: HTMLElement | null = null;
-    let task = 0;
-    const frame = requestAnimationFrame(() => {
-      task = window.setTimeout(() => {
-        focused = paper.current;
+    () =>
+      afterNextFrame(() => {
+        const focused = paper.current;
         if (focused && !focused.contains(document.activeElement)) focused.focus();
-      });
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(task);
-      const now = document.activeElement;
-      const lost = !now || now === document.body || !!focused?.contains(now);
-      if (lost && opener instanceof HTMLElement && opener !== document.body && opener.isConnected) opener.focus({ preventScroll: true });
-    };
-  }, []);
+      }),
+    [],
+  );
   return (
     <ThemeProvider theme={theme}>
       <Drawer

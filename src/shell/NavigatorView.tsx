@@ -5,6 +5,7 @@ import { Themed } from './themedContent';
 import type { AppNavigator, AppRoute } from './navigatorContext';
 import { NavigatorContext, RouteContext } from './navigatorContext';
 import { useShell } from './shellContext';
+import { afterNextFrame } from './afterNextFrame';
 import { whenIdle } from './whenIdle';
 import { focusPageHeading, focusReturnOf, restoreFocus } from './routeFocus';
 
@@ -249,15 +250,11 @@ function useTransitionEnd(ref: React.RefObject<HTMLDivElement | null>, active: b
       if (animation) void animation.finished.then(end, end);
       else end();
     };
-    let afterFrame: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      afterFrame = setTimeout(watch, 0);
-    });
+    const cancelWatch = afterNextFrame(watch);
     const limit = setTimeout(end, TRANSITION_LIMIT_MS);
     return () => {
       done = true;
-      cancelAnimationFrame(frame);
-      clearTimeout(afterFrame);
+      cancelWatch();
       clearTimeout(limit);
     };
   }, [ref, active]);

@@ -1,4 +1,5 @@
 import type { GalleryConfig } from '../../config/types';
+import { afterNextFrame } from '../../shell/afterNextFrame';
 import type { AppNavigator } from '../../shell/navigatorContext';
 import { findHeroTile, flyHero, tilePictureSize, type HeroFlight } from './heroFlight';
 import { PictureViewerScreen } from './PictureViewerScreen';
@@ -30,7 +31,7 @@ export function openViewer(navigator: AppNavigator, gallery: GalleryConfig, inde
   // A flight no viewer takes over (the screen failed to draw) does not stay on top of everything.
   void hero.landed.then(() => setTimeout(() => hero.remove(), UNCLAIMED_FLIGHT_MS));
   opening.add(from);
-  afterNextPaint(() => {
+  afterNextFrame(() => {
     opening.delete(from);
     // Left meanwhile (back pressed): the flight has nowhere to go.
     if (navigator.top !== from) hero.remove();
@@ -45,9 +46,4 @@ function flyFromTile(tag: string, viewer: Size): HeroFlight | null {
   const picture = tilePictureSize(tile);
   const p = initialPlacement(picture, viewer, zoomLevels(picture, viewer));
   return flyHero(tile, { x: p.x, y: p.y, width: picture.width * p.scale, height: picture.height * p.scale });
-}
-
-/** Runs `task` in a task of its own once the next frame has been painted. */
-function afterNextPaint(task: () => void): void {
-  requestAnimationFrame(() => setTimeout(task, 0));
 }
