@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
+import { FLURRY_ANDROID, FLURRY_IOS, javaVendorCalls, swiftVendorCalls } from './native/vendorApis.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const phoneDir = join(root, 'src/platform/phone');
@@ -159,13 +160,124 @@ describe.skipIf(!hasJavac)('local plug-ins on the JDK against stand-ins for the 
     expect(lines[`wallpaper ${name}`]).toEqual([answer, calls]);
   });
 
-  it('FlurryAnalytics starts the session once, when the last setting is in, with every setting', () => {
-    expect(lines['flurry before the last setting']).toEqual(['[logEvent v3-navigation {to=gallery}]']);
+  it('FlurryAnalytics starts the session once, when the last setting is in, and calls the agent only once it is built', () => {
+    // The agent ignores calls before build() (the stand-in records them as "ignored"): an event
+    // logged earlier waits for the session, and the version name and user id follow build().
+    expect(lines['flurry before the last setting']).toEqual(['[]']);
     expect(lines['flurry after start-up']).toEqual([
-      '[logEvent v3-navigation {to=gallery}, setVersionName 2.45.0, setUserId 3184726, ' +
-        'build K7QW2M9XRT4BZ8HN3JDP [log false, reportLocation false, includeBackgroundSessions false, dataSaleOptOut true, sessionForceStart true], ' +
+      '[build K7QW2M9XRT4BZ8HN3JDP [log false, reportLocation false, includeBackgroundSessions false, dataSaleOptOut true, sessionForceStart true], ' +
+        'setVersionName 2.45.0, setUserId 3184726, logEvent v3-navigation {to=gallery}, ' +
         'logEvent v3-app-launch {projectId=3184726}, setUserId again]',
     ]);
     expect(lines['flurry without options']).toEqual(['reject optOut is missing']);
+    expect(lines['flurry held events']).toEqual(['100', 'logEvent e0 {}', 'logEvent e99 {}']);
+  });
+});
+
+describe('vendor SDK calls of the local plug-ins', () => {
+  const flurry = join(root, 'native-plugins/flurry-analytics');
+  const swift = filesUnder(join(flurry, 'ios'), '.swift').map((f) => readFileSync(f, 'utf8'));
+  const java = filesUnder(join(flurry, 'android/src/main'), '.java').map((f) => readFileSync(f, 'utf8'));
+
+  it.each([
+    ['iOS', FLURRY_IOS],
+    ['Android', FLURRY_ANDROID],
+  ])('the %s SDK is pinned to the release its names were read from', (_, api) => {
+    expect(api.pin.exec(readFileSync(join(root, api.pinnedIn), 'utf8'))?.[1], `${api.pinnedIn} pins ${api.sdk}`).toBe(api.version);
+  });
+
+  it('Swift calls only names of the iOS SDK', () => {
+    const calls = swift.flatMap((text) => swiftVendorCalls(text));
+    expect(calls.length).toBeGreaterThan(0);
+    expect(calls.filter((c) => !FLURRY_IOS.names.includes(c))).toEqual([]);
+  });
+
+  it('Java calls only names of the Android SDK, and so do the stand-ins it is compiled against', () => {
+    const calls = java.flatMap((text) => javaVendorCalls(text));
+    expect(calls.length).toBeGreaterThan(0);
+    expect(calls.filter((c) => !FLURRY_ANDROID.names.includes(c))).toEqual([]);
+    const standIn = readFileSync(join(root, 'tools/native/stand-ins/com/flurry/android/FlurryAgent.java'), 'utf8');
+    const [agent, builder] = standIn.split(/public static class Builder\b/);
+    const offered = [
+      'FlurryAgent.Builder',
+      ...[...agent.matchAll(/public static (?!class)[\w<>, ]+ (\w+)\(/g)].map((m) => `FlurryAgent.${m[1]}`),
+      ...[...builder.matchAll(/public [\w<>, ]+ (\w+)\(/g)].map((m) => `Builder.${m[1]}`),
+    ];
+    expect(offered.filter((c) => !FLURRY_ANDROID.names.includes(c))).toEqual([]);
+  });
+
+  it.each([
+    // The plural label is the Android name; the iOS header names it in the singular.
+    ['a label the header does not have', '.build(includeBackgroundSessionsInMetrics: true)', 'build(includeBackgroundSessionsInMetrics:)'],
+    ['a method the SDK does not have', 'Flurry.setAppVersion(value: "1")', 'Flurry.setAppVersion(value:)'],
+  ])('Swift: %s is found', (_, line, call) => {
+    expect(swiftVendorCalls(`let b = FlurrySessionBuilder()\n    ${line}\n`)).toContain(call);
+  });
+
+  it('Java: a builder call and a static call are found', () => {
+    const text = 'new FlurryAgent.Builder()\n  .withCaptureUncaughtExceptions(true)\n  .build(ctx, key);\nFlurryAgent.setAge(3);';
+    expect(javaVendorCalls(text)).toEqual(['Builder.build', 'Builder.withCaptureUncaughtExceptions', 'FlurryAgent.Builder', 'FlurryAgent.setAge']);
+  });
+});
+
+describe('stand-ins of the Capacitor classes', () => {
+  const capacitor = join(root, 'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor');
+  const standIns = join(root, 'tools/native/stand-ins/com/getcapacitor');
+  // Members the stand-ins have that the Capacitor class itself does not declare.
+  const notInCapacitor = {
+    'JSObject.keys()': 'inherited from org.json.JSONObject',
+    'JSObject.optString(String)': 'inherited from org.json.JSONObject',
+    'JSObject.toString()': 'the stand-in prints its values',
+    'PluginCall.PluginCall(JSObject)': 'a stand-in call is made from its options',
+    'PluginCall.await()': 'waits for the stand-in call to be answered',
+  };
+
+  /** `Class.method(ParamType, …)` for each public method or constructor of a Java source. */
+  const publicMembers = (cls, text) =>
+    [...text.matchAll(/^\s*public\s+(?:static\s+|final\s+|synchronized\s+)*(?:[\w<>[\]?.]+\s+)?(\w+)\s*\(([^)]*)\)/gm)]
+      .filter((m) => m[1] !== 'class' && m[1] !== 'interface')
+      .map((m) => {
+        const types = m[2]
+          .split(',')
+          .map((p) =>
+            p
+              .replace(/@\w+/g, '')
+              .replace(/\bfinal\b/g, '')
+              .trim()
+              .split(/\s+/)
+              .slice(0, -1)
+              .join(' '),
+          )
+          .filter(Boolean);
+        return `${cls}.${m[1]}(${types.join(', ')})`;
+      });
+
+  it.each(['JSObject', 'Plugin', 'PluginCall'])('%s declares what Capacitor 7 declares, with the same parameter types', (cls) => {
+    const real = new Set(publicMembers(cls, readFileSync(join(capacitor, `${cls}.java`), 'utf8')));
+    const standIn = publicMembers(cls, readFileSync(join(standIns, `${cls}.java`), 'utf8'));
+    expect(standIn.length).toBeGreaterThan(0);
+    expect(standIn.filter((m) => !real.has(m) && !notInCapacitor[m])).toEqual([]);
+  });
+
+  it.each(['PluginMethod', 'annotation/CapacitorPlugin'])('the %s annotation has the element names Capacitor 7 gives it', (file) => {
+    const elements = (text) => [...text.matchAll(/^\s*\w[\w[\]]*\s+(\w+)\(\)\s*default/gm)].map((m) => m[1]).sort();
+    const standIn = elements(readFileSync(join(standIns, `${file}.java`), 'utf8'));
+    expect(standIn.filter((e) => !elements(readFileSync(join(capacitor, `${file}.java`), 'utf8')).includes(e))).toEqual([]);
+  });
+});
+
+describe("the Swift plug-ins' calls into Capacitor", () => {
+  const capacitorIos = join(root, 'node_modules/@capacitor/ios/Capacitor/Capacitor');
+  const declared = new Set(
+    filesUnder(capacitorIos, '')
+      .filter((f) => /\.(swift|h)$/.test(f))
+      .flatMap((f) => [...readFileSync(f, 'utf8').matchAll(/\bfunc\s+(\w+)\s*\(|^[-+]\s*\([^)]*\)\s*(\w+)/gm)].map((m) => m[1] ?? m[2])),
+  );
+  const swift = filesUnder(join(root, 'native-plugins'), '.swift').map((f) => [relative(root, f), readFileSync(f, 'utf8')]);
+
+  it.each(swift)('%s calls only methods Capacitor 7 declares on a call and on its log', (_, text) => {
+    const used = [...text.matchAll(/\b(?:call|CAPLog)\.(\w+)\(/g)].map((m) => m[1]);
+    expect(used.length).toBeGreaterThan(0);
+    expect([...new Set(used)].filter((name) => !declared.has(name))).toEqual([]);
   });
 });

@@ -13,7 +13,8 @@ import { CROPPED_FILE_NAME } from '../src/gallery/actions/pictureActionCubit.ts'
 import { assetFileName } from '../src/gallery/actions/assetBundle.ts';
 import { parseConfig } from '../src/config/parseConfig.ts';
 import { opaqueHex } from './native/android.mjs';
-import { PRIVACY_ACCESSED_APIS, resourcesOf } from './native/ios.mjs';
+import { podfileProblems, podfilePods, projectIosTargets } from './native/floors.mjs';
+import { PRIVACY_ACCESSED_APIS, PRIVACY_COLLECTED_DATA, PRIVACY_TRACKING_DOMAINS, resourcesOf } from './native/ios.mjs';
 import { webViewProblems } from './native/webView.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -53,6 +54,12 @@ describe('npx cap sync output', () => {
     const classes = JSON.parse(read(`${iosApp}/capacitor.config.json`)).packageClassList;
     expect(classes).toEqual(expect.arrayContaining(['FlurryAnalyticsPlugin', 'FirebaseAppPlugin', 'StatusBarPlugin']));
     expect(classes.filter((c) => /wallpaper/i.test(c))).toEqual([]);
+  });
+
+  it('writes a Podfile whose every pod has its podspec in node_modules, for no newer iOS than the app', () => {
+    const podfile = read('ios/App/Podfile');
+    expect(podfilePods(podfile).map((p) => p.name)).toEqual(expect.arrayContaining(['Capacitor', 'SentryCapacitor', 'GalleryFlurryAnalytics']));
+    expect(podfileProblems(podfile, join(root, 'ios/App'), projectIosTargets(read('ios/App/App.xcodeproj/project.pbxproj')))).toEqual([]);
   });
 
   it.each([`${androidMain}/assets/capacitor.config.json`, `${iosApp}/capacitor.config.json`])('%s keeps the WebView locked to the app', (file) => {
@@ -147,6 +154,17 @@ describe('iOS project', () => {
     expect(resourcesOf(pbx)).toEqual(expect.arrayContaining(['PrivacyInfo.xcprivacy', 'GoogleService-Info.plist']));
     const privacy = plist.parse(read(`${iosApp}/PrivacyInfo.xcprivacy`));
     expect(privacy.NSPrivacyAccessedAPITypes.map((t) => [t.NSPrivacyAccessedAPIType, ...t.NSPrivacyAccessedAPITypeReasons])).toEqual(PRIVACY_ACCESSED_APIS);
+    // The app asks for tracking authorisation for personalised ads: the manifest says it tracks,
+    // with at least one tracking domain (Apple's rule for a manifest that says so).
+    expect(info.NSUserTrackingUsageDescription).toBeTruthy();
+    expect(privacy.NSPrivacyTracking).toBe(true);
+    expect(privacy.NSPrivacyTrackingDomains).toEqual(PRIVACY_TRACKING_DOMAINS);
+    expect(privacy.NSPrivacyTrackingDomains.length).toBeGreaterThan(0);
+    expect(privacy.NSPrivacyCollectedDataTypes).toEqual(PRIVACY_COLLECTED_DATA);
+    expect(privacy.NSPrivacyCollectedDataTypes.filter((t) => t.NSPrivacyCollectedDataTypeTracking).map((t) => t.NSPrivacyCollectedDataType)).toEqual([
+      'NSPrivacyCollectedDataTypeDeviceID',
+      'NSPrivacyCollectedDataTypeAdvertisingData',
+    ]);
     expect(plist.parse(read(`${iosApp}/GoogleService-Info.plist`)).BUNDLE_ID).toBe(config.packageId);
   });
 

@@ -13,8 +13,9 @@ Pod::Spec.new do |s|
   s.source_files = 'ios/Sources/**/*.{swift,h,m}'
   s.ios.deployment_target = '14.0'
   s.dependency 'Capacitor'
-  # Flurry stopped its service in 2024; its SDK stays published as a pod.
-  s.dependency 'Flurry-iOS-SDK/FlurrySDK'
+  # Flurry stopped its service in 2024; its SDK stays published as a pod. Pinned: the
+  # plug-in's calls are checked against this release's headers (tools/native/vendorApis.mjs).
+  s.dependency 'Flurry-iOS-SDK/FlurrySDK', '12.4.0'
   s.static_framework = true
   s.swift_version = '5.1'
 end

@@ -76,20 +76,54 @@ export function prepareInfoPlist(text, { title, adMobAppId, usageTexts }) {
   return plist.build(info) + '\n';
 }
 
-/** The required-reason APIs the app's plug-ins use, with the reasons their guides give. */
+/**
+ * The required-reason APIs that the app, its plug-ins and the SDKs shipped
+ * without a privacy manifest of their own (Flurry's static library) use, each
+ * with Apple's reason codes. The ad, error-reporting and Firebase SDKs and
+ * Capacitor bring their own manifests, which Xcode merges with this one.
+ */
 export const PRIVACY_ACCESSED_APIS = [
-  ['NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1'], // preferences: the app's own settings
-  ['NSPrivacyAccessedAPICategoryFileTimestamp', 'C617.1'], // filesystem: files inside the app container
-  ['NSPrivacyAccessedAPICategoryDiskSpace', '85F4.1'], // device information: disk space in its answer
+  // Preferences (the app's own settings) and Flurry's own stored state: data of the app itself.
+  ['NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1'],
+  // Filesystem: files inside the app container (shared and cropped pictures).
+  ['NSPrivacyAccessedAPICategoryFileTimestamp', 'C617.1'],
+  // Device information reads the disk space into its answer; Flurry reads the free space before
+  // it writes its event files.
+  ['NSPrivacyAccessedAPICategoryDiskSpace', '85F4.1', 'E174.1'],
+];
+
+/**
+ * Personalised ads mean tracking: once the user allows it, the ad SDK reads the
+ * advertising identifier, and Flurry reports with it. Connections to the
+ * domains listed here fail while tracking is not allowed; the ad SDK lists its
+ * own in its manifest (it also serves ads without tracking, so its serving
+ * domains must not be blocked here).
+ */
+export const PRIVACY_TRACKING_DOMAINS = ['data.flurry.com'];
+
+const collected = (type, { tracking, purposes }) => ({
+  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+  NSPrivacyCollectedDataTypeLinked: false,
+  NSPrivacyCollectedDataTypeTracking: tracking,
+  NSPrivacyCollectedDataTypePurposes: purposes.map((p) => `NSPrivacyCollectedDataTypePurpose${p}`),
+});
+
+/** What the app collects: no account or contact data; advertising through the ad SDK, usage through analytics, crashes through error reporting. */
+export const PRIVACY_COLLECTED_DATA = [
+  collected('DeviceID', { tracking: true, purposes: ['ThirdPartyAdvertising'] }),
+  collected('AdvertisingData', { tracking: true, purposes: ['ThirdPartyAdvertising'] }),
+  collected('ProductInteraction', { tracking: false, purposes: ['Analytics'] }),
+  collected('CrashData', { tracking: false, purposes: ['AppFunctionality'] }),
+  collected('OtherDiagnosticData', { tracking: false, purposes: ['AppFunctionality'] }),
 ];
 
 export function privacyManifest() {
   return (
     plist.build({
-      NSPrivacyTracking: false,
-      NSPrivacyTrackingDomains: [],
-      NSPrivacyCollectedDataTypes: [],
-      NSPrivacyAccessedAPITypes: PRIVACY_ACCESSED_APIS.map(([type, reason]) => ({ NSPrivacyAccessedAPIType: type, NSPrivacyAccessedAPITypeReasons: [reason] })),
+      NSPrivacyTracking: true,
+      NSPrivacyTrackingDomains: PRIVACY_TRACKING_DOMAINS,
+      NSPrivacyCollectedDataTypes: PRIVACY_COLLECTED_DATA,
+      NSPrivacyAccessedAPITypes: PRIVACY_ACCESSED_APIS.map(([type, ...reasons]) => ({ NSPrivacyAccessedAPIType: type, NSPrivacyAccessedAPITypeReasons: reasons })),
     }) + '\n'
   );
 }

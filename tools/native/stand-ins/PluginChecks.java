@@ -7,6 +7,7 @@ import com.getcapacitor.JSObject;
 import com.getcapacitor.PluginCall;
 import java.io.File;
 import java.nio.file.Files;
+import java.util.List;
 
 /**
  * Runs the local plug-ins' methods against the stand-ins and prints, per case, one line:
@@ -59,6 +60,19 @@ public class PluginChecks {
         run(flurry::setUserId, new JSObject().put("userId", "again"));
         System.out.println("flurry after start-up | " + FlurryAgent.calls);
         System.out.println("flurry without options | " + run(flurry::setDataSaleOptOut, new JSObject()));
+
+        // Events before the settings are held up to a bound, then dropped.
+        FlurryAgent.calls.clear();
+        FlurryAnalyticsPlugin late = new FlurryAnalyticsPlugin();
+        for (int i = 0; i < 105; i++) run(late::logEvent, new JSObject().put("eventId", "e" + i).put("parameters", new JSObject()));
+        run(late::initialize, new JSObject().put("apiKey", "K7QW2M9XRT4BZ8HN3JDP"));
+        run(late::setReportLocation, new JSObject().put("enabled", false));
+        run(late::setIncludeBackgroundSessionsInMetrics, new JSObject().put("enabled", false));
+        run(late::setDataSaleOptOut, new JSObject().put("optOut", false));
+        run(late::setUserId, new JSObject().put("userId", "1"));
+        run(late::setVersionName, new JSObject().put("versionName", "1"));
+        List<String> logged = FlurryAgent.calls.stream().filter(c -> c.startsWith("logEvent ")).toList();
+        System.out.println("flurry held events | " + logged.size() + " | " + logged.get(0) + " | " + logged.get(logged.size() - 1));
         System.exit(0);
     }
 

@@ -5,25 +5,34 @@ import java.util.ArrayList;
 import java.util.List;
 import java.util.Map;
 
-/** Records every call in order. */
+/**
+ * Records every call in order. As the SDK does, it ignores every call made before a builder's
+ * build() has initialised it (the SDK logs "Invalid call to … Flurry is not initialized"); such
+ * a call is recorded as "ignored …".
+ */
 public final class FlurryAgent {
     public static final List<String> calls = new ArrayList<>();
+    private static boolean initialized;
+
+    private static void record(String call) {
+        calls.add(initialized ? call : "ignored " + call);
+    }
 
     public static void setUserId(String userId) {
-        calls.add("setUserId " + userId);
+        record("setUserId " + userId);
     }
 
     public static void setVersionName(String versionName) {
-        calls.add("setVersionName " + versionName);
+        record("setVersionName " + versionName);
     }
 
     public static void setDataSaleOptOut(boolean isOptOut) {
-        calls.add("setDataSaleOptOut " + isOptOut);
+        record("setDataSaleOptOut " + isOptOut);
     }
 
     public static FlurryEventRecordStatus logEvent(String eventId, Map<String, String> parameters) {
-        calls.add("logEvent " + eventId + " " + new java.util.TreeMap<>(parameters));
-        return FlurryEventRecordStatus.kFlurryEventRecorded;
+        record("logEvent " + eventId + " " + new java.util.TreeMap<>(parameters));
+        return initialized ? FlurryEventRecordStatus.kFlurryEventRecorded : FlurryEventRecordStatus.kFlurryEventFailed;
     }
 
     public static class Builder {
@@ -55,6 +64,7 @@ public final class FlurryAgent {
         }
 
         public void build(Context context, String apiKey) {
+            initialized = true;
             calls.add("build " + apiKey + " " + settings);
         }
     }

@@ -13,10 +13,14 @@ import java.util.Iterator;
 import java.util.Map;
 
 /**
- * The app's "FlurryAnalytics" plug-in over the Flurry Android SDK. Start-up sends the key,
- * then the settings; the agent is built with all of them once the last has arrived, so the
- * JavaScript call order needs no change. Built after the application's start, the agent is
- * told to start its session at once (it would otherwise wait for the next activity start).
+ * The app's "FlurryAnalytics" plug-in over the Flurry Android SDK (the artifact's version is
+ * pinned in this plug-in's build.gradle; the SDK names called here are listed in
+ * tools/native/vendorApis.mjs). Start-up sends the key, then the settings; the agent is built
+ * with all of them once the last has arrived, so the JavaScript call order needs no change.
+ * Built after the application's start, the agent is told to start its session at once (it would
+ * otherwise wait for the next activity start). The SDK ignores every other call until the agent
+ * is built ("Flurry is not initialized"), so the version name and user id are set after
+ * build(), and events logged before it are held and logged then.
  */
 @CapacitorPlugin(name = "FlurryAnalytics")
 public class FlurryAnalyticsPlugin extends Plugin {
@@ -104,8 +108,7 @@ public class FlurryAnalyticsPlugin extends Plugin {
             String key = keys.next();
             values.put(key, parameters.optString(key));
         }
-        // Handed to the SDK even before the session starts, as on iOS; the SDK decides what to keep.
-        FlurryAgent.logEvent(eventId, values);
+        if (!settings.holdUntilStarted(eventId, values)) FlurryAgent.logEvent(eventId, values);
         call.resolve();
     }
 
@@ -122,9 +125,6 @@ public class FlurryAnalyticsPlugin extends Plugin {
     }
 
     private void start() {
-        // The version name and user id are read when the session starts.
-        FlurryAgent.setVersionName(settings.versionName);
-        FlurryAgent.setUserId(settings.userId);
         new FlurryAgent.Builder()
             .withLogEnabled(false)
             .withReportLocation(settings.reportLocation)
@@ -132,5 +132,10 @@ public class FlurryAnalyticsPlugin extends Plugin {
             .withDataSaleOptOut(settings.dataSaleOptOut)
             .withSessionForceStart(true)
             .build(getContext(), settings.apiKey);
+        FlurryAgent.setVersionName(settings.versionName);
+        FlurryAgent.setUserId(settings.userId);
+        for (FlurrySettings.HeldEvent event : settings.markStarted()) {
+            FlurryAgent.logEvent(event.id, event.parameters);
+        }
     }
 }
