@@ -47,8 +47,6 @@ const reactInTs = [
   '^src/gallery/galleryContext\\.ts$',
   '^src/ads/adsContext\\.ts$',
   '^src/engagement/ratePromptContext\\.ts$',
-  // Holds the useEdgeSwipeToOpenDrawer hook (and the drawer rule it shares with the app bar).
-  '^src/shell/edgeSwipe\\.ts$',
   // Type declarations that extend the component library's theme.
   '\\.d\\.ts$',
 ];

@@ -49,6 +49,31 @@ export default defineConfig([
     },
   },
   {
+    // The project's own replacements of component-library parts that cost a tap its frame
+    // (src/shell/input/README.md says why); the replacements themselves wrap the library's.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/shell/input/TouchTooltip.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@mui/material',
+              importNames: ['Tooltip', 'Slide', 'Fade'],
+              message:
+                'Use TouchTooltip (src/shell/input/TouchTooltip.tsx) for Tooltip, and a CSS animation (src/shell/drawerTransitions.tsx) for Slide and Fade: see src/shell/input/README.md.',
+            },
+            ...['Tooltip', 'Slide', 'Fade'].map((part) => ({
+              name: `@mui/material/${part}`,
+              message: 'Use TouchTooltip (src/shell/input/TouchTooltip.tsx) or a CSS animation (src/shell/drawerTransitions.tsx): see src/shell/input/README.md.',
+            })),
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.d.ts'],
     rules: {
       // Declaration merging repeats the merged interface's type parameters and may add no members.

@@ -7,8 +7,7 @@ import { installGuardedZone } from './guardedZone';
 import { mountRoot } from './mountRoot';
 import { startAds } from './startAds';
 import { reportPolicyViolations } from './policyViolations';
-import { installTapRipple } from '../shell/tapRipple';
-import { installTapActivation } from '../shell/tapActivation';
+import { installTouchInput } from '../shell/input/installTouchInput';
 import { startUp } from './startUp';
 
 /**
@@ -24,8 +23,7 @@ const mark = (step: string): void => {
 export function main(): void {
   mark('entry');
   reportPolicyViolations();
-  installTapRipple(document);
-  installTapActivation(document);
+  installTouchInput(document);
   void startUp({
     createPlatform: () =>
       createPlatform().then((platform) => {

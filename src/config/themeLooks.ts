@@ -101,7 +101,7 @@ export function appBarLookOf(appBar: AppBarThemeSpec): AppBarLook {
 /** MUI style overrides that draw cards, app bars and dividers with the looks above. */
 export function componentOverrides(card: CardLook, appBar: AppBarLook | null, divider: DividerLook | null): Components<Omit<Theme, 'components'>> {
   const components: Components<Omit<Theme, 'components'>> = {
-    // The press ripple is drawn by the shell without React (shell/tapRipple.ts); the library's would
+    // The press ripple is drawn by the shell without React (shell/input/tapRipple.ts); the library's would
     // render every button twice per press.
     MuiButtonBase: { defaultProps: { disableRipple: true } },
     MuiCard: {

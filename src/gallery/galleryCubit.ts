@@ -18,7 +18,8 @@ import {
   type GalleryState,
 } from './galleryState';
 
-export interface GalleryServices {
+/** The services one gallery's holder uses (its screens' are the context's GalleryServices). */
+export interface GalleryCubitServices {
   readonly connectivity: Connectivity;
   readonly log: Log;
   /** Where an unexpected error of the connectivity watch goes (error reporting). */
@@ -42,7 +43,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
 
   constructor(
     private readonly source: ContentSource,
-    private readonly services: GalleryServices,
+    private readonly services: GalleryCubitServices,
   ) {
     super(GalleryInitial);
   }

@@ -4,7 +4,7 @@ import { screenTheme } from '../config/theme';
 import type { ActivityConfig } from '../config/types';
 import { SearchType } from '../config/types';
 import type { AppBarAction } from './AppBarActions';
-import { useEdgeSwipeToOpenDrawer } from './edgeSwipe';
+import { useEdgeSwipeToOpenDrawer } from './useEdgeSwipeToOpenDrawer';
 import { useFrameSearchHook, useFrameSlots } from './frameSlots';
 import { PageAppBar } from './PageAppBar';
 import { PageBackground } from './PageBackground';

@@ -6,7 +6,7 @@ import { IconButton, ListItemText, Menu, MenuItem, useTheme } from '@mui/materia
 import { useState, type ReactNode } from 'react';
 import { layoutActions } from './actionsRule';
 import { useAppNavigator, type AppNavigator } from './navigatorContext';
-import { TouchTooltip } from './TouchTooltip';
+import { TouchTooltip } from './input/TouchTooltip';
 
 export type AppBarActionId = 'search' | 'share' | 'about';
 

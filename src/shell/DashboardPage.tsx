@@ -8,7 +8,7 @@ import { DashboardScroll, PageBackground } from './PageBackground';
 import type { AppBarAction } from './AppBarActions';
 import { shareApp } from './appSharing';
 import { DashboardGrid } from './DashboardGrid';
-import { useEdgeSwipeToOpenDrawer } from './edgeSwipe';
+import { useEdgeSwipeToOpenDrawer } from './useEdgeSwipeToOpenDrawer';
 import { useFrameSearchHook, useFrameSlots } from './frameSlots';
 import { PageAppBar } from './PageAppBar';
 import { useShell } from './shellContext';

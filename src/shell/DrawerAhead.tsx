@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import { AheadDrawer, registerAheadDrawer } from './aheadDrawer';
 import { AppDrawer } from './AppDrawer';
 import { AppThemeScope } from './AppThemeScope';
-import { hasDrawer } from './edgeSwipe';
+import { hasDrawer } from './hasDrawer';
 import { ErrorBoundary } from './ErrorBoundary';
 import { useShell } from './shellContext';
 

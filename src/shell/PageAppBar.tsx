@@ -8,9 +8,9 @@ import type { ActivityConfig } from '../config/types';
 import { AppBarActions, type AppBarAction } from './AppBarActions';
 import { AppBarLeading, AppBarTitle } from './AppBarLeading';
 import { openDrawer } from './AppDrawer';
-import { hasDrawer } from './edgeSwipe';
+import { hasDrawer } from './hasDrawer';
 import { useCurrentRoute } from './navigatorContext';
-import { TouchTooltip } from './TouchTooltip';
+import { TouchTooltip } from './input/TouchTooltip';
 
 export const TOOLBAR_HEIGHT = 56;
 /** The leading control's glyph where the page's theme does not size app-bar icons, in px. */

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { resolveButtons } from '../config/lookup';
 import type { DashboardConfig } from '../config/types';
 import { DashboardGrid } from './DashboardGrid';
-import { useEdgeSwipeToOpenDrawer } from './edgeSwipe';
+import { useEdgeSwipeToOpenDrawer } from './useEdgeSwipeToOpenDrawer';
 import { useFrameSlots } from './frameSlots';
 import { DashboardScroll, PageBackground } from './PageBackground';
 import { useShell } from './shellContext';

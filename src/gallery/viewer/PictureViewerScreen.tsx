@@ -1,7 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import CropIcon from '@mui/icons-material/Crop';
-import { AppBar, Box, CircularProgress, Fab, IconButton, Toolbar, Tooltip, useTheme } from '@mui/material';
+import { AppBar, Box, CircularProgress, Fab, IconButton, Toolbar, useTheme } from '@mui/material';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { GalleryConfig, WallpaperLocation } from '../../config/types';
 import { AppBarLeading, AppBarTitle, LEADING_BOX_PX } from '../../shell/AppBarLeading';
@@ -21,6 +21,7 @@ import { ViewerActionColumn } from './ViewerActionColumn';
 import { createViewerHolders } from './viewerHolders';
 import { viewerKey } from './viewerKeys';
 import { nextSnack, ViewerSnackbar, type Snack } from './ViewerSnackbar';
+import { TouchTooltip } from '../../shell/input/TouchTooltip';
 
 /**
  * The viewer's own app bar: one leading button (back, or close in crop mode)
@@ -159,11 +160,11 @@ export function PictureViewerScreen(props: {
     >
       {cropMode && (
         <ViewerAppBar position="static" title={picture?.title}>
-          <Tooltip title="Close">
+          <TouchTooltip title="Close">
             <IconButton aria-label="Close" onClick={() => actions.cancelCrop()} sx={{ p: '8px', color: 'inherit' }}>
               <CloseIcon />
             </IconButton>
-          </Tooltip>
+          </TouchTooltip>
         </ViewerAppBar>
       )}
       <Box
@@ -180,11 +181,11 @@ export function PictureViewerScreen(props: {
         </Box>
         {!cropMode && controlsVisible && (
           <ViewerAppBar position="absolute" title={picture?.title}>
-            <Tooltip title="Back">
+            <TouchTooltip title="Back">
               <IconButton aria-label="Back" onClick={() => navigator.removeRoute(route)} sx={{ p: '8px', color: 'inherit' }}>
                 <ArrowBackIcon />
               </IconButton>
-            </Tooltip>
+            </TouchTooltip>
           </ViewerAppBar>
         )}
         {!cropMode && controlsVisible && (

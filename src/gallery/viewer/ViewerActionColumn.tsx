@@ -1,8 +1,9 @@
 import ShareIcon from '@mui/icons-material/Share';
 import WallpaperIcon from '@mui/icons-material/Wallpaper';
 import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
-import { Box, Fab, Tooltip } from '@mui/material';
+import { Box, Fab } from '@mui/material';
 import type { ReactNode } from 'react';
+import { TouchTooltip } from '../../shell/input/TouchTooltip';
 
 /** Height of a one-line snack bar with its margin, in logical pixels. */
 const SNACK_ROOM_PX = 56;
@@ -30,16 +31,16 @@ export function ViewerActionColumn(props: {
         transition: 'transform 150ms ease-out',
       }}
     >
-      <Tooltip title="Zoom" placement="left">
+      <TouchTooltip title="Zoom" placement="left">
         <Fab color="secondary" aria-label="Zoom" onClick={props.onZoom}>
           <ZoomOutMapIcon />
         </Fab>
-      </Tooltip>
-      <Tooltip title="Share" placement="left">
+      </TouchTooltip>
+      <TouchTooltip title="Share" placement="left">
         <Fab color="secondary" aria-label="Share" onClick={(e) => props.onShare(e.currentTarget)}>
           <ShareIcon />
         </Fab>
-      </Tooltip>
+      </TouchTooltip>
       {props.showWallpaper && (
         <Fab color="secondary" variant="extended" onClick={props.onWallpaper}>
           SET AS WALLPAPER

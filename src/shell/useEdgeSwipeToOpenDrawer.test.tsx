@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { galleryConfig } from '../testing/configFixtures';
 import { flush } from '../testing/flush';
 import { fakeShellServices } from '../testing/shellFakes';
-import { useEdgeSwipeToOpenDrawer } from './edgeSwipe';
+import { useEdgeSwipeToOpenDrawer } from './useEdgeSwipeToOpenDrawer';
 import { ShellContext } from './shellContext';
 
 const page = galleryConfig({ navigationStyle: 'drawer' });

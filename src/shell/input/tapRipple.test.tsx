@@ -2,8 +2,8 @@ import { Button, IconButton } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadConfig } from '../config/loadConfig';
-import { buildThemes } from '../config/theme';
+import { loadConfig } from '../../config/loadConfig';
+import { buildThemes } from '../../config/theme';
 import { installTapRipple, rippleCircle } from './tapRipple';
 
 const theme = buildThemes(loadConfig()).app;

@@ -6,14 +6,15 @@
  * own work, which on a slow phone delays the screen the tap opens by tens of
  * milliseconds. The themes turn the library's ripple off, and this one
  * listener draws the same ripple with two plain elements and CSS animations
- * (`.tap-ripple` in shell.css) that run off the main thread.
+ * (`.tap-ripple` in tapRipple.css) that run off the main thread.
  */
+import './tapRipple.css';
 
 /** The buttons whose ripple starts at their centre, wherever they are pressed (as the library's own do). */
 const CENTRED = '.MuiIconButton-root, .MuiCheckbox-root, .MuiRadio-root, .MuiSwitch-switchBase';
 /** A touch held this long shows its ripple while still down, in ms (the library's delay); a scroll starts sooner. */
 const TOUCH_DELAY_MS = 80;
-/** The ripple's fade after the press, in ms (shell.css's animation, with a frame to spare). */
+/** The ripple's fade after the press, in ms (tapRipple.css's animation, with a frame to spare). */
 const FADE_MS = 600;
 
 interface Press {

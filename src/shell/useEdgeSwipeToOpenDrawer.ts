@@ -2,16 +2,12 @@ import { useEffect, useRef } from 'react';
 import type React from 'react';
 import { useShell } from './shellContext';
 import type { ActivityConfig } from '../config/types';
+import { hasDrawer } from './hasDrawer';
 
 /** A drag has to start this close to the start edge, in px. */
 const EDGE_WIDTH = 20;
 /** ...and travel this far towards the page to open the drawer, in px. */
 const OPEN_DISTANCE = 40;
-
-/** Whether a page of this navigation style has the drawer. */
-export function hasDrawer(activity: ActivityConfig): boolean {
-  return activity.navigationStyle === 'drawer';
-}
 
 /** Dragging from the start edge opens the drawer on pages that have one. */
 export function useEdgeSwipeToOpenDrawer(activity: ActivityConfig): { onPointerDown?: (event: React.PointerEvent) => void } {

@@ -1,4 +1,4 @@
-import { Tooltip } from '@mui/material';
+import { Tooltip, type TooltipProps } from '@mui/material';
 import { cloneElement, useEffect, useState, type FocusEvent, type MouseEvent, type ReactElement, type TouchEvent } from 'react';
 
 /** A press held this long shows the tooltip, in ms (the component library's enter-touch delay plus its enter delay). */
@@ -37,8 +37,8 @@ type TriggerHandlers = {
  * it. Here the control is drawn alone and the tooltip, beside it and pointed
  * at it, only from the first time it shows.
  */
-export function TouchTooltip(props: { title: string; children: ReactElement<TriggerHandlers> }): ReactElement {
-  const { title, children } = props;
+export function TouchTooltip(props: { title: string; placement?: TooltipProps['placement']; children: ReactElement<TriggerHandlers> }): ReactElement {
+  const { title, placement, children } = props;
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<Element | null>(null);
   const [press] = useState(() => new PressTimers());
@@ -87,6 +87,7 @@ export function TouchTooltip(props: { title: string; children: ReactElement<Trig
       {anchor && (
         <Tooltip
           title={title}
+          placement={placement}
           open={open}
           onClose={() => setOpen(false)}
           disableHoverListener
