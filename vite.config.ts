@@ -8,7 +8,8 @@ import { appDirFromEnv } from './tools/appDir.mjs';
 import { appModule, configParser } from './tools/checkConfig.mjs';
 import { startPageFontFiles, type TileTexts } from './tools/startPageFonts.ts';
 import { contentSecurityPolicyPlugin } from './tools/contentSecurityPolicy.ts';
-import { buildTargets } from './tools/engines.mjs';
+import { buildTargets, engineFloors } from './tools/engines.mjs';
+import { webViewUpdatePagePlugin } from './tools/webViewUpdatePage.mjs';
 import { livePreview } from './tools/livePreview.mjs';
 
 // The app being built or previewed: a folder with config.json beside
@@ -143,6 +144,7 @@ export default defineConfig({
     contentSecurityPolicyPlugin(readAppConfig, appConfigFile),
     livePreview({ appDir }),
     startPageFonts(),
+    webViewUpdatePagePlugin(readAppConfig, engineFloors().androidWebView),
   ],
   publicDir: appDir,
   base: './',
