@@ -10,5 +10,7 @@ const vitest = join(root, 'node_modules', '.bin', 'vitest');
 const result = spawnSync(found.xvfb, ['-a', '-s', '-screen 0 1280x1024x24', vitest, 'run', '--config', 'vitest.webkit.config.ts', ...process.argv.slice(2)], {
   cwd: root,
   stdio: 'inherit',
+  // The WebDriver client's own log: warnings and errors only.
+  env: { ...process.env, WDIO_LOG_LEVEL: 'warn' },
 });
 process.exit(result.status ?? 1);
