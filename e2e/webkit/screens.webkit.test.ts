@@ -49,6 +49,27 @@ describe('the iOS preview in WebKit', () => {
     await expectClean(app);
   });
 
+  it('the policy the entry puts in force holds: no inline or evaluated script, no request elsewhere', async () => {
+    app = await openIosPreview('ads=off&consent=obtained');
+    expect(await app.run("return document.head.firstElementChild.getAttribute('http-equiv');")).toBe('Content-Security-Policy');
+    const refused = await app.run(`
+      const inline = document.createElement('script');
+      inline.textContent = 'window.__inlineScriptRan = true;';
+      document.body.append(inline);
+      setTimeout('window.__evaluatedScriptRan = true;', 0);
+      return fetch('https://elsewhere.example/collect').then(() => 'answered', (e) => e.name).then(async (request) => {
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        return { inline: !!window.__inlineScriptRan, evaluated: !!window.__evaluatedScriptRan, request };
+      });`);
+    expect(refused).toEqual({ inline: false, evaluated: false, request: 'TypeError' });
+    // The app prints each refusal.
+    expect(await app.errors()).toEqual([
+      expect.stringContaining('Content security policy refused inline (script-src-elem)'),
+      expect.stringContaining('Content security policy refused eval (script-src)'),
+      expect.stringContaining('Content security policy refused https://elsewhere.example/collect (connect-src)'),
+    ]);
+  });
+
   it('the consent form before start-up; "Consent" completes it and the app starts', async () => {
     // The consent step is part of the ad start-up, so ads are on.
     app = await openIosPreview('consent=required', { waitForRoot: false });
