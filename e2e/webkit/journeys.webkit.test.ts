@@ -55,6 +55,19 @@ describe('the iOS preview in WebKit', () => {
     await app.waitForRoute(gallery.route);
     await app.screenshot('gallery');
 
+    // The grid scrolls (by the wheel: WebKitGTK's driver has no touch), and its lower pictures are drawn.
+    const grid = `[data-gallery="${gallery.route}"]`;
+    const scroller = `const scroller = [...document.querySelectorAll('.route[data-route="${gallery.route}"] *')].find((e) => /auto|scroll/.test(getComputedStyle(e).overflowY) && e.contains(document.querySelector('${grid}')));`;
+    await app.wheel(200, 500, 600);
+    await app.waitFor(`${scroller} return scroller.scrollTop >= 300;`, 'the grid to scroll');
+    await app.waitFor(
+      `return [...document.querySelectorAll('${grid} [role="listitem"] img')].filter((img) => img.getBoundingClientRect().top > 0 && img.getBoundingClientRect().bottom < innerHeight).every((img) => img.complete && img.naturalWidth > 0);`,
+      'the pictures shown to be drawn',
+    );
+    await app.screenshot('gallery-scrolled');
+    await app.wheel(200, 500, -2000);
+    await app.waitFor(`${scroller} return scroller.scrollTop === 0;`, 'the grid back at the top');
+
     // The viewer on the first picture, then a swipe to the second.
     await app.tapOn(`[data-gallery="${gallery.route}"] [role="listitem"]:first-child`);
     await pictureBox(app, 0);

@@ -116,6 +116,8 @@ export interface WebKitApp {
   doubleTap(x: number, y: number): Promise<void>;
   /** A one-finger drag from one point to another, over `ms` milliseconds. */
   swipe(from: { x: number; y: number }, to: { x: number; y: number }, ms?: number): Promise<void>;
+  /** Turns the mouse wheel over a point by `deltaY` pixels (a drag scrolls nothing here: it arrives as the mouse). */
+  wheel(x: number, y: number, deltaY: number): Promise<void>;
   /** Types `text` as key presses into whatever has the focus. */
   type(text: string): Promise<void>;
   /** The route of the top page (its data-route), once drawn. */
@@ -218,6 +220,12 @@ export async function openIosPreview(query = '', options: { waitForRoot?: boolea
       const moves = Array.from({ length: steps }, (_, i) => at(from.x + ((to.x - from.x) * (i + 1)) / steps, from.y + ((to.y - from.y) * (i + 1)) / steps, ms / steps));
       return finger([at(from.x, from.y), { type: 'pointerDown', button: 0 }, ...moves, { type: 'pointerUp', button: 0 }]);
     },
+    wheel: (x, y, deltaY) =>
+      client
+        .performActions([
+          { type: 'wheel', id: 'wheel', actions: [{ type: 'scroll', x: Math.round(x), y: Math.round(y), deltaX: 0, deltaY, duration: 200, origin: 'viewport' }] },
+        ])
+        .then(() => client.releaseActions()),
     type: (text) =>
       client
         .performActions([
