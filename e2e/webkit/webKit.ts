@@ -1,88 +1,23 @@
 // The iOS preview in WebKit: Debian's WebKitGTK (WebKitWebDriver starting its
 // MiniBrowser, under Xvfb) driven over W3C WebDriver by the `webdriver` client.
-// WebKitWebDriver runs one session at a time, so each test file starts its own
-// driver. Input is W3C pointer and key actions, sent as a person's: WebKitGTK
+// Each test file starts its own driver (e2e/webkit/driver.ts). Input is W3C pointer and key actions, sent as a person's: WebKitGTK
 // takes pointerType "touch" but delivers it as the mouse (pointer events with
 // pointerType "mouse", no touch events), so taps and swipes reach the app's
 // pointer handlers, not its touch-event ones (the tap-on-touchend path and pull
 // to refresh). The driver has no console or page-error events (no BiDi), so a
 // recorder is put in the page once it has loaded.
 import WebDriver from 'webdriver';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { once } from 'node:events';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { createServer, type AddressInfo, type Server } from 'node:net';
 import { join } from 'node:path';
-import { afterAll, expect, inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import { ensureBrowsers } from '../../tools/browsers.mjs';
+import { startDriver, startRefusingProxy } from './driver';
 
 type Client = Awaited<ReturnType<typeof WebDriver.newSession>>;
 
 /** The iPhone-sized window the tests ask for (logical pixels). */
 const WINDOW = { width: 390, height: 844 };
 const screenshots = join(import.meta.dirname, '..', '..', 'test-results', 'screenshots');
-
-async function freePort(): Promise<number> {
-  const server = createServer();
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  const { port } = server.address() as AddressInfo;
-  server.close();
-  return port;
-}
-
-let driver: { process: ChildProcess; port: number } | undefined;
-
-/** Starts this file's WebKitWebDriver (the Xvfb display comes from `xvfb-run` around the test run). */
-async function startDriver(): Promise<number> {
-  if (driver) return driver.port;
-  const { webKitDriver } = ensureBrowsers({ webKit: true });
-  const port = await freePort();
-  const child = spawn(webKitDriver, [`--port=${port}`], { stdio: ['ignore', 'ignore', 'pipe'] });
-  driver = { process: child, port };
-  const deadline = Date.now() + 15_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/status`)).ok) return port;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('WebKitWebDriver did not start');
-}
-
-/**
- * Every request that would leave the machine goes to this proxy, which refuses
- * it and notes where it was going: the page talks only to the preview server.
- */
-let proxy: { server: Server; port: number; refused: string[] } | undefined;
-async function startProxy(): Promise<NonNullable<typeof proxy>> {
-  if (proxy) return proxy;
-  const refused: string[] = [];
-  const server = createServer((socket) => {
-    socket.once('data', (head) => {
-      // A CONNECT or plain request line; WebKitGTK sends https requests to the proxy as TLS straight away.
-      refused.push(head[0] === 0x16 ? 'a TLS connection' : head.toString('latin1').split('\r\n')[0]);
-      socket.end('HTTP/1.1 403 Forbidden\r\nContent-Length: 0\r\n\r\n');
-    });
-    socket.on('error', () => undefined);
-  });
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  proxy = { server, port: (server.address() as AddressInfo).port, refused };
-  return proxy;
-}
-
-afterAll(async () => {
-  if (driver && driver.process.exitCode === null) {
-    driver.process.kill('SIGTERM');
-    await once(driver.process, 'exit');
-  }
-  driver = undefined;
-  proxy?.server.close();
-  proxy = undefined;
-});
 
 // Put in the page once it has loaded: errors thrown or rejected without a handler, and console errors.
 const RECORDER = `
@@ -128,8 +63,6 @@ export interface WebKitApp {
   previewCalls(): Promise<Array<{ service: string; method: string; args: unknown[] }>>;
   /** Errors the page threw or logged since it loaded. */
   errors(): Promise<string[]>;
-  /** Requests that tried to leave the machine (refused). */
-  refused(): readonly string[];
   screenshot(name: string): Promise<void>;
   close(): Promise<void>;
 }
@@ -157,7 +90,7 @@ const FIND = `
 
 /** Opens the built app's iOS preview with `query` (the settings after "platform=ios&", without "?"), in a fresh session. */
 export async function openIosPreview(query = '', options: { waitForRoot?: boolean; beforeStart?: string } = {}): Promise<WebKitApp> {
-  const [port, { port: proxyPort, refused }] = [await startDriver(), await startProxy()];
+  const [port, proxyPort] = [await startDriver(), await startRefusingProxy()];
   const { miniBrowser } = ensureBrowsers({ webKit: true });
   const client = await WebDriver.newSession({
     hostname: '127.0.0.1',
@@ -245,7 +178,6 @@ export async function openIosPreview(query = '', options: { waitForRoot?: boolea
     },
     previewCalls: () => run('return window.__previewCalls || [];'),
     errors: () => run<string[]>('return window.__webKitErrors || [];'),
-    refused: () => refused,
     async screenshot(name) {
       mkdirSync(screenshots, { recursive: true });
       writeFileSync(join(screenshots, `webkit-${name}.png`), Buffer.from(await client.takeScreenshot(), 'base64'));
