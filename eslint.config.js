@@ -1,7 +1,12 @@
 // ESLint: the TypeScript rules (typescript-eslint's recommended set) and the
 // Rules of React (eslint-plugin-react-hooks' recommended set, with the React
-// Compiler's checks) over src/, e2e/, bench/ and tools/.
+// Compiler's checks) over src/, e2e/, bench/ and tools/. In the app's code,
+// eslint-plugin-compat checks the web APIs, and tools/lint/builtinsCompat.mjs
+// the language's built-ins, against the engines package.json's "browserslist"
+// declares.
 import js from '@eslint/js';
+import compat from 'eslint-plugin-compat';
+import builtins from './tools/lint/builtinsCompat.mjs';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { defineConfig, globalIgnores } from 'eslint/config';
 import globals from 'globals';
@@ -26,8 +31,15 @@ export default defineConfig([
   tseslint.configs.recommended,
   {
     files: ['src/**/*.{ts,tsx}'],
-    extends: [reactHooks.configs.flat.recommended],
-    languageOptions: { globals: globals.browser },
+    extends: [reactHooks.configs.flat.recommended, compat.configs['flat/recommended']],
+    languageOptions: { globals: globals.browser, parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    plugins: { builtins },
+    rules: { 'builtins/builtins-compat': 'error' },
+  },
+  {
+    // Tests run in Node and jsdom, not on a phone.
+    files: ['src/**/*.test.{ts,tsx}', 'src/testSetup.ts', 'src/testing/**'],
+    rules: { 'compat/compat': 'off', 'builtins/builtins-compat': 'off' },
   },
   {
     files: ['**/*.{mjs,cjs,js}', 'e2e/**', 'bench/**', 'tools/**', '*.config.ts', 'vite.config.ts'],

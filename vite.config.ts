@@ -8,6 +8,8 @@ import { appDirFromEnv } from './tools/appDir.mjs';
 import { appModule, configParser } from './tools/checkConfig.mjs';
 import { startPageFontFiles, type TileTexts } from './tools/startPageFonts.ts';
 import { contentSecurityPolicyPlugin } from './tools/contentSecurityPolicy.ts';
+import { buildTargets, engineFloors } from './tools/engines.mjs';
+import { webViewUpdatePagePlugin } from './tools/webViewUpdatePage.mjs';
 import { livePreview } from './tools/livePreview.mjs';
 
 // The app being built or previewed: a folder with config.json beside
@@ -142,6 +144,7 @@ export default defineConfig({
     contentSecurityPolicyPlugin(readAppConfig, appConfigFile),
     livePreview({ appDir }),
     startPageFonts(),
+    webViewUpdatePagePlugin(readAppConfig, engineFloors().androidWebView),
   ],
   publicDir: appDir,
   base: './',
@@ -151,6 +154,10 @@ export default defineConfig({
   define: { __SENTRY_DEBUG__: 'false' },
   build: {
     outDir: 'dist',
+    // The engines package.json's "browserslist" declares (tools/engines.mjs):
+    // syntax and CSS they lack is written in a form they have.
+    target: buildTargets(),
+    cssTarget: buildTargets(),
     chunkSizeWarningLimit: 1200,
     // The page has no <link rel="modulepreload"> of its own, and Vite's loader of
     // the split-off chunks falls back to rel="preload" where modulepreload is

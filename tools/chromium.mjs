@@ -1,19 +1,11 @@
-// Debian's chromium for browser tests and benchmarks; never downloaded.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// Chromium (or Google Chrome) for browser tests and benchmarks; never downloaded.
+import { BROWSER_PARTS, BrowserSetupError, findPart, missingMessage } from './browsers.mjs';
 
-/** CHROMIUM_PATH, else the chromium on PATH, else /usr/bin/chromium. */
+/** CHROMIUM_PATH, else Chromium or Google Chrome where they usually are (tools/browsers.mjs). */
 export function chromiumPath() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  try {
-    const found = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-    if (found) return found;
-  } catch {
-    // not on PATH
-  }
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error('chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+  const found = process.env.CHROMIUM_PATH || findPart(BROWSER_PARTS.chromium);
+  if (!found) throw new BrowserSetupError(missingMessage(['chromium'], false));
+  return found;
 }
 
 /** Flags that keep the browser from calling home. */

@@ -12,7 +12,8 @@ import { APP_DIR_VARIABLE, AppDirError, parseAppArgs, requireAppFolder, runComma
 import { checkApp, formatReport } from './checkConfig.mjs';
 import { colorsXml, iconBackgroundXml, prepareManifest, setGradleVersions, setStrings, stylesV35Xml, stylesXml } from './native/android.mjs';
 import { androidImages, iosImages } from './native/images.mjs';
-import { addResource, prepareInfoPlist, privacyManifest, setBuildSetting, setLaunchBackground } from './native/ios.mjs';
+import { engineFloors } from './engines.mjs';
+import { addResource, prepareInfoPlist, privacyManifest, setBuildSetting, setDeploymentTarget, setLaunchBackground, setPodfilePlatform } from './native/ios.mjs';
 import { webViewProblems } from './native/webView.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -71,9 +72,11 @@ async function ios(config, firebase, picture) {
     let out = setBuildSetting(t, 'PRODUCT_BUNDLE_IDENTIFIER', config.packageId);
     out = setBuildSetting(out, 'MARKETING_VERSION', config.appVersion);
     out = setBuildSetting(out, 'CURRENT_PROJECT_VERSION', config.versionCode);
+    out = setDeploymentTarget(out, engineFloors().ios);
     out = addResource(out, 'PrivacyInfo.xcprivacy', 'text.xml');
     return addResource(out, 'GoogleService-Info.plist', 'text.plist.xml');
   });
+  patch(join(root, 'ios/App/Podfile'), (t) => setPodfilePlatform(t, engineFloors().ios));
   patch(join(app, 'Info.plist'), (t) => prepareInfoPlist(t, { title: config.title, adMobAppId: config.adMobAppIds.ios, usageTexts: config.usageTexts }));
   write(join(app, 'PrivacyInfo.xcprivacy'), privacyManifest());
   copy(firebase.plist, join(app, 'GoogleService-Info.plist'));
@@ -91,7 +94,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     const config = checked.config;
     process.env[APP_DIR_VARIABLE] = appDir;
     const capacitor = (await load(join(root, 'capacitor.config.ts'))).default;
-    const problems = webViewProblems(capacitor);
+    const problems = webViewProblems(capacitor, engineFloors().androidWebView);
     if (problems.length > 0) throw new AppDirError(`capacitor.config.ts:\n${problems.map((p) => `  ${p}`).join('\n')}\nNo native project was changed.`);
     const firebase = firebaseFiles(appDir, config.packageId);
     const picture = readFileSync(join(appDir, config.appIcon.path));

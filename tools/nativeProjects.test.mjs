@@ -6,9 +6,11 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import plist from 'plist';
 import { prepareManifest, setGradleVersions, setStrings } from './native/android.mjs';
-import { addResource, prepareInfoPlist, resourcesOf, setBuildSetting } from './native/ios.mjs';
+import { engineFloors } from './engines.mjs';
+import { addResource, prepareInfoPlist, resourcesOf, setBuildSetting, setDeploymentTarget, setPodfilePlatform } from './native/ios.mjs';
 import { SK_AD_NETWORK_IDS } from './native/skAdNetworks.mjs';
 import { webViewProblems } from './native/webView.mjs';
+import { WEBVIEW_UPDATE_PAGE } from './webViewUpdatePage.mjs';
 
 const MANIFEST = `<?xml version="1.0"?>
 <manifest xmlns:android="http://schemas.android.com/apk/res/android">
@@ -145,12 +147,21 @@ describe('iOS project changes', () => {
     expect(setBuildSetting(PBX, 'MARKETING_VERSION', '1.0 beta')).toContain('MARKETING_VERSION = "1.0 beta";');
     expect(() => setBuildSetting('buildSettings = {\n\t\t\t};', 'MARKETING_VERSION', '1')).toThrow('found 0');
   });
+
+  it('sets the lowest iOS in the App configurations, the project and the Podfile', () => {
+    const project = PBX.replace('SDKROOT = iphoneos;', 'IPHONEOS_DEPLOYMENT_TARGET = 14.0;\n\t\t\t\tSDKROOT = iphoneos;');
+    const out = twice((t) => setDeploymentTarget(t, '15.0'), project);
+    expect(out.match(/IPHONEOS_DEPLOYMENT_TARGET = [^;]*;/g)).toEqual(Array(3).fill('IPHONEOS_DEPLOYMENT_TARGET = 15.0;'));
+    const podfile = "require_relative 'x'\n\nplatform :ios, '14.0'\nuse_frameworks!\n";
+    expect(twice((t) => setPodfilePlatform(t, '15.0'), podfile)).toBe("require_relative 'x'\n\nplatform :ios, '15.0'\nuse_frameworks!\n");
+    expect(() => setPodfilePlatform('use_frameworks!\n', '15.0')).toThrow('platform :ios');
+  });
 });
 
 describe('WebView rules of the Capacitor configuration', () => {
   it('accepts the project configuration', async () => {
     const { default: config } = await import('../capacitor.config.ts');
-    expect(webViewProblems(config)).toEqual([]);
+    expect(webViewProblems(config, engineFloors().androidWebView)).toEqual([]);
   });
 
   it.each([
@@ -161,8 +172,11 @@ describe('WebView rules of the Capacitor configuration', () => {
     [{ android: { webContentsDebuggingEnabled: true } }, 'android.webContentsDebuggingEnabled must not be true'],
     [{ webContentsDebuggingEnabled: true }, 'webContentsDebuggingEnabled must not be true'],
     [{ android: { allowMixedContent: true } }, 'android.allowMixedContent must not be true'],
+    [{ android: { minWebViewVersion: 60 } }, "android.minWebViewVersion must be 102, the declared engines' WebView, not 60"],
+    [{ server: { errorPath: undefined } }, `server.errorPath must be "${WEBVIEW_UPDATE_PAGE}"`],
   ])('refuses %j', (config, problem) => {
-    expect(webViewProblems(config)).toEqual([expect.stringContaining(problem)]);
+    const withUpdatePage = { ...config, android: { minWebViewVersion: 102, ...config.android }, server: { errorPath: WEBVIEW_UPDATE_PAGE, ...config.server } };
+    expect(webViewProblems(withUpdatePage, 102)).toEqual([expect.stringContaining(problem)]);
   });
 });
 

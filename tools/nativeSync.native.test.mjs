@@ -15,7 +15,9 @@ import { parseConfig } from '../src/config/parseConfig.ts';
 import { opaqueHex } from './native/android.mjs';
 import { podfileProblems, podfilePods, projectIosTargets } from './native/floors.mjs';
 import { PRIVACY_ACCESSED_APIS, PRIVACY_COLLECTED_DATA, PRIVACY_TRACKING_DOMAINS, resourcesOf } from './native/ios.mjs';
+import { engineFloors } from './engines.mjs';
 import { webViewProblems } from './native/webView.mjs';
+import { WEBVIEW_UPDATE_PAGE } from './webViewUpdatePage.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const read = (path) => readFileSync(join(root, path), 'utf8');
@@ -64,8 +66,12 @@ describe('npx cap sync output', () => {
 
   it.each([`${androidMain}/assets/capacitor.config.json`, `${iosApp}/capacitor.config.json`])('%s keeps the WebView locked to the app', (file) => {
     const synced = JSON.parse(read(file));
-    expect(webViewProblems(synced)).toEqual([]);
+    expect(webViewProblems(synced, engineFloors().androidWebView)).toEqual([]);
     expect(synced.server?.allowNavigation).toBeUndefined();
+  });
+
+  it('copies the WebView update page beside the app', () => {
+    expect(read(`${androidMain}/assets/public/${WEBVIEW_UPDATE_PAGE}`)).toContain(`Android System WebView ${engineFloors().androidWebView} or later`);
   });
 });
 
@@ -132,6 +138,12 @@ describe('iOS project', () => {
     for (const body of targetConfigs) expect(body).toContain(`${key} = ${value};`);
     expect(info.CFBundleShortVersionString).toBe('$(MARKETING_VERSION)');
     expect(info.CFBundleVersion).toBe('$(CURRENT_PROJECT_VERSION)');
+  });
+
+  it('installs on the declared lowest iOS, and so do its pods', () => {
+    const targets = [...pbx.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([^;]*);/g)].map((m) => m[1]);
+    expect(new Set(targets)).toEqual(new Set([engineFloors().ios]));
+    expect(read('ios/App/Podfile')).toContain(`\nplatform :ios, '${engineFloors().ios}'\n`);
   });
 
   it('carries the ad app id, its SKAdNetwork items, the usage texts and https as openable', () => {

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import { useFrameSearch } from '../search/PageSearch';
+import { useFrameSearch } from '../search/usePageSearch';
 import { FrameSearchContext } from '../shell/frameSlots';
 
 /** The page, with the page search in its frame's search slot. */

@@ -7,7 +7,7 @@ import { PageSearch, type SearchLayout } from './pageSearch';
 import { SearchBar } from './SearchBar';
 import { SearchCrossFade } from './SearchCrossFade';
 import { SearchResultsView } from './SearchResultsView';
-import { useFrameSearch } from './PageSearch';
+import { useFrameSearch } from './usePageSearch';
 import { ShellContext } from '../shell/shellContext';
 import { fakeShellServices } from '../testing/shellFakes';
 import { searchFailed, type SearchState } from './searchCubit';

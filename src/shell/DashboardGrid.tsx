@@ -27,13 +27,14 @@ export function DashboardGrid(props: { buttons: readonly DashboardButton[]; colu
     [buttons, columnCount],
   );
   useWarmUpGalleries(buttons);
-  // The grid is a size container: inside it, 100cqw is its own content width.
-  const cells = (n: number) => `calc(${n} * 100cqw / ${columnCount})`;
+  // Sizes in percent of the grid, not container-query units (iOS 16): across, of its width; down,
+  // of its height, which the spacer makes `layout.rows` cells (a padding's percent is of the width).
   const columns = (n: number) => `${(n * 100) / columnCount}%`;
+  const rows = (n: number) => `${(n * 100) / layout.rows}%`;
   return (
     <div className="dashboard-grid">
       {/* Gives the grid the height of its tiles, which are laid out out of flow. */}
-      <div style={{ height: cells(layout.rows) }} />
+      <div style={{ paddingTop: columns(layout.rows) }} />
       {buttons.map((button, index) => {
         const place = layout.placements[index];
         if (!place) return null;
@@ -44,8 +45,8 @@ export function DashboardGrid(props: { buttons: readonly DashboardButton[]; colu
             style={{
               insetInlineStart: columns(place.column),
               width: columns(place.columns),
-              top: cells(place.top),
-              height: cells(place.rows),
+              top: rows(place.top),
+              height: rows(place.rows),
             }}
           >
             <DashboardTile button={button} />

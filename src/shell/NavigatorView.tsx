@@ -60,7 +60,7 @@ export function NavigatorView(props: { navigator: AppNavigator; onError: (error:
     focusAfterExit.current = focusReturnOf(route) ?? opener;
     setLeaving((list) => list.filter((r) => r !== route));
   };
-  const topPageIndex = routes.findLastIndex((r) => r.kind === 'page');
+  const topPageIndex = routes.map((r) => r.kind).lastIndexOf('page');
   return (
     <NavigatorContext.Provider value={navigator}>
       {/* One keyed list, so a page drawn ahead keeps its layer when it is opened, and a popped page while it leaves. */}

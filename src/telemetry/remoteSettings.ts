@@ -23,7 +23,7 @@ const describe = (value: unknown) => (value === undefined ? 'undefined' : JSON.s
 
 // JSON null counts as absent.
 function read(answer: Readonly<Record<string, unknown>>, key: string): unknown {
-  return Object.hasOwn(answer, key) && answer[key] !== null ? answer[key] : undefined;
+  return Object.prototype.hasOwnProperty.call(answer, key) && answer[key] !== null ? answer[key] : undefined;
 }
 
 function integer(key: string, value: unknown): number {

@@ -20,6 +20,22 @@ export function setBuildSetting(pbx, key, value) {
   return out;
 }
 
+/**
+ * The lowest iOS the app installs on, in the App target's two build
+ * configurations and in the project's own (which the pods and any later
+ * target take unless they set theirs).
+ */
+export function setDeploymentTarget(pbx, version) {
+  return setBuildSetting(pbx, 'IPHONEOS_DEPLOYMENT_TARGET', version).replace(/(\n\t+IPHONEOS_DEPLOYMENT_TARGET = )[^;]*;/g, `$1${pbxValue(version)};`);
+}
+
+/** The Podfile's `platform :ios` line: the pods are built for the same lowest iOS as the app. */
+export function setPodfilePlatform(podfile, version) {
+  const line = /^platform :ios, '[^']*'$/m;
+  if (!line.test(podfile)) throw new Error("Podfile has no platform :ios, '...' line");
+  return podfile.replace(line, `platform :ios, '${version}'`);
+}
+
 // Object ids are 24 hex digits; derived from the file name, the same on every run.
 const objectId = (kind, name) => createHash('sha1').update(`${kind}:${name}`).digest('hex').slice(0, 24).toUpperCase();
 

@@ -7,7 +7,7 @@ import { useElementSize } from '../viewer/useElementSize';
 import type { CropController } from './cropController';
 import { cropToJpeg } from './cropImage';
 import { largestCrop, pictureCrop } from './cropMath';
-import './cropView.css';
+import './CropView.css';
 
 /** Black at alpha 200 of 255, above and below the crop view. */
 const STRIP_COLOUR = 'rgba(0, 0, 0, 0.784)';

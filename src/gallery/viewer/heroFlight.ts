@@ -34,7 +34,7 @@ export function heroStart(tile: Box, target: Box): { x: number; y: number; scale
 /** The grid tile's picture with hero tag `tag` outside `outside` (the viewer), drawn or not. */
 export function findTile(tag: string, outside: Element | null): HTMLImageElement | null {
   const found = [...document.querySelectorAll<HTMLImageElement>(`img[data-hero="${CSS.escape(tag)}"]`)].filter((img) => !outside?.contains(img));
-  return found.at(-1) ?? null;
+  return found[found.length - 1] ?? null;
 }
 
 /** The grid tile's picture with hero tag `tag` outside `outside`, ready to fly: the last in the document, which is the top page's (or the page right below the viewer). */

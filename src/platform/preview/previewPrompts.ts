@@ -109,8 +109,11 @@ export function showConsentForm(): Promise<'consent' | 'doNotConsent'> {
   });
 }
 
-/** The share sheet, listing what is shared; a choice or a tap outside closes it (cancelling is a normal return). */
-export function showShareSheet(shared: readonly string[]): Promise<'shared' | 'cancelled'> {
+/**
+ * The share sheet, listing what is shared; a choice or a tap outside closes it
+ * (cancelling is a normal return). `saveImage` adds iOS's "Save Image".
+ */
+export function showShareSheet(shared: readonly string[], options: { saveImage?: boolean } = {}): Promise<'shared' | 'cancelled'> {
   return ask({
     testId: 'preview-share-sheet',
     title: 'Share',
@@ -118,6 +121,7 @@ export function showShareSheet(shared: readonly string[]): Promise<'shared' | 'c
     choices: [
       { label: 'Copy', value: 'shared' as const },
       { label: 'Messages', value: 'shared' as const },
+      ...(options.saveImage ? [{ label: 'Save Image', value: 'shared' as const }] : []),
       { label: 'Cancel', value: 'cancelled' as const },
     ],
     dismissed: 'cancelled' as const,
