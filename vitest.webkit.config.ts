@@ -7,7 +7,7 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/webkit/**/*.webkit.test.ts'],
     globalSetup: ['e2e/webkit/globalSetup.ts'],
-    testTimeout: 60_000,
+    testTimeout: 120_000,
     hookTimeout: 60_000,
     // One WebKitWebDriver (and MiniBrowser) per file.
     maxWorkers: 3,

@@ -43,6 +43,20 @@ export async function startDriver(): Promise<number> {
 }
 
 /**
+ * Ends this file's WebKitWebDriver, so that the next `startDriver` starts a
+ * fresh one: on a loaded machine the driver now and then drops the request
+ * that makes a session.
+ */
+export async function restartDriver(): Promise<void> {
+  const old = driver;
+  driver = undefined;
+  if (old && old.process.exitCode === null) {
+    old.process.kill('SIGKILL');
+    await once(old.process, 'exit');
+  }
+}
+
+/**
  * Every request that would leave the machine goes to this proxy, which refuses
  * it: the page talks only to the preview server. Resolves with its port.
  */

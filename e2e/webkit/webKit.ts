@@ -11,7 +11,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, inject } from 'vitest';
 import { ensureBrowsers } from '../../tools/browsers.mjs';
-import { startDriver, startRefusingProxy } from './driver';
+import { restartDriver, startDriver, startRefusingProxy } from './driver';
 
 type Client = Awaited<ReturnType<typeof WebDriver.newSession>>;
 
@@ -89,18 +89,36 @@ const FIND = `
   return { x: r.x, y: r.y, width: r.width, height: r.height };`;
 
 /** Opens the built app's iOS preview with `query` (the settings after "platform=ios&", without "?"), in a fresh session. */
-export async function openIosPreview(query = '', options: { waitForRoot?: boolean; beforeStart?: string } = {}): Promise<WebKitApp> {
-  const [port, proxyPort] = [await startDriver(), await startRefusingProxy()];
+/** The session attempts before a test gives up, each with a fresh driver after a failed one. */
+const SESSION_ATTEMPTS = 3;
+/** How long one request of the client may take, in ms; the driver sometimes drops one under load. */
+const REQUEST_TIMEOUT_MS = 30_000;
+
+async function newSession(): Promise<Client> {
+  const proxyPort = await startRefusingProxy();
   const { miniBrowser } = ensureBrowsers({ webKit: true });
-  const client = await WebDriver.newSession({
-    hostname: '127.0.0.1',
-    port,
-    logLevel: 'warn',
-    capabilities: {
-      'webkitgtk:browserOptions': { binary: miniBrowser, args: ['--automation'] },
-      proxy: { proxyType: 'manual', httpProxy: `127.0.0.1:${proxyPort}`, sslProxy: `127.0.0.1:${proxyPort}`, noProxy: ['127.0.0.1'] },
-    } as WebdriverIO.Capabilities,
-  });
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await WebDriver.newSession({
+        hostname: '127.0.0.1',
+        port: await startDriver(),
+        logLevel: 'warn',
+        connectionRetryTimeout: REQUEST_TIMEOUT_MS,
+        connectionRetryCount: 0,
+        capabilities: {
+          'webkitgtk:browserOptions': { binary: miniBrowser, args: ['--automation'] },
+          proxy: { proxyType: 'manual', httpProxy: `127.0.0.1:${proxyPort}`, sslProxy: `127.0.0.1:${proxyPort}`, noProxy: ['127.0.0.1'] },
+        } as WebdriverIO.Capabilities,
+      });
+    } catch (error) {
+      if (attempt >= SESSION_ATTEMPTS) throw error;
+      await restartDriver();
+    }
+  }
+}
+
+export async function openIosPreview(query = '', options: { waitForRoot?: boolean; beforeStart?: string } = {}): Promise<WebKitApp> {
+  const client = await newSession();
   await client.setWindowRect(null, null, WINDOW.width, WINDOW.height);
   const url = `${inject('baseUrl')}?platform=ios${query ? `&${query}` : ''}`;
   if (options.beforeStart) {
