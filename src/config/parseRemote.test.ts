@@ -66,7 +66,7 @@ describe('a remote gallery in the configuration', () => {
   });
 
   it('refuses a remote gallery whose packaged pictures are missing, naming the path of each', () => {
-    const first = raw.activities[0].config.pictures[0].image;
+    const first = raw.activities[0].config.pictures![0].image;
     const problems = problemsOf(remoteApp(), { assetExists: (path) => path !== first });
     expect(problems).toEqual([{ path: `${GALLERY_1}.pictures[0].image`, message: `asset file ${JSON.stringify(first)} is missing` }]);
   });
