@@ -19,14 +19,14 @@ export interface HttpRequestOptions {
   /** In milliseconds; the limit covers the body as well as the headers. */
   readonly timeoutMs?: number;
   readonly headers?: Readonly<Record<string, string>>;
+  /** A body longer than this, in bytes, is refused (rejects with a plain Error) rather than read whole. */
+  readonly maxBytes?: number;
 }
 
-/** A byte request's extras: a progress callback and the most bytes it accepts. */
+/** A byte request's extra: a progress callback. */
 export interface HttpBytesOptions extends HttpRequestOptions {
   /** Called as bytes arrive; `total` is the declared length, or undefined where the answer declares none. */
   readonly onProgress?: (loaded: number, total: number | undefined) => void;
-  /** A body longer than this is refused (rejects with a plain Error) rather than read whole. */
-  readonly maxBytes?: number;
 }
 
 /** The time limit of a request when the caller gives none, in milliseconds. */

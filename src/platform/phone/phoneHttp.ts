@@ -36,7 +36,11 @@ class NativeClient implements HttpClient {
 
   async get(url: string, options?: HttpRequestOptions): Promise<HttpResponse> {
     const answer = await this.request(url, 'text', options);
-    return { status: answer.status, headers: answer.headers, body: bodyText(answer.data) };
+    const body = bodyText(answer.data);
+    // Measured as UTF-8, the encoding of the JSON answers this is used for.
+    if (options?.maxBytes !== undefined && new TextEncoder().encode(body).byteLength > options.maxBytes)
+      throw new Error(`${url} is larger than ${options.maxBytes} bytes`);
+    return { status: answer.status, headers: answer.headers, body };
   }
 
   /**
