@@ -1,6 +1,7 @@
 import { findActivity, routeTable } from '../config/lookup';
 import type { AppConfig } from '../config/types';
 import { createRatePrompt } from '../engagement/ratePrompt';
+import { RemoteGalleries } from '../gallery/remote/remoteGalleries';
 import type { Platform } from '../platform/platform';
 import { createDispatcherObserver } from '../navigation/dispatcherObserver';
 import { NavigationDispatcher } from '../navigation/navigationDispatcher';
@@ -37,5 +38,6 @@ export function createRuntime(platform: Platform, config: AppConfig, services: A
   platform.lifecycle.onBackButton(() => navigator.back());
   // Set up by start-up right before the root is mounted.
   const ratePrompt = createRatePrompt(platform, services, reportError);
-  return { config, services, platform, dispatcher, navigator, analytics, errorReporting, ratePrompt, ads: null, reportError };
+  const remote = config.remotePictures ? new RemoteGalleries(config.remotePictures, platform) : undefined;
+  return { config, services, platform, dispatcher, navigator, analytics, errorReporting, ratePrompt, ads: null, reportError, ...(remote ? { remote } : {}) };
 }
