@@ -1,7 +1,6 @@
 import { findActivity, routeTable } from '../config/lookup';
 import type { AppConfig } from '../config/types';
 import { createRatePrompt } from '../engagement/ratePrompt';
-import { RemoteGalleries } from '../gallery/remote/remoteGalleries';
 import type { Platform } from '../platform/platform';
 import { createDispatcherObserver } from '../navigation/dispatcherObserver';
 import { NavigationDispatcher } from '../navigation/navigationDispatcher';
@@ -38,6 +37,7 @@ export function createRuntime(platform: Platform, config: AppConfig, services: A
   platform.lifecycle.onBackButton(() => navigator.back());
   // Set up by start-up right before the root is mounted.
   const ratePrompt = createRatePrompt(platform, services, reportError);
-  const remote = config.remotePictures ? new RemoteGalleries(config.remotePictures, platform) : undefined;
+  // Filled by the first remote gallery's page, which brings the feed code with it.
+  const remote = config.remotePictures ? { limits: config.remotePictures, platform, galleries: null } : undefined;
   return { config, services, platform, dispatcher, navigator, analytics, errorReporting, ratePrompt, ads: null, reportError, ...(remote ? { remote } : {}) };
 }

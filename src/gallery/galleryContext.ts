@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { Platform } from '../platform/platform';
-import type { RemoteGalleries } from './remote/remoteGalleries';
+import type { RemoteSlot } from './remote/remoteSlot';
 
 /** The device services the gallery's grid and viewer use. */
 export type GalleryPlatform = Pick<Platform, 'connectivity' | 'log' | 'timers' | 'tempFiles' | 'wallpaper' | 'share' | 'device' | 'display'>;
@@ -9,7 +9,7 @@ export type GalleryPlatform = Pick<Platform, 'connectivity' | 'log' | 'timers' |
 export interface GalleryServices {
   readonly platform: GalleryPlatform;
   /** The feeds and pictures of remote galleries; absent in an app without them. */
-  readonly remote?: RemoteGalleries;
+  readonly remote?: RemoteSlot;
 }
 
 export const GalleryContext = createContext<GalleryServices | null>(null);

@@ -1,11 +1,15 @@
 import type { GalleryConfig, RemotePicturesConfig } from '../../config/types';
-import type { Platform } from '../../platform/platform';
 import { AssetContentSource, type ContentSource } from '../contentSource';
 import { KeptPictures } from './keptPictures';
 import { PictureStore } from './pictureStore';
 import { RemoteContentSource } from './remoteContentSource';
+import type { RemoteGalleryServices, RemotePlatform, RemoteSlot } from './remoteSlot';
 
-export type RemotePlatform = Pick<Platform, 'http' | 'keptFiles' | 'clock' | 'log'>;
+/** The slot's galleries, made on first use. */
+export function remoteGalleriesOf(slot: RemoteSlot): RemoteGalleryServices {
+  slot.galleries ??= new RemoteGalleries(slot.limits, slot.platform);
+  return slot.galleries;
+}
 
 /**
  * The app's remote galleries: one HTTP client, the kept pictures within the
@@ -13,7 +17,7 @@ export type RemotePlatform = Pick<Platform, 'http' | 'keptFiles' | 'clock' | 'lo
  * content source per gallery (kept for the process, so a gallery opened
  * again starts from the feed it already read).
  */
-export class RemoteGalleries {
+export class RemoteGalleries implements RemoteGalleryServices {
   readonly pictures: PictureStore;
   private readonly sources = new Map<string, ContentSource>();
   private readonly http;

@@ -8,7 +8,8 @@ import { MemoryKeptFiles } from '../../testing/remoteFakes';
 import { silentLog } from '../../testing/silentLog';
 import { GalleryContext } from '../galleryContext';
 import { GalleryTile } from '../GalleryTile';
-import { RemoteGalleries } from './remoteGalleries';
+import { remoteGalleriesOf } from './remoteGalleries';
+import type { RemoteSlot } from './remoteSlot';
 
 const ORIGIN = 'https://pictures.example.com';
 const limits: RemotePicturesConfig = { origins: [ORIGIN], maxPictures: 10, maxFeedBytes: 10_000, keptBytes: 1_000_000 };
@@ -33,7 +34,12 @@ class SlowServer implements Pick<HttpClient, 'getBytes'> {
 async function renderTile() {
   const server = new SlowServer();
   const client: HttpClient = { get: () => Promise.reject(new Error('no feed here')), getBytes: (url, o) => server.getBytes(url, o), close: () => {} };
-  const remote = new RemoteGalleries(limits, { http: { createClient: () => client }, keptFiles: new MemoryKeptFiles(), clock: new ManualClock(), log: silentLog });
+  const remote: RemoteSlot = {
+    limits,
+    platform: { http: { createClient: () => client }, keptFiles: new MemoryKeptFiles(), clock: new ManualClock(), log: silentLog },
+    galleries: null,
+  };
+  remoteGalleriesOf(remote);
   // jsdom has no object URLs.
   URL.createObjectURL = () => 'blob:dune';
   render(

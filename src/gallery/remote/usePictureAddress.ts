@@ -21,7 +21,7 @@ const nothingYet: PictureAddress = { src: undefined, progress: undefined, failed
  * most a hundred renders. `wanted` false fetches nothing (a page far away).
  */
 export function usePictureAddress(picture: PictureItem, pick: (remote: RemotePicture) => string, packaged: () => string, wanted = true): PictureAddress {
-  const store = useGalleryServices().remote?.pictures;
+  const store = useGalleryServices().remote?.galleries?.pictures;
   const url = picture.remote && wanted ? pick(picture.remote) : undefined;
   const [state, setState] = useState<{ url: string | undefined; address: PictureAddress }>(() => ({ url, address: initial(url, store?.addressAtOnce(url ?? '')) }));
   const current = state.url === url ? state.address : initial(url, store?.addressAtOnce(url ?? ''));

@@ -22,7 +22,7 @@ export interface ViewerHolders {
 export function createViewerHolders(runtime: GalleryServices, gallery: GalleryConfig, initialIndex: number, onToggleControls: () => void): ViewerHolders {
   const { platform } = runtime;
   // A feed's picture is read from what is kept, or fetched first (the actions' busy state covers the wait).
-  const assets = runtime.remote ? withRemotePictures(new FetchAssetBundle(), runtime.remote.pictures) : new FetchAssetBundle();
+  const assets = runtime.remote?.galleries ? withRemotePictures(new FetchAssetBundle(), runtime.remote.galleries.pictures) : new FetchAssetBundle();
   const controller = new ViewerController({
     count: gallery.pictures.length,
     initialPage: initialIndex,
