@@ -30,7 +30,7 @@ export const GalleryTile = memo(function GalleryTile(props: {
   );
   const src = address.src;
   // A thumbnail fetched ahead draws at once: no progress indicator to take down a frame later.
-  const [loading, setLoading] = useState<Loading>(() => (src !== undefined && thumbnailFetched(src) ? 'loaded' : 'loading'));
+  const [loading, setLoading] = useState<Loading>(() => (src !== undefined && (address.decoded || thumbnailFetched(src)) ? 'loaded' : 'loading'));
   // A picture may have loaded, or failed, before React sees its event: already in the
   // cache, or while the page was drawn ahead out of sight (no events reach a hidden page).
   const watchImage = useCallback((img: HTMLImageElement | null) => {

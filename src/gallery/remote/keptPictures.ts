@@ -28,6 +28,8 @@ const isEntry = (v: unknown): v is Entry => {
 export class KeptPictures {
   private index: Promise<Map<string, Entry>> | null = null;
   private saving: Promise<void> = Promise.resolve();
+  /** Whether an index write is queued and not yet started: later changes ride along with it. */
+  private saveQueued = false;
 
   constructor(
     private readonly files: KeptFiles,
@@ -37,8 +39,8 @@ export class KeptPictures {
     private readonly log: Log,
   ) {}
 
-  /** The kept bytes of `url`, which now count as just shown; undefined when none are kept. */
-  async get(url: string): Promise<Uint8Array | undefined> {
+  /** The kept bytes of `url`, which now count as just shown (unless `shown` is false: read ahead); undefined when none are kept. */
+  async get(url: string, shown = true): Promise<Uint8Array | undefined> {
     const index = await this.loadIndex();
     const entry = index.get(url);
     if (!entry) return undefined;
@@ -49,9 +51,20 @@ export class KeptPictures {
       this.save(index);
       return undefined;
     }
+    if (shown) {
+      entry.shownAt = this.clock.now();
+      this.save(index);
+    }
+    return bytes;
+  }
+
+  /** `url`'s kept copy was shown again (drawn from an address made earlier). */
+  async markShown(url: string): Promise<void> {
+    const index = await this.loadIndex();
+    const entry = index.get(url);
+    if (!entry) return;
     entry.shownAt = this.clock.now();
     this.save(index);
-    return bytes;
   }
 
   /** Keeps `bytes` as `url`'s, removing the least recently shown until the budget holds; a picture larger than the budget is not kept. */
@@ -99,11 +112,19 @@ export class KeptPictures {
     return this.index;
   }
 
-  /** Writes the index after the writes before it, one at a time. */
+  /**
+   * Writes the index after the writes before it, one at a time; changes made
+   * while a write is queued go with it (a grid showing 15 kept thumbnails
+   * writes the index once or twice, not 15 times, and its reads do not queue
+   * behind the writes).
+   */
   private save(index: Map<string, Entry>): void {
-    this.saving = this.saving.then(() =>
-      this.files.write(INDEX, new TextEncoder().encode(JSON.stringify([...index.values()]))).catch((error: unknown) => this.logged(error, undefined)),
-    );
+    if (this.saveQueued) return;
+    this.saveQueued = true;
+    this.saving = this.saving.then(() => {
+      this.saveQueued = false;
+      return this.files.write(INDEX, new TextEncoder().encode(JSON.stringify([...index.values()]))).catch((error: unknown) => this.logged(error, undefined));
+    });
   }
 
   private logged<T>(error: unknown, value: T): T {

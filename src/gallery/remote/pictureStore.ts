@@ -33,6 +33,8 @@ export type Progress = (loaded: number, total: number | undefined) => void;
 export class PictureStore {
   private readonly addresses = new Map<string, string>();
   private readonly inFlight = new Map<string, { bytes: Promise<Uint8Array>; listeners: Set<Progress> }>();
+  /** Pictures decoded ahead, by their addresses' source URL; held so that the document reuses them when the grid draws the same addresses. */
+  private readonly decoded = new Map<string, HTMLImageElement>();
 
   constructor(
     private readonly http: HttpClient,
@@ -51,11 +53,45 @@ export class PictureStore {
     const made = this.addresses.get(url);
     if (made) return made;
     const bytes = await this.bytes(url, onProgress);
-    const again = this.addresses.get(url);
-    if (again) return again;
-    const address = this.drawable.create(bytes);
+    return this.addresses.get(url) ?? this.remember(url, this.drawable.create(bytes));
+  }
+
+  private remember(url: string, address: string): string {
     this.addresses.set(url, address);
     return address;
+  }
+
+  /** Whether `url`'s picture has been decoded ahead (`decodeKept`) and draws at once. */
+  decodedAhead(url: string): boolean {
+    const img = this.decoded.get(url);
+    return !!img && img.complete && img.naturalWidth > 0;
+  }
+
+  /** Decodes `url`'s picture if it is kept, for a grid about to draw it; nothing is fetched. */
+  async decodeKept(url: string): Promise<void> {
+    if (this.decoded.has(url) || typeof Image === 'undefined') return;
+    const address = await this.addressIfKept(url);
+    if (!address || this.decoded.has(url)) return;
+    const img = new Image();
+    img.decoding = 'async';
+    img.src = address;
+    this.decoded.set(url, img);
+    await img.decode?.().catch(() => undefined);
+  }
+
+  /** An address for `url` if its bytes are kept (no network); undefined otherwise. */
+  async addressIfKept(url: string): Promise<string | undefined> {
+    const made = this.addresses.get(url);
+    if (made) return made;
+    // Read ahead, not shown: its place in the eviction order stays.
+    const kept = await this.kept.get(url, false);
+    if (!kept) return undefined;
+    return this.addresses.get(url) ?? this.remember(url, this.drawable.create(kept));
+  }
+
+  /** `url`'s picture was drawn again from its made address: it counts as just shown. */
+  shown(url: string): void {
+    void this.kept.markShown(url);
   }
 
   /** The picture's bytes: kept, else fetched and kept. Rejects with the HTTP port's NetworkError and TimeoutError offline. */

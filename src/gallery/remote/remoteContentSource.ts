@@ -41,6 +41,8 @@ export class RemoteContentSource implements ContentSource {
   private readonly kept: KeptFeed;
   private current: Current | null = null;
   private loaded: Promise<void> | null = null;
+  /** Whether the kept feed has been read (whatever it held). */
+  private keptRead = false;
   private revalidating: Promise<unknown> | null = null;
   private readonly loggedOrigins = new Set<string>();
 
@@ -61,11 +63,17 @@ export class RemoteContentSource implements ContentSource {
 
   /** What the gallery has, when it has anything; a stale feed is asked for again in the background. */
   answerAtOnce(request: ContentRequest): ContentSourceResponse | undefined {
-    if (request.refresh || !this.loaded) return undefined;
+    if (request.refresh || !this.keptRead) return undefined;
     const current = this.current;
     if (!current && this.packaged.length === 0) return undefined;
     if (!current || this.services.clock.now() - current.record.fetchedAt >= this.feed.freshForMs) this.revalidate();
     return current ? answer(current.pictures, 'kept') : answer(this.packaged, 'packaged');
+  }
+
+  /** Reads what the gallery has (kept feed, else packaged pictures) without the network, so a later load answers at once. */
+  async prepare(): Promise<readonly PictureItem[]> {
+    await this.loadKept();
+    return this.current?.pictures ?? this.packaged;
   }
 
   /** Resolves once a background request started by a load has ended; for tests and the bench. */
@@ -81,6 +89,7 @@ export class RemoteContentSource implements ContentSource {
 
   private loadKept(): Promise<void> {
     this.loaded ??= this.kept.read().then((record) => {
+      this.keptRead = true;
       if (!record || this.current) return;
       try {
         this.current = { record, pictures: this.parse(record.body) };

@@ -11,6 +11,8 @@ export interface RemoteGalleryServices {
   readonly pictures: PictureStore;
   /** The gallery's content source, one per gallery for the process. */
   sourceFor(gallery: GalleryConfig): ContentSource;
+  /** Reads ahead what a remote gallery has kept, for a grid drawing thumbnails of `thumbnailWidth`. */
+  warmUp(gallery: GalleryConfig, thumbnailWidth: number): Promise<void>;
 }
 
 /**

@@ -9,6 +9,8 @@ export interface PictureAddress {
   /** The fraction of the bytes arrived, 0 to 1; undefined where unknown (no declared length, or packaged). */
   readonly progress: number | undefined;
   readonly failed: boolean;
+  /** The picture at `src` has been decoded ahead: it draws at once. */
+  readonly decoded?: boolean;
 }
 
 const nothingYet: PictureAddress = { src: undefined, progress: undefined, failed: false };
@@ -23,11 +25,19 @@ const nothingYet: PictureAddress = { src: undefined, progress: undefined, failed
 export function usePictureAddress(picture: PictureItem, pick: (remote: RemotePicture) => string, packaged: () => string, wanted = true): PictureAddress {
   const store = useGalleryServices().remote?.galleries?.pictures;
   const url = picture.remote && wanted ? pick(picture.remote) : undefined;
-  const [state, setState] = useState<{ url: string | undefined; address: PictureAddress }>(() => ({ url, address: initial(url, store?.addressAtOnce(url ?? '')) }));
-  const current = state.url === url ? state.address : initial(url, store?.addressAtOnce(url ?? ''));
+  const [state, setState] = useState<{ url: string | undefined; address: PictureAddress }>(() => ({ url, address: nothingYet }));
+  // An address made meanwhile (read ahead by the warm-up) is drawn at once, before the effect confirms it.
+  const made = initial(url, store?.addressAtOnce(url ?? ''), store?.decodedAhead(url ?? ''));
+  const current = state.url === url && (state.address.src !== undefined || made.src === undefined) ? state.address : made;
 
+  const madeSrc = made.src;
   useEffect(() => {
-    if (url === undefined || !store || store.addressAtOnce(url)) return;
+    if (url === undefined || !store) return;
+    // An address this render had is drawn from it (and counts as shown); one made since comes back from the store at once.
+    if (madeSrc !== undefined) {
+      store.shown(url);
+      return;
+    }
     let live = true;
     let percent = -1;
     const onProgress = (loaded: number, total: number | undefined) => {
@@ -43,7 +53,7 @@ export function usePictureAddress(picture: PictureItem, pick: (remote: RemotePic
     return () => {
       live = false;
     };
-  }, [url, store]);
+  }, [url, store, madeSrc]);
 
   if (picture.remote === undefined) return { src: packaged(), progress: undefined, failed: false };
   // A feed's picture in an app that has no store for it cannot be drawn.
@@ -51,5 +61,5 @@ export function usePictureAddress(picture: PictureItem, pick: (remote: RemotePic
   return current;
 }
 
-const initial = (url: string | undefined, made: string | undefined): PictureAddress =>
-  url !== undefined && made ? { src: made, progress: undefined, failed: false } : nothingYet;
+const initial = (url: string | undefined, made: string | undefined, decoded = false): PictureAddress =>
+  url !== undefined && made ? { src: made, progress: undefined, failed: false, decoded } : nothingYet;
