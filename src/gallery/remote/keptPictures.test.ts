@@ -49,6 +49,31 @@ describe('KeptPictures', () => {
     expect(await kept.get(url('b'))).toBeUndefined();
   });
 
+  it('leaves a picture read ahead in its place, and moves one drawn again to the back', async () => {
+    const { kept, clock } = setUp(100);
+    await kept.put(url('a'), bytes(40));
+    clock.advance(10);
+    await kept.put(url('b'), bytes(40));
+    clock.advance(10);
+    await kept.get(url('a'), false);
+    expect(await kept.keptUrls()).toEqual([url('a'), url('b')]);
+    await kept.markShown(url('a'));
+    expect(await kept.keptUrls()).toEqual([url('b'), url('a')]);
+  });
+
+  it('writes the index once for the changes made while a write waits', async () => {
+    const { files, kept } = setUp(1000);
+    const writes = vi.spyOn(files, 'write');
+    await Promise.all(['a', 'b', 'c', 'd'].map((name) => kept.put(url(name), bytes(10))));
+    await Promise.all(['a', 'b', 'c', 'd'].map((name) => kept.get(url(name))));
+    await kept.settled();
+    const indexWrites = writes.mock.calls.filter(([name]) => name === 'pictures-index.json');
+    expect(indexWrites.length).toBeLessThanOrEqual(2);
+    // The last write holds every change.
+    const later = new KeptPictures(files, 1000, new ManualClock(), silentLog);
+    expect((await later.keptUrls()).sort()).toEqual(['a', 'b', 'c', 'd'].map(url));
+  });
+
   it('keeps nothing larger than the whole budget, and loses nothing for it', async () => {
     const { kept } = setUp(100);
     await kept.put(url('a'), bytes(60));

@@ -31,7 +31,7 @@ class SlowServer implements Pick<HttpClient, 'getBytes'> {
   }
 }
 
-async function renderTile() {
+async function renderTile(before: (remote: RemoteSlot, server: SlowServer) => Promise<void> = async () => {}) {
   const server = new SlowServer();
   const client: HttpClient = { get: () => Promise.reject(new Error('no feed here')), getBytes: (url, o) => server.getBytes(url, o), close: () => {} };
   const remote: RemoteSlot = {
@@ -40,6 +40,7 @@ async function renderTile() {
     galleries: null,
   };
   remoteGalleriesOf(remote);
+  await before(remote, server);
   // jsdom has no object URLs.
   URL.createObjectURL = () => 'blob:dune';
   render(
@@ -47,7 +48,7 @@ async function renderTile() {
       <GalleryTile picture={picture} index={0} thumbnailWidth={360} onOpen={() => {}} />
     </GalleryContext.Provider>,
   );
-  await vi.waitFor(() => expect(server.asked).toHaveLength(1));
+  await vi.waitFor(() => expect(server.asked.length).toBeGreaterThan(0));
   return server;
 }
 
@@ -59,6 +60,17 @@ describe('a tile of a feed picture', () => {
     await act(async () => server.asked[0].options?.onProgress?.(300, 1000));
     expect(screen.getByRole('progressbar', { name: 'Loading Dunes' })).toHaveAttribute('aria-valuenow', '30');
     await act(async () => server.asked[0].answer.resolve(Uint8Array.of(1, 2, 3)));
+    expect(screen.getByRole('img', { name: 'Dunes' })).toHaveAttribute('src', 'blob:dune');
+  });
+
+  it('draws at once, with no progress, a thumbnail made ahead', async () => {
+    const server = await renderTile(async (remote, slow) => {
+      const made = remote.galleries!.pictures.address(`${ORIGIN}/dune-360.jpg`);
+      await vi.waitFor(() => expect(slow.asked).toHaveLength(1));
+      slow.asked[0].answer.resolve(Uint8Array.of(1));
+      await made;
+    });
+    expect(server.asked).toHaveLength(1);
     expect(screen.getByRole('img', { name: 'Dunes' })).toHaveAttribute('src', 'blob:dune');
   });
 
