@@ -11,7 +11,7 @@ import { cpSync, createReadStream, existsSync, mkdirSync, readFileSync, rmSync, 
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { remoteFeedHandler } from '../tools/remoteFeeds.mjs';
-import { median, round, target } from './measure.mjs';
+import { median, round, target, timeGalleryOpen } from './measure.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT = join(ROOT, 'bench', 'out');
@@ -70,39 +70,9 @@ async function serve(dist, latencyMs) {
   return { url: `http://127.0.0.1:${server.address().port}/`, stop: () => new Promise((r) => server.close(r)) };
 }
 
-/** Resolves, in the page, once `count` images under `selector` are decoded and a frame is drawn; ms since `t0`. */
-const DECODED_PROBE = `(selector, count, t0) => new Promise((resolve, reject) => {
-  const deadline = t0 + 15000;
-  const poll = () => {
-    const imgs = [...document.querySelectorAll(selector)];
-    if (imgs.length < count) {
-      if (performance.now() > deadline) return reject(new Error('only ' + imgs.length + ' pictures under ' + selector));
-      return requestAnimationFrame(poll);
-    }
-    Promise.all(imgs.map((img) => img.decode())).then(() => requestAnimationFrame(() => resolve(performance.now() - t0)), reject);
-  };
-  poll();
-})`;
-
 /** One open of the gallery in `page` (already on the app): start page → dashboard → the tap, measured. */
-async function openGallery(page, baseUrl, viewport) {
-  await page.goto(`${baseUrl}?ads=off`);
-  await page.waitForSelector('#launch-screen', { state: 'detached' });
-  await page.mouse.click(viewport.width / 2, viewport.height / 2);
-  await page.waitForSelector(`.route[data-route="${main.route}"]`);
-  // Let the dashboard's entry animation and its pictures settle.
-  await page.waitForTimeout(800);
-  const box = await page.getByRole('button', { name: remote.title, exact: true }).first().boundingBox();
-  return page.evaluate(
-    ({ x, y, selector, probe }) => {
-      const target = document.elementFromPoint(x, y);
-      const t0 = performance.now();
-      for (const type of ['pointerdown', 'pointerup']) target.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: y }));
-      target.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y }));
-      return (0, eval)(probe)(selector, 15, t0);
-    },
-    { x: box.x + box.width / 2, y: box.y + box.height / 2, selector: `[data-gallery="${remote.route}"] img`, probe: DECODED_PROBE },
-  );
+function openGallery(page, baseUrl, viewport) {
+  return timeGalleryOpen(page, { baseUrl, viewport, dashboardRoute: main.route, title: remote.title, route: remote.route });
 }
 
 /** A fresh browser context's page, with the app's reporting services answered locally. */

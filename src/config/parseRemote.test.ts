@@ -1,7 +1,7 @@
 import raw from '../../app-config/config.json';
-import { ConfigError, parseConfig, type ParseOptions } from './parseConfig';
+import { parseConfig } from './parseConfig';
+import { problemsOf } from '../testing/configProblems';
 import { DEFAULT_FRESH_FOR_MS, DEFAULT_KEPT_BYTES } from './parseRemote';
-import type { ConfigProblem } from './reader';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- JSON copies edited freely, whatever their shape
 type Json = any;
@@ -17,16 +17,6 @@ function remoteApp(edit: (c: Json) => void = () => {}): Json {
   c.remotePictures = { origins: [PICTURES] };
   edit(c);
   return c;
-}
-
-function problemsOf(config: Json, options?: ParseOptions): readonly ConfigProblem[] {
-  try {
-    parseConfig(config, options);
-  } catch (e) {
-    if (e instanceof ConfigError) return e.problems;
-    throw e;
-  }
-  throw new Error('the configuration was accepted');
 }
 
 describe('a remote gallery in the configuration', () => {

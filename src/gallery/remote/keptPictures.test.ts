@@ -35,12 +35,18 @@ describe('KeptPictures', () => {
     expect(await kept.get(url('b'))).toBeUndefined();
   });
 
+  /** a, then b, 40 bytes each, 10 ms apart, in a budget of 100 bytes. */
+  async function aThenB() {
+    const env = setUp(100);
+    await env.kept.put(url('a'), bytes(40));
+    env.clock.advance(10);
+    await env.kept.put(url('b'), bytes(40));
+    env.clock.advance(10);
+    return env;
+  }
+
   it('removes the least recently shown first once the budget is passed', async () => {
-    const { kept, clock } = setUp(100);
-    await kept.put(url('a'), bytes(40));
-    clock.advance(10);
-    await kept.put(url('b'), bytes(40));
-    clock.advance(10);
+    const { kept, clock } = await aThenB();
     // a is shown again after b, so b goes when c comes in.
     await kept.get(url('a'));
     clock.advance(10);
@@ -50,11 +56,7 @@ describe('KeptPictures', () => {
   });
 
   it('leaves a picture read ahead in its place, and moves one drawn again to the back', async () => {
-    const { kept, clock } = setUp(100);
-    await kept.put(url('a'), bytes(40));
-    clock.advance(10);
-    await kept.put(url('b'), bytes(40));
-    clock.advance(10);
+    const { kept } = await aThenB();
     await kept.get(url('a'), false);
     expect(await kept.keptUrls()).toEqual([url('a'), url('b')]);
     await kept.markShown(url('a'));
