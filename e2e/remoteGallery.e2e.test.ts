@@ -148,6 +148,23 @@ describe.each(['android', 'ios'])('a remote gallery on %s', (os) => {
       const img = document.querySelector('.viewer-page[data-page="0"] img.viewer-picture') as HTMLImageElement | null;
       return !!img && img.complete && img.naturalWidth === 360;
     });
+    // Sharing and setting the wallpaper work on the kept picture as on a packaged one.
+    await page.locator('[role="dialog"]').getByRole('button', { name: 'Share' }).click();
+    const sheet = page.getByTestId('preview-share-sheet');
+    await sheet.getByText('remote-01.jpg', { exact: true }).waitFor();
+    expect((await app.previewCalls()).find((c) => c.service === 'share')!.args[0]).toEqual({
+      paths: ['/tmp/preview-cache/remote-01.jpg'],
+      ...(os === 'ios' ? { anchor: expect.anything() } : {}),
+    });
+    await sheet.getByRole('button', { name: 'Copy' }).click();
+    await expect.poll(() => page.getByRole('heading', { name: 'Sharing' }).count()).toBe(0);
+    if (os === 'android') {
+      await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+      await page.locator('.crop-view .ReactCrop__crop-selection').waitFor({ state: 'visible' });
+      await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+      await page.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Both').click();
+      await page.getByText('Wallpaper set').waitFor();
+    }
     // Nothing of the gallery went over the network.
     expect(requests.filter((u) => u.includes('/__remote/'))).toEqual([]);
     await waitForSettled(page);
