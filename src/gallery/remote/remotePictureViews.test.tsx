@@ -8,6 +8,9 @@ import { MemoryKeptFiles } from '../../testing/remoteFakes';
 import { silentLog } from '../../testing/silentLog';
 import { GalleryContext } from '../galleryContext';
 import { GalleryTile } from '../GalleryTile';
+import { ManualFrames } from '../viewer/frames';
+import { PageZoom } from '../viewer/pageZoom';
+import { ZoomablePage } from '../viewer/ZoomablePage';
 import { remoteGalleriesOf } from './remoteGalleries';
 import type { RemoteSlot } from './remoteSlot';
 
@@ -31,7 +34,10 @@ class SlowServer implements Pick<HttpClient, 'getBytes'> {
   }
 }
 
-async function renderTile(before: (remote: RemoteSlot, server: SlowServer) => Promise<void> = async () => {}) {
+/** The grid's tile of the picture, or the viewer's page of it. */
+type Drawn = 'tile' | 'page';
+
+async function renderTile(before: (remote: RemoteSlot, server: SlowServer) => Promise<void> = async () => {}, drawn: Drawn = 'tile') {
   const server = new SlowServer();
   const client: HttpClient = { get: () => Promise.reject(new Error('no feed here')), getBytes: (url, o) => server.getBytes(url, o), close: () => {} };
   const remote: RemoteSlot = {
@@ -45,7 +51,11 @@ async function renderTile(before: (remote: RemoteSlot, server: SlowServer) => Pr
   URL.createObjectURL = () => 'blob:dune';
   render(
     <GalleryContext.Provider value={{ platform: fakeGalleryPlatform(), remote }}>
-      <GalleryTile picture={picture} index={0} thumbnailWidth={360} onOpen={() => {}} />
+      {drawn === 'tile' ? (
+        <GalleryTile picture={picture} index={0} thumbnailWidth={360} onOpen={() => {}} />
+      ) : (
+        <ZoomablePage picture={picture} zoom={new PageZoom(new ManualFrames())} load hidden={false} onPictureSize={() => {}} />
+      )}
     </GalleryContext.Provider>,
   );
   await vi.waitFor(() => expect(server.asked.length).toBeGreaterThan(0));
@@ -79,5 +89,19 @@ describe('a tile of a feed picture', () => {
     await act(async () => server.asked[0].answer.reject(new Error('offline')));
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByTitle('Dunes')).toBeInTheDocument();
+  });
+});
+
+describe('the viewer page of a feed picture', () => {
+  it('fetches the full picture and shows the fraction of its bytes, determinate once the length is known', async () => {
+    const server = await renderTile(undefined, 'page');
+    expect(server.asked.map((a) => a.url)).toEqual([`${ORIGIN}/dune.jpg`]);
+    const indicator = () => screen.getByRole('progressbar', { name: 'Loading Dunes' });
+    expect(indicator()).not.toHaveAttribute('aria-valuenow');
+    await act(async () => server.asked[0].options?.onProgress?.(512, 1024));
+    expect(indicator()).toHaveAttribute('aria-valuenow', '50');
+    await act(async () => server.asked[0].answer.resolve(Uint8Array.of(1)));
+    // Hidden until the page's zoom has placed it.
+    expect(screen.getByAltText('Dunes')).toHaveAttribute('src', 'blob:dune');
   });
 });
