@@ -107,14 +107,8 @@ export class RemoteContentSource implements ContentSource {
     const headers: Record<string, string> = {};
     if (previous?.etag) headers['If-None-Match'] = previous.etag;
     if (previous?.lastModified) headers['If-Modified-Since'] = previous.lastModified;
-    let response;
-    try {
-      response = await this.services.http.get(this.feed.feedUrl, { timeoutMs: FEED_TIMEOUT_MS, headers, maxBytes: this.limits.maxFeedBytes });
-    } catch (error) {
-      // The port's NetworkError and TimeoutError pass as they are; a body over the limit is the feed's fault.
-      if (error instanceof Error && error.constructor === Error) throw new FeedError(error.message);
-      throw error;
-    }
+    // The port's NetworkError and TimeoutError pass as they are; a body over the limit rejects as a plain error (the "Error" texts).
+    const response = await this.services.http.get(this.feed.feedUrl, { timeoutMs: FEED_TIMEOUT_MS, headers, maxBytes: this.limits.maxFeedBytes });
     const now = this.services.clock.now();
     if (response.status === 304 && this.current) {
       const record = { ...this.current.record, fetchedAt: now };
