@@ -11,6 +11,7 @@ import { contentSecurityPolicyPlugin } from './tools/contentSecurityPolicy.ts';
 import { buildTargets, engineFloors } from './tools/engines.mjs';
 import { webViewUpdatePagePlugin } from './tools/webViewUpdatePage.mjs';
 import { livePreview } from './tools/livePreview.mjs';
+import { REMOTE_SERVER_FOLDER, remoteFeeds } from './tools/remoteFeeds.mjs';
 
 // The app being built or previewed: a folder with config.json beside
 // downloaded_assets/ (`--app <dir>` of the build, start and dev commands; app-config/
@@ -48,6 +49,8 @@ const dropConfigCopy = (): Plugin => {
     closeBundle() {
       rmSync(join(outDir, 'config.json'), { force: true });
       rmSync(join(outDir, 'firebase'), { recursive: true, force: true });
+      // What the local stand-in of a remote gallery's server serves (tools/remoteFeeds.mjs) is not the app's.
+      rmSync(join(outDir, REMOTE_SERVER_FOLDER), { recursive: true, force: true });
     },
   };
 };
@@ -143,6 +146,7 @@ export default defineConfig({
     launchFromConfig(),
     contentSecurityPolicyPlugin(readAppConfig, appConfigFile),
     livePreview({ appDir }),
+    remoteFeeds({ appDir }),
     startPageFonts(),
     webViewUpdatePagePlugin(readAppConfig, engineFloors().androidWebView),
   ],

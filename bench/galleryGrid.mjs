@@ -5,7 +5,7 @@
 // 1x and at a 2.625x phone's pixel ratio, where the grid picks larger thumbnails.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { median, round, target } from './measure.mjs';
+import { DECODED_PROBE, median, round, target, timeGalleryOpen } from './measure.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const MAIN_DASHBOARD = '/dashboard_1622192109_b69da91b7d';
@@ -18,44 +18,11 @@ function galleries() {
   return config.activities.map((a) => a.config).filter((c) => Array.isArray(c.pictures) && c.pictures.length > 0);
 }
 
-/** Resolves, in the page, once every image under `selector` (expecting `count`) is decoded and a frame has been drawn. */
-const DECODED_PROBE = `(selector, count, t0) => new Promise((resolve, reject) => {
-  const deadline = t0 + 15000;
-  const poll = () => {
-    const imgs = [...document.querySelectorAll(selector)];
-    if (imgs.length < count) {
-      if (performance.now() > deadline) return reject(new Error('only ' + imgs.length + ' pictures under ' + selector));
-      return requestAnimationFrame(poll);
-    }
-    Promise.all(imgs.map((img) => img.decode())).then(
-      () => requestAnimationFrame(() => resolve(performance.now() - t0)),
-      reject,
-    );
-  };
-  poll();
-})`;
-
 async function appSample(browser, baseUrl, viewport, deviceScaleFactor, gallery) {
   const page = await browser.newPage({ viewport, deviceScaleFactor });
   await page.route(/\.invalid\//, (route) => route.fulfill({ status: 200, body: '{}', headers: { 'Access-Control-Allow-Origin': '*' } }));
   try {
-    await page.goto(`${baseUrl}?ads=off`);
-    await page.waitForSelector('#launch-screen', { state: 'detached' });
-    await page.mouse.click(viewport.width / 2, viewport.height / 2);
-    await page.waitForSelector(`.route[data-route="${MAIN_DASHBOARD}"]`);
-    // Let the dashboard's entry animation and its pictures settle.
-    await page.waitForTimeout(800);
-    const box = await page.getByRole('button', { name: gallery.title, exact: true }).first().boundingBox();
-    return await page.evaluate(
-      ({ x, y, selector, probe }) => {
-        const target = document.elementFromPoint(x, y);
-        const t0 = performance.now();
-        for (const type of ['pointerdown', 'pointerup']) target.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: y }));
-        target.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y }));
-        return (0, eval)(probe)(selector, 15, t0);
-      },
-      { x: box.x + box.width / 2, y: box.y + box.height / 2, selector: `[data-gallery="${gallery.route}"] img`, probe: DECODED_PROBE },
-    );
+    return await timeGalleryOpen(page, { baseUrl, viewport, dashboardRoute: MAIN_DASHBOARD, title: gallery.title, route: gallery.route });
   } finally {
     await page.context().close();
   }

@@ -116,3 +116,54 @@ export function throttledBrowser(browser, rate) {
     close: () => browser.close(),
   };
 }
+
+/** Resolves, in the page, once every image under `selector` (expecting `count`) is decoded and a frame has been drawn; ms since `t0`. */
+export const DECODED_PROBE = `(selector, count, t0) => new Promise((resolve, reject) => {
+  const deadline = t0 + 15000;
+  const poll = () => {
+    const imgs = [...document.querySelectorAll(selector)];
+    if (imgs.length < count) {
+      if (performance.now() > deadline) return reject(new Error('only ' + imgs.length + ' pictures under ' + selector));
+      return requestAnimationFrame(poll);
+    }
+    Promise.all(imgs.map((img) => img.decode())).then(
+      () => requestAnimationFrame(() => resolve(performance.now() - t0)),
+      reject,
+    );
+  };
+  poll();
+})`;
+
+/**
+ * Taps the middle of `box` in the page (pointer down, up, click, as a finger
+ * does) and resolves with the ms until `count` images under `selector` are
+ * decoded and a frame is drawn.
+ */
+export function tapUntilDecoded(page, box, selector, count) {
+  return page.evaluate(
+    ({ x, y, selector, count, probe }) => {
+      const target = document.elementFromPoint(x, y);
+      const t0 = performance.now();
+      for (const type of ['pointerdown', 'pointerup']) target.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: y }));
+      target.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y }));
+      return (0, eval)(probe)(selector, count, t0);
+    },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2, selector, count, probe: DECODED_PROBE },
+  );
+}
+
+/**
+ * Opens the app at `baseUrl` (ads off), goes from its start page to the
+ * dashboard `dashboardRoute`, lets it settle, taps the gallery titled `title`
+ * and resolves with the ms until its grid's 15 pictures are decoded.
+ */
+export async function timeGalleryOpen(page, { baseUrl, viewport, dashboardRoute, title, route }) {
+  await page.goto(`${baseUrl}?ads=off`);
+  await page.waitForSelector('#launch-screen', { state: 'detached' });
+  await page.mouse.click(viewport.width / 2, viewport.height / 2);
+  await page.waitForSelector(`.route[data-route="${dashboardRoute}"]`);
+  // Let the dashboard's entry animation and its pictures settle.
+  await page.waitForTimeout(800);
+  const box = await page.getByRole('button', { name: title, exact: true }).first().boundingBox();
+  return tapUntilDecoded(page, box, `[data-gallery="${route}"] img`, 15);
+}

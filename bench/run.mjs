@@ -64,7 +64,7 @@ async function firstPaintRatio(browser, baseUrl) {
 }
 
 /** Benchmarks beside this file that drive the browser; each exports run(context) and runs in every pass. */
-const BROWSER_BENCHES = ['ads.mjs', 'galleryGrid.mjs', 'viewer.mjs', 'taps.mjs', 'gridFling.mjs', 'livePreview.mjs'];
+const BROWSER_BENCHES = ['ads.mjs', 'galleryGrid.mjs', 'viewer.mjs', 'taps.mjs', 'gridFling.mjs', 'livePreview.mjs', 'remote.mjs'];
 /** Benchmarks on plain Node, run once. */
 const NODE_BENCHES = ['search.mjs'];
 /** CPU slow-down of each pass: as this machine is, then about a mid-range phone. */

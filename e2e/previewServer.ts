@@ -47,11 +47,15 @@ async function startServer(command: string, args: string[], port: number, env: N
   };
 }
 
-/** Serves a built app (dist/ unless `outDir` is given) on 127.0.0.1 on a free port. */
-export function startPreviewServer(port = 0, outDir?: string): Promise<PreviewServer> {
+/**
+ * Serves a built app (dist/ unless `outDir` is given) on 127.0.0.1 on a free
+ * port; `appDir` is the app folder whose remote-server/ the local stand-in
+ * of remote galleries' servers serves (tools/remoteFeeds.mjs).
+ */
+export function startPreviewServer(port = 0, outDir?: string, appDir?: string): Promise<PreviewServer> {
   const chosen = port || randomPort();
   const args = ['preview', '--host', '127.0.0.1', '--port', String(chosen), '--strictPort', '--bypass-lock'];
-  return startServer(join(ROOT, 'node_modules', '.bin', 'vite'), outDir ? [...args, '--outDir', outDir] : args, chosen);
+  return startServer(join(ROOT, 'node_modules', '.bin', 'vite'), outDir ? [...args, '--outDir', outDir] : args, chosen, appDir ? { GALLERY_APP_DIR: appDir } : {});
 }
 
 /** Runs the live preview (`npm run dev -- --app <appDir>`) on 127.0.0.1 on a free port. */

@@ -72,7 +72,7 @@ describe.each(SAMPLES)('sample app %s', (name) => {
   let app: OpenedApp | undefined;
 
   beforeAll(async () => {
-    server = await startPreviewServer(0, BUILDS[name]);
+    server = await startPreviewServer(0, BUILDS[name], join(ROOT, 'samples', name));
   });
 
   afterAll(() => server?.stop());

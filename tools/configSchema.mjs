@@ -93,6 +93,19 @@ export async function buildSchema() {
       }),
       usageTexts: record('texts iOS shows when the app asks for a permission', { tracking: nonEmpty, photoLibraryAdd: nonEmpty }),
       appIcon: { ...ref('asset'), description: "the picture the phone builds' icons and splash images are made from" },
+      remotePictures: record(
+        'limits of every remote gallery: where its pictures may come from, how large its feed may be, how much is kept on the device',
+        {
+          origins: list(
+            { type: 'string', pattern: '^https://[^/?#\\s]+$', description: 'an https origin, "https://host" or "https://host:port", no path' },
+            { minItems: 1, description: 'the origins pictures may come from; a feed picture elsewhere is dropped' },
+          ),
+          maxPictures: { ...atLeastOne, description: 'most pictures a feed may list (500 when left out)' },
+          maxFeedBytes: { ...atLeastOne, description: "most bytes of a feed's body (1 MiB when left out)" },
+          keptBytes: { ...atLeastOne, description: 'most bytes of shown pictures kept for offline use; the least recently shown go first (100 MiB when left out)' },
+        },
+        ['maxPictures', 'maxFeedBytes', 'keptBytes'],
+      ),
     },
     required: [
       'title',
@@ -181,16 +194,28 @@ export async function buildSchema() {
         },
         baseOptional,
       ),
-      galleryConfig: record(
-        'a photo gallery',
-        {
-          ...activityBase,
-          pictures: list(record(undefined, { image: ref('asset'), title: text, description: text, fileName: text })),
-          columnCount: atLeastOne,
-          tileStyle: { enum: ['GridTileStyle.imageOnly'] },
-        },
-        baseOptional,
-      ),
+      galleryConfig: {
+        ...record(
+          'a photo gallery',
+          {
+            ...activityBase,
+            pictures: list(record(undefined, { image: ref('asset'), title: text, description: text, fileName: text })),
+            columnCount: atLeastOne,
+            tileStyle: { enum: ['GridTileStyle.imageOnly'] },
+            remote: record(
+              'a picture feed on a server; the packaged pictures, if any, show until its first answer',
+              {
+                feedUrl: { ...ref('httpsUrl'), description: "the feed's https address" },
+                freshForMs: { type: 'integer', minimum: 0, description: 'how long a fetched feed is shown without asking again, in milliseconds (300000 when left out)' },
+              },
+              ['freshForMs'],
+            ),
+          },
+          [...baseOptional, 'remote', 'pictures'],
+        ),
+        // The packaged pictures may be left out only where a feed brings others.
+        anyOf: [{ required: ['pictures'] }, { required: ['remote'] }],
+      },
       aboutConfig: record('the About screen', { ...activityBase, developerName: text, developerPageUrl: ref('httpsUrl') }, baseOptional),
       activityEntry: {
         type: 'object',

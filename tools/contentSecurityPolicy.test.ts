@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, contentSecurityPolicyPlugin, PAGE_POLICY_MODULE, serviceOrigins } from './contentSecurityPolicy';
+import { contentSecurityPolicy, contentSecurityPolicyPlugin, PAGE_POLICY_MODULE, remoteOrigins, serviceOrigins } from './contentSecurityPolicy';
 
 const config = (baseUrl: unknown, dsn: unknown) => ({ reporting: { baseUrl }, errorReporting: { dsn } });
 const APP = config('https://reports.example.test', 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.test/42');
@@ -32,6 +32,38 @@ describe('contentSecurityPolicy', () => {
     dev.delete('script-src');
     built.delete('script-src');
     expect(dev).toEqual(built);
+  });
+});
+
+describe('a remote gallery in the policy', () => {
+  const remoteApp = {
+    ...APP,
+    activities: [{ config: { remote: { feedUrl: 'https://feed.example.com/cats.json?v=1' } } }, { config: {} }],
+    remotePictures: { origins: ['https://pictures.example.com', 'https://cdn.example.com:8443'] },
+  };
+
+  it('adds the feed to connect-src and the listed picture origins to img-src and connect-src, nothing wider', () => {
+    const policy = directives(contentSecurityPolicy(SERVICES, { devServer: false }, remoteOrigins(remoteApp)));
+    expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://pictures.example.com', 'https://cdn.example.com:8443']);
+    expect(policy.get('connect-src')).toEqual(["'self'", ...SERVICES, 'https://feed.example.com', 'https://pictures.example.com', 'https://cdn.example.com:8443']);
+  });
+
+  it('names no host of a picture a feed has on an unlisted origin', () => {
+    // The feed may name https://elsewhere.example.net/x.jpg: the app drops it, and the policy would refuse it.
+    const policy = contentSecurityPolicy(SERVICES, { devServer: false }, remoteOrigins(remoteApp));
+    expect(policy).not.toContain('elsewhere');
+    expect(policy).not.toMatch(/\*|https:(\s|;|$)/);
+  });
+
+  it.each([
+    ['an http feed', { activities: [{ config: { remote: { feedUrl: 'http://feed.example.com/f.json' } } }] }, 'activities[0].config.remote.feedUrl'],
+    ['a wildcard origin', { remotePictures: { origins: ['https://*.example.com'] } }, 'remotePictures.origins[0]'],
+  ])('refuses %s', (_name, config, path) => {
+    expect(() => remoteOrigins(config)).toThrow(path);
+  });
+
+  it('leaves an app without remote galleries as it was', () => {
+    expect(contentSecurityPolicy(SERVICES, { devServer: false }, remoteOrigins(APP))).toBe(contentSecurityPolicy(SERVICES, { devServer: false }));
   });
 });
 

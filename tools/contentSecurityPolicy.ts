@@ -68,6 +68,39 @@ export function serviceOrigins(config: unknown): string[] {
   return [...new Set(origins)];
 }
 
+/** The origins of remote galleries: their feeds' and the pictures' the app lists. */
+export interface RemoteOrigins {
+  readonly feeds: readonly string[];
+  readonly pictures: readonly string[];
+}
+
+/**
+ * The remote galleries' origins in the configuration: each gallery's feed
+ * (`config.remote.feedUrl`) and the listed picture origins
+ * (`remotePictures.origins`). Nothing else a feed names can be reached: the
+ * app drops a picture on an unlisted origin, and the policy names none.
+ */
+export function remoteOrigins(config: unknown): RemoteOrigins {
+  const root = (config ?? {}) as { activities?: unknown; remotePictures?: { origins?: unknown } };
+  const feeds: string[] = [];
+  (Array.isArray(root.activities) ? root.activities : []).forEach((activity: { config?: { remote?: { feedUrl?: unknown } } } | null, i) => {
+    const feedUrl = activity?.config?.remote?.feedUrl;
+    if (feedUrl === undefined || feedUrl === null) return;
+    const path = `activities[${i}].config.remote.feedUrl`;
+    if (typeof feedUrl !== 'string') throw new PolicyConfigError(path, 'is not a text');
+    feeds.push(httpsOrigin(feedUrl, path));
+  });
+  const listed = root.remotePictures?.origins;
+  const pictures = (Array.isArray(listed) ? listed : []).map((origin: unknown, i) => {
+    const path = `remotePictures.origins[${i}]`;
+    if (typeof origin !== 'string') throw new PolicyConfigError(path, 'is not a text');
+    return httpsOrigin(origin, path);
+  });
+  return { feeds: [...new Set(feeds)], pictures: [...new Set(pictures)] };
+}
+
+const NO_REMOTE: RemoteOrigins = { feeds: [], pictures: [] };
+
 /**
  * The policy text, with `services` (from `serviceOrigins`) the only origins
  * besides its own the page may send requests to. Everything the app shows is packaged ('self'); pictures may
@@ -75,16 +108,19 @@ export function serviceOrigins(config: unknown): string[] {
  * view's picture). Styles allow inline text, for the component library's
  * style elements and React's style attributes; scripts never do (outside a
  * development server). frame-ancestors, report-uri and sandbox are left out:
- * a policy in a meta element cannot carry them.
+ * a policy in a meta element cannot carry them. A remote gallery's feed
+ * origin is added to connect-src, its listed picture origins to img-src and
+ * connect-src (the app fetches a picture's bytes to keep them, then draws
+ * them from a blob: address).
  */
-export function contentSecurityPolicy(services: readonly string[], target: PolicyTarget): string {
+export function contentSecurityPolicy(services: readonly string[], target: PolicyTarget, remote: RemoteOrigins = NO_REMOTE): string {
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'none'"]],
     ['script-src', target.devServer ? ["'self'", "'unsafe-inline'"] : ["'self'"]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['img-src', ["'self'", 'data:', 'blob:']],
+    ['img-src', ["'self'", 'data:', 'blob:', ...remote.pictures]],
     ['font-src', ["'self'"]],
-    ['connect-src', ["'self'", ...services]],
+    ['connect-src', [...new Set(["'self'", ...services, ...remote.feeds, ...remote.pictures])]],
     ['frame-src', ["'none'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
@@ -127,13 +163,17 @@ export function contentSecurityPolicyPlugin(readConfig: () => unknown, configFil
 
 function pagePolicy(readConfig: () => unknown, target: PolicyTarget): string {
   let services: string[];
+  let remote: RemoteOrigins;
   try {
-    services = serviceOrigins(readConfig());
+    const config = readConfig();
+    services = serviceOrigins(config);
+    remote = remoteOrigins(config);
   } catch (error) {
     // A build stops. A development server shows a broken configuration's
     // problems in place of the app, and that page talks to no service.
     if (!target.devServer) throw error;
     services = [];
+    remote = NO_REMOTE;
   }
-  return contentSecurityPolicy(services, target);
+  return contentSecurityPolicy(services, target, remote);
 }

@@ -57,6 +57,9 @@ function retitleGallery(gallery, dashboardRoute, title) {
   look.subtitle = title;
 }
 
+/** The remote gallery sample's servers (hosts under the reserved .test domain, which the preview serves itself) and its pictures. */
+const REMOTE = { feedHost: 'feed.sample.test', pictureHost: 'pictures.sample.test', count: 15, width: 360, height: 640 };
+
 /** The sample apps: folder name, what it shows, and how it differs from app-config/. */
 const SAMPLES = [
   {
@@ -114,6 +117,58 @@ const SAMPLES = [
     },
   },
   {
+    name: 'remote-gallery',
+    about:
+      'its second gallery comes from a feed (remote-server/, served on 127.0.0.1 by `npm run dev` and `npm start`): 15 pictures with thumbnails, and one on a host the app does not list, which it leaves out',
+    shape(c) {
+      const main = mainDashboard(c);
+      keepGalleries(c, 2);
+      const [packaged, remote] = galleriesOf(c);
+      setPictures(packaged, 4);
+      retitleGallery(remote, main.config.route, 'Remote gallery');
+      delete remote.config.pictures;
+      remote.config.tags = ['photo', 'gallery', 'remote'];
+      remote.config.remote = { feedUrl: `https://${REMOTE.feedHost}/gallery.json`, freshForMs: 60_000 };
+      c.remotePictures = { origins: [`https://${REMOTE.pictureHost}`], maxPictures: 100, maxFeedBytes: 65_536, keptBytes: 4 * 1024 * 1024 };
+    },
+    async serverFiles(dir) {
+      const root = path.join(dir, 'remote-server');
+      await rm(root, { recursive: true, force: true });
+      await mkdir(path.join(root, REMOTE.feedHost), { recursive: true });
+      await mkdir(path.join(root, REMOTE.pictureHost), { recursive: true });
+      const pictures = Array.from({ length: REMOTE.count }, (_, k) => {
+        const id = `remote-${String(k + 1).padStart(2, '0')}`;
+        return {
+          id,
+          url: `https://${REMOTE.pictureHost}/${id}.jpg`,
+          width: REMOTE.width,
+          height: REMOTE.height,
+          thumbnails: [{ url: `https://${REMOTE.pictureHost}/${id}-180.jpg`, width: 180 }],
+          title: `Remote ${k + 1}`,
+        };
+      });
+      // Named by the feed, on a host the app does not list: left out, and never asked for.
+      pictures.push({ id: 'elsewhere', url: 'https://elsewhere.sample.test/elsewhere.jpg', width: REMOTE.width, height: REMOTE.height, title: 'Elsewhere' });
+      await writeFile(path.join(root, REMOTE.feedHost, 'gallery.json'), JSON.stringify({ version: 1, pictures }, null, 2) + '\n');
+      await Promise.all(
+        pictures.slice(0, REMOTE.count).flatMap((p, i) => {
+          const svg = Buffer.from(pictureSvg((i * 67 + 20) % 360, i + 1));
+          return [
+            sharp(svg)
+              .resize(REMOTE.width, REMOTE.height)
+              .jpeg({ quality: 60, mozjpeg: true })
+              .toFile(path.join(root, REMOTE.pictureHost, `${p.id}.jpg`)),
+            sharp(svg)
+              .resize(180)
+              .jpeg({ quality: 60, mozjpeg: true })
+              .toFile(path.join(root, REMOTE.pictureHost, `${p.id}-180.jpg`)),
+          ];
+        }),
+      );
+      return pictures.length - 1;
+    },
+  },
+  {
     name: 'no-drawer',
     about: 'no navigation drawer: every page has a back button only',
     shape(c) {
@@ -156,7 +211,8 @@ for (const sample of SAMPLES) {
         .toFile(file);
     }),
   );
-  console.log(`samples/${sample.name}: ${assets.length} pictures; ${sample.about}`);
+  const served = sample.serverFiles ? await sample.serverFiles(dir) : 0;
+  console.log(`samples/${sample.name}: ${assets.length} pictures${served ? ` and ${served} on its feed` : ''}; ${sample.about}`);
 }
 await writeFile(
   path.join(SAMPLES_DIR, 'README.md'),

@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
-import { AppDirError, parseAppArgs, requireAppFolder } from './appDir.mjs';
+import { APP_DIR_VARIABLE, AppDirError, parseAppArgs, requireAppFolder } from './appDir.mjs';
 import { bin, installIfMissing, ROOT, run } from './run.mjs';
 
 // appDir.mjs needs nothing from node_modules, so the folder is checked before any install.
@@ -36,6 +36,8 @@ if (!portFree) {
 const server = spawn(bin('vite'), ['preview', '--host', '127.0.0.1', '--port', port, '--strictPort', '--bypass-lock'], {
   cwd: ROOT,
   stdio: ['ignore', 'pipe', 'inherit'],
+  // The app folder's remote-server/ stands in for its remote galleries' servers (tools/remoteFeeds.mjs).
+  env: { ...process.env, [APP_DIR_VARIABLE]: appDir },
 });
 server.stdout.on('data', (chunk) => process.stdout.write(chunk));
 const url = `http://127.0.0.1:${port}/`;

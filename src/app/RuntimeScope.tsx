@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { AdsContext, type AdsScope } from '../ads/adsContext';
 import { RatePromptContext } from '../engagement/ratePromptContext';
 import { GalleryContext, type GalleryServices } from '../gallery/galleryContext';
 import { FrameSlotsContext } from '../shell/frameSlots';
 import { ShellContext, type ShellServices } from '../shell/shellContext';
-import { appFrameSlots } from './frameSlots';
+import { appFrameSlotsWith } from './frameSlots';
 import type { AppRuntime } from './runtime';
 
 /** What the scope hands out: the shell's services, the gallery's, the ads' and the rate prompt. */
@@ -15,12 +15,13 @@ export type ScopedRuntime = ShellServices & GalleryServices & AdsScope & Pick<Ap
  * the ads', the rate prompt) and the features in the shell's frame slots.
  */
 export function RuntimeScope({ runtime, ads = runtime, children }: { runtime: ScopedRuntime; ads?: AdsScope; children: ReactNode }): ReactNode {
+  const slots = useMemo(() => appFrameSlotsWith(runtime.remote, runtime.config), [runtime.remote, runtime.config]);
   return (
     <ShellContext.Provider value={runtime}>
       <GalleryContext.Provider value={runtime}>
         <AdsContext.Provider value={ads}>
           <RatePromptContext.Provider value={runtime.ratePrompt}>
-            <FrameSlotsContext.Provider value={appFrameSlots}>{children}</FrameSlotsContext.Provider>
+            <FrameSlotsContext.Provider value={slots}>{children}</FrameSlotsContext.Provider>
           </RatePromptContext.Provider>
         </AdsContext.Provider>
       </GalleryContext.Provider>

@@ -37,5 +37,7 @@ export function createRuntime(platform: Platform, config: AppConfig, services: A
   platform.lifecycle.onBackButton(() => navigator.back());
   // Set up by start-up right before the root is mounted.
   const ratePrompt = createRatePrompt(platform, services, reportError);
-  return { config, services, platform, dispatcher, navigator, analytics, errorReporting, ratePrompt, ads: null, reportError };
+  // Filled by the first remote gallery's page, which brings the feed code with it.
+  const remote = config.remotePictures ? { limits: config.remotePictures, platform, galleries: null } : undefined;
+  return { config, services, platform, dispatcher, navigator, analytics, errorReporting, ratePrompt, ads: null, reportError, ...(remote ? { remote } : {}) };
 }

@@ -1,6 +1,7 @@
 import type { AdsRuntime } from '../ads/adsRuntime';
 import type { AppConfig } from '../config/types';
 import type { RatePrompt } from '../engagement/ratePrompt';
+import type { RemoteSlot } from '../gallery/remote/remoteSlot';
 import type { Platform } from '../platform/platform';
 import type { NavigationDispatcher } from '../navigation/navigationDispatcher';
 import type { AppNavigator } from '../shell/navigatorContext';
@@ -19,6 +20,8 @@ export interface AppRuntime {
   readonly analytics: AnalyticsHub;
   readonly errorReporting: ErrorReporting;
   readonly ratePrompt: RatePrompt;
+  /** The remote galleries' feeds and pictures; absent in an app whose pictures are all packaged. */
+  readonly remote?: RemoteSlot;
   /** Filled in by the ad start-up; null while ads are not running. */
   ads: AdsRuntime | null;
   /** The guarded zone's capture: reports an uncaught error. */

@@ -1,3 +1,4 @@
+import type { remoteReaders } from './parseRemote';
 import type { styleReaders } from './parseStyles';
 import type { Obj, Reader, Readers } from './reader';
 import {
@@ -22,7 +23,12 @@ export type Look = Omit<DashboardButton, 'target'>;
 const ROUTE_PATTERN = /^\/[A-Za-z0-9_\-/]+$/;
 
 /** Readers of the activities' records and of their dashboard-button looks. */
-export function activityReaders(r: Reader, image: (obj: Obj, key: string, path: string) => ImageRef | undefined, styles: ReturnType<typeof styleReaders>) {
+export function activityReaders(
+  r: Reader,
+  image: (obj: Obj, key: string, path: string) => ImageRef | undefined,
+  styles: ReturnType<typeof styleReaders>,
+  remote: ReturnType<typeof remoteReaders>,
+) {
   const { optionalStyle, iconStyle, screenTheme } = styles;
 
   const enumMember = <E extends string>(obj: Obj, key: string, path: string, typeName: string, members: readonly E[]): E => {
@@ -79,18 +85,22 @@ export function activityReaders(r: Reader, image: (obj: Obj, key: string, path: 
         return r.fields<GalleryConfig>({
           ...base,
           kind: () => 'gallery',
+          // A remote gallery may ship no pictures of its own: it shows its feed's.
           pictures: () =>
-            r.each(o, 'pictures', path, (v, p) => {
-              const pic = r.object(v, p);
-              return r.fields<PictureItem>({
-                image: () => image(pic, 'image', p) ?? r.problem(`${p}.image`, 'a picture needs an image'),
-                title: () => r.text(pic, 'title', p),
-                description: () => r.text(pic, 'description', p),
-                fileName: () => r.text(pic, 'fileName', p),
-              });
-            }),
+            o.remote !== undefined && o.remote !== null && o.pictures === undefined
+              ? []
+              : r.each(o, 'pictures', path, (v, p) => {
+                  const pic = r.object(v, p);
+                  return r.fields<PictureItem>({
+                    image: () => image(pic, 'image', p) ?? r.problem(`${p}.image`, 'a picture needs an image'),
+                    title: () => r.text(pic, 'title', p),
+                    description: () => r.text(pic, 'description', p),
+                    fileName: () => r.text(pic, 'fileName', p),
+                  });
+                }),
           columnCount: () => positive(o, 'columnCount', path),
           tileStyle: () => enumMember(o, 'tileStyle', path, 'GridTileStyle', [GridTileStyle.imageOnly]) as GridTileStyle,
+          remote: () => remote.remoteFeed(o, path),
         });
       case 'about':
         return r.fields<AboutConfig>({

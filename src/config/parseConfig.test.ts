@@ -1,6 +1,6 @@
 import raw from '../../app-config/config.json';
-import { ConfigError, parseConfig, type ParseOptions } from './parseConfig';
-import type { ConfigProblem } from './reader';
+import { ConfigError, parseConfig } from './parseConfig';
+import { problemsOf } from '../testing/configProblems';
 
 // Broken copies are edited freely, whatever their shape.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- JSON copies edited freely, whatever their shape
@@ -14,16 +14,6 @@ const MAIN_ROUTE = '/dashboard_1622192109_b69da91b7d';
 const THIRD_PICTURE_OF_GALLERY_3 = 'downloaded_assets/photogallery_1622192347_9e27f0d4c3/file_1622365005137.jpg';
 
 const fresh = (): Json => structuredClone(raw);
-
-function problemsOf(config: Json, options?: ParseOptions): readonly ConfigProblem[] {
-  try {
-    parseConfig(config, options);
-  } catch (e) {
-    if (e instanceof ConfigError) return e.problems;
-    throw e;
-  }
-  throw new Error('the configuration was accepted');
-}
 
 const broken = (breakIt: (c: Json) => void): Json => {
   const c = fresh();

@@ -2,6 +2,7 @@ import { deepFreeze } from './deepFreeze';
 import { ConfigError, Reader } from './reader';
 import { activityReaders } from './parseActivities';
 import { imageReader } from './parseAssets';
+import { remoteReaders } from './parseRemote';
 import { readServiceSections } from './parseServiceSections';
 import { styleReaders } from './parseStyles';
 export { ConfigError } from './reader';
@@ -26,7 +27,8 @@ export function parseConfig(raw: unknown, options: ParseOptions = {}): AppConfig
 
   const styles = styleReaders(r);
   const { textTheme, iconStyle, colorScheme } = styles;
-  const { activityConfig, buttonLooks } = activityReaders(r, image, styles);
+  const remote = remoteReaders(r);
+  const { activityConfig, buttonLooks } = activityReaders(r, image, styles, remote);
 
   const root = r.attempt(() => r.object(raw, '$'));
   if (!root) throw new ConfigError(r.problems);
@@ -141,6 +143,18 @@ export function parseConfig(raw: unknown, options: ParseOptions = {}): AppConfig
     return route;
   });
 
+  const remotePictures = scalar(() => remote.remotePictures(root));
+  // The origins pictures may come from are the app's; a feed without them could show nothing.
+  if (!remotePictures && !r.problems.some((p) => p.path.startsWith('$.remotePictures'))) {
+    entries.forEach((entry, i) => {
+      if (entry.config.kind === 'gallery' && entry.config.remote) {
+        r.attempt(() =>
+          r.problem(`$.activities[${i}].config.remote`, 'a remote gallery needs the app\'s "remotePictures" section listing the origins its pictures may come from'),
+        );
+      }
+    });
+  }
+
   // Every dashboard's links must resolve to a look, since tiles are resolved lazily.
   for (const { entry, path } of looksToCheck) {
     if (entry.config.kind !== 'dashboard') continue;
@@ -181,6 +195,7 @@ export function parseConfig(raw: unknown, options: ParseOptions = {}): AppConfig
     adMobAppIds: adMobAppIds!,
     usageTexts: usageTexts!,
     appIcon: appIcon!,
+    ...(remotePictures ? { remotePictures } : {}),
   };
   return deepFreeze(config);
 }

@@ -170,17 +170,56 @@ export interface DashboardConfig extends ActivityConfigBase {
 }
 
 export interface PictureItem {
+  /** A packaged picture's path; for a picture of a feed, its full picture's https address. */
   readonly image: ImageRef;
   readonly title: string;
   readonly description: string;
   readonly fileName: string;
+  /** Set for a picture of a feed: what the grid and the viewer draw it from. */
+  readonly remote?: RemotePicture;
+}
+
+/** A feed picture's addresses and size. */
+export interface RemotePicture {
+  /** Stable across feeds. */
+  readonly id: string;
+  /** The full picture's https address. */
+  readonly url: string;
+  /** In pixels. */
+  readonly width: number;
+  readonly height: number;
+  /** Smaller copies for the grid, narrowest first; widths in pixels. */
+  readonly thumbnails: readonly { readonly url: string; readonly width: number }[];
 }
 
 export interface GalleryConfig extends ActivityConfigBase {
   readonly kind: 'gallery';
+  /** The packaged pictures; in a remote gallery, what it shows until its first feed arrives (may be empty). */
   readonly pictures: readonly PictureItem[];
   readonly columnCount: number;
   readonly tileStyle: GridTileStyle;
+  /** Where the gallery's pictures come from when they are not packaged with the app. */
+  readonly remote?: RemoteFeedConfig;
+}
+
+/** A gallery's picture feed on a server (its format: src/gallery/remote/feedFormat.ts). */
+export interface RemoteFeedConfig {
+  /** An https address. */
+  readonly feedUrl: string;
+  /** How long a fetched feed is shown without asking the server again, in ms; a pull to refresh always asks. */
+  readonly freshForMs: number;
+}
+
+/** The limits every remote gallery's feed and kept pictures are held to. */
+export interface RemotePicturesConfig {
+  /** The https origins ("https://host[:port]") pictures may come from; others are dropped. */
+  readonly origins: readonly string[];
+  /** Most pictures a feed may list. */
+  readonly maxPictures: number;
+  /** Most bytes a feed's body may have. */
+  readonly maxFeedBytes: number;
+  /** Most bytes of shown pictures and thumbnails kept on the device; the least recently shown go first. */
+  readonly keptBytes: number;
 }
 
 export interface AboutConfig extends ActivityConfigBase {
@@ -301,4 +340,6 @@ export interface AppConfig {
   readonly usageTexts: UsageTexts;
   /** The picture the phone builds' icons and splash images are made from. */
   readonly appIcon: ImageRef;
+  /** Set when a gallery has a remote feed. */
+  readonly remotePictures?: RemotePicturesConfig;
 }

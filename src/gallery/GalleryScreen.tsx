@@ -1,5 +1,5 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
-import type { GalleryConfig } from '../config/types';
+import type { GalleryConfig, PictureItem } from '../config/types';
 import { ActivityFrame } from '../shell/ActivityFrame';
 import { navigateTo } from '../navigation/navigateTo';
 import { useShell } from '../shell/shellContext';
@@ -7,6 +7,7 @@ import type { ContentSource } from './contentSource';
 import { useGalleryServices } from './galleryContext';
 import { GalleryBodyView } from './GalleryBodyView';
 import { GalleryCubit } from './galleryCubit';
+import { picturesOf } from './galleryState';
 import { useScreenHolder } from '../state/useScreenHolder';
 import { openViewer } from './viewer/openViewer';
 
@@ -30,12 +31,20 @@ export function GalleryScreen(props: { activity: GalleryConfig; source: ContentS
     return created;
   });
   useReloadOnResize(cubit);
-  const openPicture = useCallback((index: number) => navigateTo(runtime, activity, () => openViewer(runtime.navigator, activity, index)), [runtime, activity]);
+  const openPicture = useCallback(
+    (index: number) => navigateTo(runtime, activity, () => openViewer(runtime.navigator, withShownPictures(activity, picturesOf(cubit.state)), index)),
+    [runtime, activity, cubit],
+  );
   return (
     <ActivityFrame activity={activity}>
       <GalleryBodyView cubit={cubit} activity={activity} onOpen={openPicture} />
     </ActivityFrame>
   );
+}
+
+/** The gallery as the viewer pages through it: the pictures on screen (a feed's, where the gallery has one). */
+function withShownPictures(activity: GalleryConfig, shown: readonly PictureItem[]): GalleryConfig {
+  return shown === activity.pictures ? activity : { ...activity, pictures: shown };
 }
 
 /**

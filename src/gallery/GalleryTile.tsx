@@ -2,6 +2,8 @@ import ErrorIcon from '@mui/icons-material/Error';
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import type { PictureItem } from '../config/types';
 import './gallery.css';
+import { remoteThumbnail } from './remote/pictureStore';
+import { usePictureAddress } from './remote/usePictureAddress';
 import { thumbnailUrl } from './thumbnailSources';
 import { thumbnailFetched } from './thumbnailWarmUp';
 
@@ -20,9 +22,15 @@ export const GalleryTile = memo(function GalleryTile(props: {
   onOpen: (index: number) => void;
 }): ReactNode {
   const { picture, index, thumbnailWidth, onOpen } = props;
-  const src = thumbnailUrl(picture.image, thumbnailWidth);
+  // A feed's picture: its thumbnail nearest the width the grid picked, from the kept copy or the network.
+  const address = usePictureAddress(
+    picture,
+    (remote) => remoteThumbnail(remote, thumbnailWidth),
+    () => thumbnailUrl(picture.image, thumbnailWidth),
+  );
+  const src = address.src;
   // A thumbnail fetched ahead draws at once: no progress indicator to take down a frame later.
-  const [loading, setLoading] = useState<Loading>(() => (thumbnailFetched(src) ? 'loaded' : 'loading'));
+  const [loading, setLoading] = useState<Loading>(() => (src !== undefined && (address.decoded || thumbnailFetched(src)) ? 'loaded' : 'loading'));
   // A picture may have loaded, or failed, before React sees its event: already in the
   // cache, or while the page was drawn ahead out of sight (no events reach a hidden page).
   const watchImage = useCallback((img: HTMLImageElement | null) => {
@@ -30,7 +38,7 @@ export const GalleryTile = memo(function GalleryTile(props: {
   }, []);
   return (
     <button type="button" className="gallery-tile" onClick={() => onOpen(index)}>
-      {loading !== 'failed' && (
+      {loading !== 'failed' && !address.failed && src !== undefined && (
         <img
           ref={watchImage}
           src={src}
@@ -42,15 +50,13 @@ export const GalleryTile = memo(function GalleryTile(props: {
           onError={() => setLoading('failed')}
         />
       )}
-      {loading === 'loading' && (
+      {loading === 'loading' && !address.failed && (
         <span className="gallery-tile-overlay">
-          {/* An image element reports no byte counts, so the progress is indeterminate. */}
-          <svg className="gallery-tile-progress" viewBox="0 0 44 44" role="progressbar" aria-label={`Loading ${picture.title}`}>
-            <circle cx="22" cy="22" r="20" />
-          </svg>
+          {/* An image element reports no byte counts, so the progress is indeterminate unless the store tells it. */}
+          <TileProgress title={picture.title} fraction={address.progress} />
         </span>
       )}
-      {loading === 'failed' && (
+      {(loading === 'failed' || address.failed) && (
         <span className="gallery-tile-overlay">
           <ErrorIcon titleAccess={picture.title} sx={{ color: 'error.main', fontSize: 40 }} />
         </span>
@@ -58,3 +64,30 @@ export const GalleryTile = memo(function GalleryTile(props: {
     </button>
   );
 });
+
+/** The circle turning while a tile's picture loads; an arc growing with the fraction of bytes arrived where that is known. */
+function TileProgress({ title, fraction }: { title: string; fraction: number | undefined }): ReactNode {
+  // The circle's length: 2π × its radius of 20.
+  const length = 125.66;
+  if (fraction === undefined) {
+    return (
+      <svg className="gallery-tile-progress" viewBox="0 0 44 44" role="progressbar" aria-label={`Loading ${title}`}>
+        <circle cx="22" cy="22" r="20" />
+      </svg>
+    );
+  }
+  const percent = Math.round(fraction * 100);
+  return (
+    <svg
+      className="gallery-tile-progress gallery-tile-progress-determinate"
+      viewBox="0 0 44 44"
+      role="progressbar"
+      aria-label={`Loading ${title}`}
+      aria-valuenow={percent}
+      aria-valuemin={0}
+      aria-valuemax={100}
+    >
+      <circle cx="22" cy="22" r="20" style={{ strokeDasharray: `${(fraction * length).toFixed(1)} ${length}` }} />
+    </svg>
+  );
+}

@@ -1,7 +1,13 @@
 import type { PictureItem } from '../config/types';
 
-/** What a gallery asks its source for; the packaged pictures need no parameters. */
-export type ContentRequest = Readonly<Record<string, never>>;
+/**
+ * What a gallery asks its source for. `refresh`: the user asked for the
+ * newest pictures (a pull to refresh), so a source that may answer from what
+ * it has asks its server instead. The packaged pictures need no parameters.
+ */
+export interface ContentRequest {
+  readonly refresh?: boolean;
+}
 
 /** One answer of a content source. */
 export interface ContentSourceResponse {

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { Platform } from '../platform/platform';
+import type { RemoteSlot } from './remote/remoteSlot';
 
 /** The device services the gallery's grid and viewer use. */
 export type GalleryPlatform = Pick<Platform, 'connectivity' | 'log' | 'timers' | 'tempFiles' | 'wallpaper' | 'share' | 'device' | 'display'>;
@@ -7,6 +8,8 @@ export type GalleryPlatform = Pick<Platform, 'connectivity' | 'log' | 'timers' |
 /** What the gallery's screens read beyond the shell's services. */
 export interface GalleryServices {
   readonly platform: GalleryPlatform;
+  /** The feeds and pictures of remote galleries; absent in an app without them. */
+  readonly remote?: RemoteSlot;
 }
 
 export const GalleryContext = createContext<GalleryServices | null>(null);

@@ -3,7 +3,7 @@ import { REACHABILITY_HOST, type Connectivity } from '../platform/connectivity';
 import type { Log } from '../platform/console';
 import { NetworkError, TimeoutError } from '../platform/errors';
 import { Cubit } from '../state/cubit';
-import type { ContentSource, ContentSourceResponse } from './contentSource';
+import type { ContentRequest, ContentSource, ContentSourceResponse } from './contentSource';
 import {
   GalleryConnectionRestored,
   GalleryFailed,
@@ -71,7 +71,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
   async refresh(): Promise<void> {
     this.emit(new GalleryRefreshing(this.pictures));
     try {
-      await this.fetchStep();
+      await this.fetchStep({ refresh: true });
     } catch (error) {
       const kind = this.classify(error);
       const texts = galleryFailureTexts[kind];
@@ -114,8 +114,8 @@ export class GalleryCubit extends Cubit<GalleryState> {
     super.close();
   }
 
-  private async fetchStep(): Promise<void> {
-    this.publishAnswer(await this.source.fetch({}));
+  private async fetchStep(request: ContentRequest = {}): Promise<void> {
+    this.publishAnswer(await this.source.fetch(request));
   }
 
   private publishAnswer(response: ContentSourceResponse): void {

@@ -9,6 +9,7 @@ import type { Display } from './display';
 import type { ErrorReportingSdk } from './errorReportingSdk';
 import type { FirebaseCore } from './firebase';
 import type { Http } from './http';
+import type { KeptFiles } from './keptFiles';
 import type { AppLifecycle } from './lifecycle';
 import type { ScreenOrientation } from './orientation';
 import type { Preferences } from './preferences';
@@ -36,6 +37,7 @@ export interface Platform {
   readonly firebase: FirebaseCore;
   readonly errorReporting: ErrorReportingSdk;
   readonly tempFiles: TempFiles;
+  readonly keptFiles: KeptFiles;
   readonly wallpaper: WallpaperChannel;
   readonly connectivity: Connectivity;
   readonly storeReview: StoreReview;

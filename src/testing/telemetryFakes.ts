@@ -52,6 +52,7 @@ export class ScriptedHttp implements Http {
           this.requests.push({ url, client: id, answer: settle });
           if (this.autoAnswer) settle(this.autoAnswer);
         }),
+      getBytes: (url) => Promise.reject(new Error(`No bytes are scripted for ${url}`)),
       close: () => this.closed.add(id),
     };
   }

@@ -1,7 +1,9 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
+import { CircularProgress } from '@mui/material';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { PictureItem } from '../../config/types';
 import { assetUrl } from '../../shell/assets';
+import { usePictureAddress } from '../remote/usePictureAddress';
 import type { PageZoom } from './pageZoom';
 import type { Size } from './viewerMath';
 
@@ -21,6 +23,13 @@ export function ZoomablePage(props: {
   const { picture, zoom, load, hidden, onPictureSize } = props;
   const imgRef = useRef<HTMLImageElement>(null);
   const [failed, setFailed] = useState(false);
+  // A feed's picture comes from the kept copy or the network, with the progress of its bytes.
+  const address = usePictureAddress(
+    picture,
+    (remote) => remote.url,
+    () => assetUrl(picture.image),
+    load,
+  );
 
   useLayoutEffect(() => {
     const img = imgRef.current;
@@ -32,10 +41,21 @@ export function ZoomablePage(props: {
     };
     draw();
     return zoom.onPlacement(draw);
-  }, [zoom, load]);
+  }, [zoom, load, address.src]);
 
   if (!load) return null;
-  if (failed) {
+  if (address.src === undefined && !address.failed) {
+    return (
+      <div className="viewer-page-progress">
+        <CircularProgress
+          variant={address.progress === undefined ? 'indeterminate' : 'determinate'}
+          value={address.progress === undefined ? undefined : address.progress * 100}
+          aria-label={`Loading ${picture.title}`}
+        />
+      </div>
+    );
+  }
+  if (failed || address.failed) {
     return (
       <div className="viewer-page-error" role="img" aria-label={picture.title}>
         <BrokenImageIcon fontSize="large" />
@@ -46,7 +66,7 @@ export function ZoomablePage(props: {
     <img
       ref={imgRef}
       className="viewer-picture"
-      src={assetUrl(picture.image)}
+      src={address.src}
       alt={picture.title}
       draggable={false}
       decoding="async"

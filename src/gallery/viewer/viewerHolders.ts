@@ -1,6 +1,7 @@
 import type { GalleryConfig } from '../../config/types';
 import type { GalleryServices } from '../galleryContext';
 import { FetchAssetBundle } from '../actions/assetBundle';
+import { withRemotePictures } from '../remote/pictureStore';
 import { CropController } from '../actions/cropController';
 import { PictureActionCubit } from '../actions/pictureActionCubit';
 import { PictureSharer } from '../actions/pictureSharer';
@@ -20,7 +21,8 @@ export interface ViewerHolders {
 
 export function createViewerHolders(runtime: GalleryServices, gallery: GalleryConfig, initialIndex: number, onToggleControls: () => void): ViewerHolders {
   const { platform } = runtime;
-  const assets = new FetchAssetBundle();
+  // A feed's picture is read from what is kept, or fetched first (the actions' busy state covers the wait).
+  const assets = runtime.remote?.galleries ? withRemotePictures(new FetchAssetBundle(), runtime.remote.galleries.pictures) : new FetchAssetBundle();
   const controller = new ViewerController({
     count: gallery.pictures.length,
     initialPage: initialIndex,

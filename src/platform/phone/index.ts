@@ -17,6 +17,7 @@ import { PhoneShareSheet } from './phoneShareSheet';
 import { PhoneUrlLauncher } from './phoneUrlLauncher';
 import { PhoneStoreReview } from './phoneStoreReview';
 import { PhoneSystemBars } from './phoneSystemBars';
+import { PhoneKeptFiles } from './phoneKeptFiles';
 import { PhoneTempFiles } from './phoneTempFiles';
 import { PhoneWallpaper } from './phoneWallpaper';
 import { lockViewportZoom } from './viewportZoom';
@@ -39,6 +40,7 @@ export function createPhonePlatform(): Platform {
     firebase: new PhoneFirebase(),
     errorReporting: new PhoneErrorReporting(),
     tempFiles: new PhoneTempFiles(),
+    keptFiles: new PhoneKeptFiles(),
     wallpaper: new PhoneWallpaper(),
     connectivity: new PhoneConnectivity(appLog),
     storeReview: new PhoneStoreReview(new PhoneDevice(), new PhoneUrlLauncher()),

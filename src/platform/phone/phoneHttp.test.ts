@@ -39,7 +39,27 @@ describe('PhoneHttp', () => {
       headers: { 'content-type': 'application/json' },
       body: '{"interstitialDelay":0}',
     });
-    expect(native.get).toHaveBeenCalledWith({ url: URL_, connectTimeout: 2000, readTimeout: 2000, responseType: 'text' });
+    expect(native.get).toHaveBeenCalledWith({ url: URL_, headers: {}, connectTimeout: 2000, readTimeout: 2000, responseType: 'text' });
+  });
+
+  it('sends a conditional request with its validators', async () => {
+    const { native, client } = clientAnswering(async () => ({ status: 304, url: URL_, headers: {}, data: '' }));
+    await expect(client.get(URL_, { headers: { 'If-None-Match': '"v1"' } })).resolves.toMatchObject({ status: 304 });
+    expect(native.get).toHaveBeenCalledWith(expect.objectContaining({ headers: { 'If-None-Match': '"v1"' } }));
+  });
+
+  it('answers a picture as bytes, from the base64 text the native side hands over', async () => {
+    const { native, client } = clientAnswering(async () => ({ status: 200, url: URL_, headers: { 'Content-Length': '3' }, data: 'AQID' }));
+    const progress = vi.fn();
+    const answer = await client.getBytes(URL_, { onProgress: progress });
+    expect([...answer.body]).toEqual([1, 2, 3]);
+    expect(progress).toHaveBeenCalledWith(3, 3);
+    expect(native.get).toHaveBeenCalledWith(expect.objectContaining({ responseType: 'blob' }));
+  });
+
+  it('refuses a picture declared larger than allowed', async () => {
+    const { client } = clientAnswering(async () => ({ status: 200, url: URL_, headers: { 'content-length': '5000' }, data: 'AQID' }));
+    await expect(client.getBytes(URL_, { maxBytes: 4000 })).rejects.toThrow('larger than 4000 bytes');
   });
 
   it('refuses requests once closed, without asking the native side', async () => {

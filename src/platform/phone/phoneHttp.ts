@@ -1,6 +1,7 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { NetworkError, TimeoutError } from '../errors';
-import { DEFAULT_HTTP_TIMEOUT_MS, type Http, type HttpClient, type HttpResponse } from '../http';
+import { DEFAULT_HTTP_TIMEOUT_MS, type Http, type HttpBytesOptions, type HttpBytesResponse, type HttpClient, type HttpRequestOptions, type HttpResponse } from '../http';
+import { fromBase64 } from './base64';
 
 // The native stack decodes the body itself and hands JSON answers over already
 // parsed; the app wants the text, so parsed data is written back as JSON.
@@ -33,14 +34,37 @@ class NativeClient implements HttpClient {
 
   constructor(private readonly native: NativeHttp) {}
 
-  async get(url: string, options?: { timeoutMs?: number }): Promise<HttpResponse> {
+  async get(url: string, options?: HttpRequestOptions): Promise<HttpResponse> {
+    const answer = await this.request(url, 'text', options);
+    const body = bodyText(answer.data);
+    // Measured as UTF-8, the encoding of the JSON answers this is used for.
+    if (options?.maxBytes !== undefined && new TextEncoder().encode(body).byteLength > options.maxBytes)
+      throw new Error(`${url} is larger than ${options.maxBytes} bytes`);
+    return { status: answer.status, headers: answer.headers, body };
+  }
+
+  /**
+   * The native stack hands a binary body over as base64 text, whole: it tells
+   * no progress, and the size limit is checked on the declared length first.
+   */
+  async getBytes(url: string, options?: HttpBytesOptions): Promise<HttpBytesResponse> {
+    const answer = await this.request(url, 'blob', options);
+    const declared = Number(answer.headers['content-length']);
+    if (options?.maxBytes !== undefined && declared > options.maxBytes) throw new Error(`${url} is larger than ${options.maxBytes} bytes`);
+    const body = typeof answer.data === 'string' ? fromBase64(answer.data) : new Uint8Array();
+    if (options?.maxBytes !== undefined && body.byteLength > options.maxBytes) throw new Error(`${url} is larger than ${options.maxBytes} bytes`);
+    options?.onProgress?.(body.byteLength, body.byteLength);
+    return { status: answer.status, headers: answer.headers, body };
+  }
+
+  private async request(url: string, responseType: 'text' | 'blob', options?: HttpRequestOptions) {
     if (this.closed) throw new Error('The HTTP client is closed');
     const timeoutMs = options?.timeoutMs ?? DEFAULT_HTTP_TIMEOUT_MS;
     try {
-      const answer = await this.native.get({ url, connectTimeout: timeoutMs, readTimeout: timeoutMs, responseType: 'text' });
+      const answer = await this.native.get({ url, headers: { ...options?.headers }, connectTimeout: timeoutMs, readTimeout: timeoutMs, responseType });
       const headers: Record<string, string> = {};
       for (const [name, value] of Object.entries(answer.headers ?? {})) headers[name.toLowerCase()] = value;
-      return { status: answer.status, headers, body: bodyText(answer.data) };
+      return { status: answer.status, headers, data: answer.data as unknown };
     } catch (error) {
       const text = error instanceof Error ? error.message : String(error);
       if (isTimeout(error)) throw new TimeoutError(`No answer within ${timeoutMs} ms: ${text}`);

@@ -16,6 +16,7 @@ import { PreviewShareSheet } from './previewShareSheet';
 import { PreviewUrlLauncher } from './previewUrlLauncher';
 import { PreviewStoreReview } from './previewStoreReview';
 import { PreviewSystemBars } from './previewSystemBars';
+import { PreviewKeptFiles } from './previewKeptFiles';
 import { PreviewTempFiles } from './previewTempFiles';
 import { PreviewWallpaper } from './previewWallpaper';
 import { PreviewSettings } from './settings';
@@ -37,6 +38,7 @@ export function createPreviewPlatform(settings: PreviewSettings = PreviewSetting
     firebase: new PreviewFirebase(settings),
     errorReporting: new PreviewErrorReporting(),
     tempFiles: new PreviewTempFiles(settings),
+    keptFiles: new PreviewKeptFiles(),
     wallpaper: new PreviewWallpaper(settings),
     connectivity: new PreviewConnectivity(settings),
     storeReview: new PreviewStoreReview(settings),

@@ -9,7 +9,7 @@ export type OnlineTarget = Pick<EventTarget, 'addEventListener' | 'removeEventLi
 /**
  * The browser's online and offline events stand for Wi-Fi coming and going.
  * Reachability is emulated: the host answers while the browser is online,
- * unless `?fail=reachability` says it never does.
+ * unless `?fail=reachability` or `&offline=1` says it never does.
  */
 export class PreviewConnectivity implements Connectivity {
   constructor(
@@ -30,7 +30,7 @@ export class PreviewConnectivity implements Connectivity {
 
   async lookupHost(host: string): Promise<void> {
     record('connectivity', 'lookupHost', host);
-    if (this.settings.fails('reachability') || !this.target.navigator.onLine) {
+    if (this.settings.fails('reachability') || this.settings.flag('offline') || !this.target.navigator.onLine) {
       throw new NetworkError(`${host} could not be reached`);
     }
   }

@@ -1,5 +1,5 @@
 import { NetworkError, TimeoutError } from '../errors';
-import { charsetOf } from '../http';
+import { charsetOf, type HttpRequestOptions } from '../http';
 import { PreviewHttp } from './previewHttp';
 import { PreviewSettings } from './settings';
 
@@ -25,7 +25,7 @@ describe('charsetOf', () => {
 });
 
 describe('PreviewHttp', () => {
-  const get = (url = 'https://reporting.appbuilder.invalid/v3/ping/?a=1', options?: { timeoutMs?: number }, settings?: PreviewSettings) =>
+  const get = (url = 'https://reporting.appbuilder.invalid/v3/ping/?a=1', options?: HttpRequestOptions, settings?: PreviewSettings) =>
     new PreviewHttp(settings).createClient().get(url, options);
 
   it.each([
@@ -82,5 +82,62 @@ describe('PreviewHttp', () => {
     await expect(get(undefined, undefined, settings)).rejects.toThrow(NetworkError);
     await expect(get('https://example.invalid/other', undefined, settings)).resolves.toMatchObject({ status: 200 });
     expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  describe('picture feeds and their pictures', () => {
+    const FEED = 'https://feed.sample.test/gallery.json?v=2';
+
+    it('sends the reserved .test hosts to the local server, and other addresses as they stand', async () => {
+      const fetch = respond([0x7b, 0x7d], 'application/json');
+      vi.stubGlobal('fetch', fetch);
+      await get(FEED, { headers: { 'If-None-Match': '"a"' } });
+      await get('https://pictures.example.com/a.json');
+      expect(fetch.mock.calls.map((c: unknown[]) => c[0])).toEqual(['/__remote/feed.sample.test/gallery.json?v=2', 'https://pictures.example.com/a.json']);
+      expect((fetch.mock.calls[0] as unknown[])[1]).toMatchObject({ headers: { 'If-None-Match': '"a"' } });
+    });
+
+    it('reads bytes a piece at a time, telling the progress against the declared length', async () => {
+      const stream = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new Uint8Array([1, 2]));
+          controller.enqueue(new Uint8Array([3]));
+          controller.close();
+        },
+      });
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async () => new Response(stream, { headers: { 'Content-Length': '3' } })),
+      );
+      const progress = vi.fn();
+      const answer = await new PreviewHttp().createClient().getBytes('https://pictures.sample.test/a.jpg', { onProgress: progress });
+      expect([...answer.body]).toEqual([1, 2, 3]);
+      expect(progress.mock.calls).toEqual([
+        [2, 3],
+        [3, 3],
+      ]);
+    });
+
+    it('refuses a body longer than allowed', async () => {
+      vi.stubGlobal('fetch', respond([1, 2, 3, 4, 5]));
+      await expect(new PreviewHttp().createClient().getBytes('https://pictures.sample.test/a.jpg', { maxBytes: 4 })).rejects.toThrow('larger than 4 bytes');
+    });
+
+    it.each<[string, string, (answer: Promise<unknown>) => Promise<unknown>]>([
+      ['offline=1', 'fails every request as a NetworkError', (a) => expect(a).rejects.toThrow(NetworkError)],
+      ['fail=feed', 'has the feed answer 500', (a) => expect(a).resolves.toMatchObject({ status: 500 })],
+    ])('with %s %s, without fetching', async (query, _what, check) => {
+      const fetch = respond([0x7b, 0x7d], 'application/json');
+      vi.stubGlobal('fetch', fetch);
+      await check(get(FEED, undefined, PreviewSettings.fromLocation(`?${query}`)));
+      expect(fetch).not.toHaveBeenCalled();
+    });
+
+    it('with hang=feed never answers the feed, so its time limit ends it', async () => {
+      vi.useFakeTimers();
+      vi.stubGlobal('fetch', respond([0x7b, 0x7d], 'application/json'));
+      const settled = expect(get(FEED, { timeoutMs: 3000 }, PreviewSettings.fromLocation('?hang=feed'))).rejects.toThrow(TimeoutError);
+      await vi.advanceTimersByTimeAsync(3000);
+      await settled;
+    });
   });
 });
