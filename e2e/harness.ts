@@ -146,11 +146,11 @@ export async function runPageScript(opened: OpenedApp, code: string): Promise<vo
   await opened.page.addScriptTag({ url });
 }
 
-/** Waits until no page is entering or leaving: the top route takes input. */
+/** Waits until no page is entering or leaving, and the top route takes input. */
 export function waitForSettled(page: Page): Promise<unknown> {
   return page.waitForFunction(() => {
     const routes = [...document.querySelectorAll('.route:not([data-leaving])')];
-    return routes.length > 0 && !document.querySelector('[data-leaving]') && !routes.at(-1)!.hasAttribute('inert');
+    return routes.length > 0 && !document.querySelector('[data-leaving], [data-entering]') && !routes.at(-1)!.hasAttribute('inert');
   });
 }
 
