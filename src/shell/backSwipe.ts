@@ -72,7 +72,8 @@ export function listenForBackSwipe(strip: HTMLElement, width: () => number, inte
     if (!dragging) return;
     dragging = false;
     const dx = event.clientX - startX;
-    const first = samples[0];
+    // The speed over the drag's last moments: a finger that stopped before lifting was not flung.
+    const first = samples.find((s) => event.timeStamp - s.at <= VELOCITY_WINDOW_MS);
     const speed = first && event.timeStamp > first.at ? (event.clientX - first.x) / (event.timeStamp - first.at) : 0;
     // A fling back leftwards springs back however far the page was dragged.
     intents.end(speed >= FLING_PX_PER_MS || (dx > width() * POP_SHARE && speed > -FLING_PX_PER_MS));
