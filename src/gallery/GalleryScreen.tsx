@@ -30,7 +30,7 @@ export function GalleryScreen(props: { activity: GalleryConfig; source: ContentS
     return created;
   });
   useReloadOnResize(cubit);
-  const openPicture = useCallback((index: number) => navigateTo(runtime, activity, () => openViewer(runtime.navigator, activity, index)), [runtime, activity]);
+  const openPicture = useCallback((index: number) => openViewer(runtime.navigator, activity, index, (push) => navigateTo(runtime, activity, push)), [runtime, activity]);
   return (
     <ActivityFrame activity={activity}>
       <GalleryBodyView cubit={cubit} activity={activity} onOpen={openPicture} />

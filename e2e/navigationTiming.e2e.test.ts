@@ -1,0 +1,103 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { gridPicturesLoaded, openApp, topPage as top, topRoute, waitForSettled, type OpenedApp } from './harness';
+
+const START = '/dashboard_1678478963_6f35f4506f';
+const MAIN = '/dashboard_1622192109_b69da91b7d';
+const GALLERY_2 = '/photogallery_1622192288_0c8d3b6a51';
+
+let app: OpenedApp | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const routeNames = (page: Page) => page.evaluate(() => [...document.querySelectorAll('.route:not([data-leaving])')].map((r) => r.getAttribute('data-route')));
+
+async function navigations(opened: OpenedApp): Promise<string[]> {
+  const calls = await opened.previewCalls();
+  return calls.filter((c) => c.service === 'analytics' && c.args[0] === 'v3-navigation').map((c) => (c.args[1] as { to: string }).to);
+}
+
+async function openMainDashboard(): Promise<OpenedApp> {
+  const opened = await openApp('ads=off');
+  await opened.page.mouse.click(200, 300);
+  await expect.poll(() => topRoute(opened)).toBe(MAIN);
+  await waitForSettled(opened.page);
+  return opened;
+}
+
+async function openGallery(): Promise<OpenedApp> {
+  const opened = await openMainDashboard();
+  await top(opened.page).getByRole('button', { name: 'Gallery 2', exact: true }).click();
+  await expect.poll(() => topRoute(opened)).toBe(GALLERY_2);
+  await waitForSettled(opened.page);
+  await gridPicturesLoaded(opened.page);
+  return opened;
+}
+
+/** Counts, from now on, the picture viewers pushed (unnamed pages). */
+const countViewers = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { viewersSeen: number };
+    w.viewersSeen = 0;
+    new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) if (n instanceof Element && n.matches('.route-page[data-route=""]')) w.viewersSeen++;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+const viewersSeen = (page: Page) => page.evaluate(() => (window as unknown as { viewersSeen: number }).viewersSeen);
+
+/** Nothing marks a navigation that does not come: one made by mistake is given this long to show, in ms. */
+const QUIET_MS = 600;
+
+describe('one back pops one level, however close to a push', () => {
+  it('a browser back in the same task as a drawer entry tap closes the gallery it opened', async () => {
+    app = await openMainDashboard();
+    const { page } = app;
+    await top(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    const entry = page.locator('.MuiDrawer-paper').getByText('Gallery 2', { exact: true });
+    await entry.waitFor();
+    await entry.evaluate((el) => {
+      (el as HTMLElement).click();
+      history.back();
+    });
+    await page.waitForTimeout(QUIET_MS);
+    await expect.poll(() => routeNames(page)).toEqual([START, MAIN]);
+    expect(await page.evaluate(() => (history.state as { navDepth: number }).navDepth)).toBe(1);
+    // The gallery was opened and left: once each way through the dispatcher.
+    expect(await navigations(app)).toEqual(['DashboardConfig', 'GalleryConfig', 'GalleryConfig']);
+  });
+
+  it.each([1, 2, 3])('a browser back in the same task as a grid tap leaves the gallery open (run %i)', async () => {
+    app = await openGallery();
+    const { page } = app;
+    await countViewers(page);
+    await page.evaluate(() => {
+      ([...document.querySelectorAll('.route-page')].at(-1)!.querySelectorAll('.gallery-tile')[1] as HTMLElement).click();
+      history.back();
+    });
+    await page.waitForTimeout(QUIET_MS);
+    expect(await routeNames(page)).toEqual([START, MAIN, GALLERY_2]);
+    expect(await page.evaluate(() => (history.state as { navDepth: number }).navDepth)).toBe(2);
+    // Called off before the viewer came, nothing is logged for it; had it come, its opening and its closing would be.
+    const viewers = await viewersSeen(page);
+    expect(await navigations(app)).toEqual(['DashboardConfig', 'GalleryConfig', ...Array<string>(viewers * 2).fill('GalleryConfig')]);
+  });
+});
+
+describe('one navigation event per navigation carried out', () => {
+  it('a second grid tap before the viewer is pushed opens and logs nothing more', async () => {
+    app = await openGallery();
+    const { page } = app;
+    await countViewers(page);
+    await page.evaluate(() => {
+      const tiles = [...document.querySelectorAll('.route-page')].at(-1)!.querySelectorAll('.gallery-tile');
+      (tiles[1] as HTMLElement).click();
+      (tiles[2] as HTMLElement).click();
+    });
+    await expect.poll(() => routeNames(page)).toEqual([START, MAIN, GALLERY_2, '']);
+    await page.waitForTimeout(QUIET_MS);
+    expect(await viewersSeen(page)).toBe(1);
+    expect(await navigations(app)).toEqual(['DashboardConfig', 'GalleryConfig', 'GalleryConfig']);
+  });
+});
