@@ -90,11 +90,20 @@ describe('one navigation event per navigation carried out', () => {
     app = await openGallery();
     const { page } = app;
     await countViewers(page);
-    await page.evaluate(() => {
-      const tiles = [...document.querySelectorAll('.route-page')].at(-1)!.querySelectorAll('.gallery-tile');
-      (tiles[1] as HTMLElement).click();
-      (tiles[2] as HTMLElement).click();
-    });
+    // The second tap comes in a task of its own, once the first has gone through the dispatcher, before the next frame.
+    const secondBeforeViewer = await page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const tiles = [...document.querySelectorAll('.route-page')].at(-1)!.querySelectorAll('.gallery-tile');
+          (tiles[1] as HTMLElement).click();
+          setTimeout(() => {
+            const viewerThere = document.querySelector('.route-page[data-route=""]') !== null;
+            (tiles[2] as HTMLElement).click();
+            resolve(!viewerThere);
+          }, 0);
+        }),
+    );
+    expect(secondBeforeViewer).toBe(true);
     await expect.poll(() => routeNames(page)).toEqual([START, MAIN, GALLERY_2, '']);
     await page.waitForTimeout(QUIET_MS);
     expect(await viewersSeen(page)).toBe(1);

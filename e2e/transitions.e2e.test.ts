@@ -24,9 +24,15 @@ async function openMainDashboard(query = ''): Promise<OpenedApp> {
   return opened;
 }
 
-/** The middle of a control of the top page, where a finger taps it. */
+/** The middle of a control of the top page, where a finger taps it, as it is drawn now. */
 async function centre(page: Page, name: string): Promise<{ x: number; y: number }> {
   const box = (await top(page).getByRole('button', { name, exact: true }).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** The same for an app-bar action of a page that may still be coming in, hidden from screen readers until then. */
+async function actionCentre(page: Page, name: string): Promise<{ x: number; y: number }> {
+  const box = (await top(page).locator(`header button[aria-label="${name}"]`).boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
@@ -39,6 +45,19 @@ async function slowAnimations(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Animation.enable');
   await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 / SLOWDOWN });
+}
+
+/** A screenshot once the screen has stopped changing (pictures decoded, fades over): two in a row alike. */
+async function stillShot(page: Page): Promise<Buffer> {
+  await waitForAnimationsDone(page);
+  let last = await page.screenshot();
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(100);
+    const next = await page.screenshot();
+    if (next.equals(last)) return next;
+    last = next;
+  }
+  throw new Error('the screen keeps changing');
 }
 
 /** Whether the newest page layer still plays its movement (it is coming in or going out). */
@@ -144,14 +163,14 @@ describe('a push', () => {
   it('on Android fades the new page up over the page below, drawn beneath it half-way through', async () => {
     app = await openMainDashboard();
     const { page } = app;
-    const below = await page.screenshot();
+    const below = await stillShot(page);
     await page.touchscreen.tap(...(Object.values(await centre(page, 'About')) as [number, number]));
     const held = await holdNewestAt(page, 0.5);
     const frame = await page.screenshot({ path: screenshotPath('push-android-half-way.png') });
     await playAll(page);
     await expect.poll(() => topRoute(app!)).toBe(ABOUT);
     await waitForSettled(page);
-    const rest = await page.screenshot();
+    const rest = await stillShot(page);
     // Half-way, the page is partly transparent: what shows through it is the dashboard, not the white body.
     expect(held.opacity).toBeGreaterThan(0.2);
     expect(held.opacity).toBeLessThan(0.95);
@@ -163,7 +182,7 @@ describe('a push', () => {
   it('on iOS slides the new page in beside the page below, drawn where the new page is not yet', async () => {
     app = await openMainDashboard('platform=ios');
     const { page } = app;
-    const below = await page.screenshot();
+    const below = await stillShot(page);
     await page.touchscreen.tap(...(Object.values(await centre(page, 'Gallery 2')) as [number, number]));
     const held = await holdNewestAt(page, 0.25);
     const frame = await page.screenshot({ path: screenshotPath('push-ios-quarter-way.png') });
@@ -196,9 +215,9 @@ describe('taps during a transition', () => {
     await page.touchscreen.tap(about.x, about.y);
     // The gap between the two taps is the input under test, not a wait for the app.
     await page.waitForTimeout(gap * SLOWDOWN);
-    expect(await newestMoving(page)).toBe(true);
     // The back button where it is drawn now, on its way in.
-    const back = await centre(page, 'Back');
+    const back = await actionCentre(page, 'Back');
+    expect(await newestMoving(page)).toBe(true);
     const before = await page.evaluate(() => Number(getComputedStyle([...document.querySelectorAll('.route-page')].at(-1)!).opacity));
     // The leaving page's opacity over its first frames: from about where the push had got to, down.
     const opacities = page.evaluate(
@@ -252,10 +271,10 @@ describe('taps during a transition', () => {
     await page.touchscreen.tap(tile.x, tile.y);
     await expect.poll(() => topRoute(app!)).toBe(GALLERY_2);
     await page.waitForTimeout(100 * SLOWDOWN);
-    expect(await newestMoving(page)).toBe(true);
     // Where the tile was, the gallery has a picture: the tap that continues the first opens nothing.
     await page.touchscreen.tap(tile.x, tile.y);
-    const about = await centre(page, 'About');
+    const about = await actionCentre(page, 'About');
+    expect(await newestMoving(page)).toBe(true);
     await page.touchscreen.tap(about.x, about.y);
     await expect.poll(() => topRoute(app!)).toBe(ABOUT);
     expect(await routeNames(page)).toEqual([START, MAIN, GALLERY_2, ABOUT]);
@@ -300,7 +319,7 @@ describe('the iOS back swipe', () => {
   async function openGallery(): Promise<{ page: Page; dashboard: Buffer }> {
     app = await openMainDashboard('platform=ios');
     const { page } = app;
-    const dashboard = await page.screenshot();
+    const dashboard = await stillShot(page);
     await page.touchscreen.tap(...(Object.values(await centre(page, 'Gallery 2')) as [number, number]));
     await expect.poll(() => topRoute(app!)).toBe(GALLERY_2);
     await waitForSettled(page);
