@@ -241,11 +241,18 @@ const RouteLayer = memo(function RouteLayer(props: {
 
   const takesInput = interactive && transition !== 'exit';
   useLayoutEffect(() => {
-    if (!takesInput || focusedOnce.current) return;
-    focusedOnce.current = true;
+    if (!takesInput || focusedOnce.current || !ref.current) return;
     // After a push the new page's title is read out first; the first route and dialogs keep their own focus.
-    if (transition === 'enter' && ref.current) focusPageHeading(ref.current);
-  }, [takesInput, transition]);
+    if (transition !== 'enter') {
+      focusedOnce.current = true;
+      return;
+    }
+    // A page whose content is still loading has no title yet: it is focused once the page is in,
+    // unless the focus has gone somewhere of its own meanwhile (a tap on the entering page).
+    const free = !document.activeElement || document.activeElement === document.body || !ref.current.contains(document.activeElement);
+    if (free && focusPageHeading(ref.current)) focusedOnce.current = true;
+    else if (!entering) focusedOnce.current = true;
+  }, [takesInput, transition, entering]);
 
   // Covered pages are hidden with content-visibility, not display, so their layout and scroll positions survive.
   // A page drawn ahead is no route yet: it carries neither the route's classes nor its name.
