@@ -361,6 +361,36 @@ describe('the iOS back swipe', () => {
     await expect.poll(() => routeNames(page)).toEqual([START, MAIN]);
   });
 
+  it('pops the picture viewer, but not while its picture is zoomed in: the finger pans the picture then', async () => {
+    const { page } = await openGallery();
+    const openPicture = async () => {
+      await top(page).locator('.gallery-tile').nth(1).click();
+      await expect.poll(() => routeNames(page)).toEqual([START, MAIN, GALLERY_2, '']);
+      await waitForSettled(page);
+    };
+    const swipe = async () => {
+      const touch = await finger(page, { x: 4, y: 500 });
+      await touch.moveTo(4 + 0.6 * WIDTH);
+      await nextFrames(page);
+      const x = await offsetX(page, '');
+      await page.waitForTimeout(200);
+      await touch.lift();
+      return x;
+    };
+    await openPicture();
+    expect(await swipe()).toBeGreaterThan(0.5 * WIDTH);
+    await expect.poll(() => routeNames(page)).toEqual([START, MAIN, GALLERY_2]);
+    await waitForSettled(page);
+
+    await openPicture();
+    await top(page).getByRole('button', { name: 'Zoom' }).click();
+    await expect.poll(() => top(page).locator('.viewer-pager[data-no-back-swipe]').count()).toBe(1);
+    await waitForAnimationsDone(page);
+    expect(await swipe()).toBe(0);
+    await page.waitForTimeout(400);
+    expect(await routeNames(page)).toEqual([START, MAIN, GALLERY_2, '']);
+  });
+
   it('is not there on the start page, nor on a page with a drawer, whose edge swipe opens the drawer', async () => {
     app = await openMainDashboard('platform=ios');
     const { page } = app;
