@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, topPage as top, topRoute, waitForSettled, type OpenedApp } from './harness';
+import { openApp, openMainDashboard, ROUTES, topPage as top, topRoute, type OpenedApp } from './harness';
 
-const START = '/dashboard_1678478963_6f35f4506f';
-const MAIN = '/dashboard_1622192109_b69da91b7d';
+const { start: START, main: MAIN } = ROUTES;
 
 let app: OpenedApp | undefined;
 afterEach(async () => {
@@ -21,11 +20,8 @@ const focusIn = (opened: OpenedApp) =>
 
 describe('the keyboard', () => {
   it('Escape closes an open search bar wherever the focus is', async () => {
-    app = await openApp('ads=off');
+    app = await openMainDashboard();
     const { page } = app;
-    await page.mouse.click(200, 300);
-    await expect.poll(() => topRoute(app!)).toBe(MAIN);
-    await waitForSettled(page);
     await top(page).getByRole('button', { name: 'Search', exact: true }).click();
     await top(page).locator('[data-search-bar="open"]').waitFor();
     // The focus on a dashboard tile under the open bar.

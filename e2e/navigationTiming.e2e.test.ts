@@ -1,31 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { gridPicturesLoaded, openApp, topPage as top, topRoute, waitForSettled, type OpenedApp } from './harness';
+import { gridPicturesLoaded, navigationEvents, openMainDashboard, ROUTES, routeNames, topPage as top, topRoute, waitForSettled, type OpenedApp } from './harness';
 
-const START = '/dashboard_1678478963_6f35f4506f';
-const MAIN = '/dashboard_1622192109_b69da91b7d';
-const GALLERY_2 = '/photogallery_1622192288_0c8d3b6a51';
+const { start: START, main: MAIN, gallery2: GALLERY_2 } = ROUTES;
 
 let app: OpenedApp | undefined;
 afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-const routeNames = (page: Page) => page.evaluate(() => [...document.querySelectorAll('.route:not([data-leaving])')].map((r) => r.getAttribute('data-route')));
-
-async function navigations(opened: OpenedApp): Promise<string[]> {
-  const calls = await opened.previewCalls();
-  return calls.filter((c) => c.service === 'analytics' && c.args[0] === 'v3-navigation').map((c) => (c.args[1] as { to: string }).to);
-}
-
-async function openMainDashboard(): Promise<OpenedApp> {
-  const opened = await openApp('ads=off');
-  await opened.page.mouse.click(200, 300);
-  await expect.poll(() => topRoute(opened)).toBe(MAIN);
-  await waitForSettled(opened.page);
-  return opened;
-}
 
 async function openGallery(): Promise<OpenedApp> {
   const opened = await openMainDashboard();
@@ -65,7 +48,7 @@ describe('one back pops one level, however close to a push', () => {
     await expect.poll(() => routeNames(page)).toEqual([START, MAIN]);
     expect(await page.evaluate(() => (history.state as { navDepth: number }).navDepth)).toBe(1);
     // The gallery was opened and left: once each way through the dispatcher.
-    expect(await navigations(app)).toEqual(['DashboardConfig', 'GalleryConfig', 'GalleryConfig']);
+    expect(await navigationEvents(app)).toEqual(['DashboardConfig', 'GalleryConfig', 'GalleryConfig']);
   });
 
   it.each([1, 2, 3])('a browser back in the same task as a grid tap leaves the gallery open (run %i)', async () => {
@@ -81,7 +64,7 @@ describe('one back pops one level, however close to a push', () => {
     expect(await page.evaluate(() => (history.state as { navDepth: number }).navDepth)).toBe(2);
     // Called off before the viewer came, nothing is logged for it; had it come, its opening and its closing would be.
     const viewers = await viewersSeen(page);
-    expect(await navigations(app)).toEqual(['DashboardConfig', 'GalleryConfig', ...Array<string>(viewers * 2).fill('GalleryConfig')]);
+    expect(await navigationEvents(app)).toEqual(['DashboardConfig', 'GalleryConfig', ...Array<string>(viewers * 2).fill('GalleryConfig')]);
   });
 });
 
@@ -107,6 +90,6 @@ describe('one navigation event per navigation carried out', () => {
     await expect.poll(() => routeNames(page)).toEqual([START, MAIN, GALLERY_2, '']);
     await page.waitForTimeout(QUIET_MS);
     expect(await viewersSeen(page)).toBe(1);
-    expect(await navigations(app)).toEqual(['DashboardConfig', 'GalleryConfig', 'GalleryConfig']);
+    expect(await navigationEvents(app)).toEqual(['DashboardConfig', 'GalleryConfig', 'GalleryConfig']);
   });
 });

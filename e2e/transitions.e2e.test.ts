@@ -1,10 +1,19 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, screenshotPath, topPage as top, topRoute, waitForAnimationsDone, waitForSettled, type OpenedApp } from './harness';
+import {
+  openMainDashboard,
+  pixels,
+  ROUTES,
+  routeNames,
+  screenshotPath,
+  topPage as top,
+  topRoute,
+  waitForAnimationsDone,
+  waitForSettled,
+  type OpenedApp,
+} from './harness';
 
-const START = '/dashboard_1678478963_6f35f4506f';
-const MAIN = '/dashboard_1622192109_b69da91b7d';
-const GALLERY_2 = '/photogallery_1622192288_0c8d3b6a51';
+const { start: START, main: MAIN, gallery2: GALLERY_2 } = ROUTES;
 const ABOUT = '/about';
 
 let app: OpenedApp | undefined;
@@ -12,17 +21,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-const routeNames = (page: Page) => page.evaluate(() => [...document.querySelectorAll('.route:not([data-leaving])')].map((r) => r.getAttribute('data-route')));
-
-/** Opens the app without ads and taps through the start page to the main dashboard, once it has come in. */
-async function openMainDashboard(query = ''): Promise<OpenedApp> {
-  const opened = await openApp(`ads=off${query ? `&${query}` : ''}`);
-  await opened.page.mouse.click(200, 300);
-  await expect.poll(() => topRoute(opened)).toBe(MAIN);
-  await waitForSettled(opened.page);
-  return opened;
-}
 
 /** The middle of a control of the top page, where a finger taps it, as it is drawn now. */
 async function centre(page: Page, name: string): Promise<{ x: number; y: number }> {
@@ -93,70 +91,42 @@ const playAll = (page: Page) => page.evaluate(() => document.getAnimations().for
  * rest, moved down by `shiftY` px and `opacity`) over the page below at rest
  * (`below`), and the same page over white.
  */
-function blendErrors(page: Page, shots: { frame: Buffer; top: Buffer; below: Buffer }, at: { opacity: number; shiftY: number; rows: [number, number] }) {
-  return page.evaluate(
-    async ([frame, topShot, below, at]) => {
-      const decode = async (b64: string) => {
-        const img = new Image();
-        img.src = `data:image/png;base64,${b64}`;
-        await img.decode();
-        const ctx = new OffscreenCanvas(img.width, img.height).getContext('2d')!;
-        ctx.drawImage(img, 0, 0);
-        return { data: ctx.getImageData(0, 0, img.width, img.height).data, width: img.width };
-      };
-      const [f, t, b] = await Promise.all([decode(frame as string), decode(topShot as string), decode(below as string)]);
-      const { opacity, shiftY, rows } = at as { opacity: number; shiftY: number; rows: [number, number] };
-      let overBelow = 0;
-      let overWhite = 0;
-      let n = 0;
-      for (let y = rows[0]; y < rows[1]; y++) {
-        const ty = y - Math.round(shiftY);
-        if (ty < 0) continue;
-        for (let x = 0; x < f.width; x++) {
-          for (let c = 0; c < 3; c++) {
-            const i = (y * f.width + x) * 4 + c;
-            const drawn = opacity * t.data[(ty * f.width + x) * 4 + c];
-            overBelow += Math.abs(f.data[i] - (drawn + (1 - opacity) * b.data[i]));
-            overWhite += Math.abs(f.data[i] - (drawn + (1 - opacity) * 255));
-            n++;
-          }
-        }
+async function blendErrors(shots: { frame: Buffer; top: Buffer; below: Buffer }, at: { opacity: number; shiftY: number; rows: [number, number] }) {
+  const [f, t, b] = await Promise.all([pixels(shots.frame), pixels(shots.top), pixels(shots.below)]);
+  const { opacity, shiftY, rows } = at;
+  let overBelow = 0;
+  let overWhite = 0;
+  let n = 0;
+  for (let y = Math.max(rows[0], Math.round(shiftY)); y < rows[1]; y++) {
+    const ty = y - Math.round(shiftY);
+    for (let x = 0; x < f.width; x++) {
+      for (let c = 0; c < 3; c++) {
+        const i = (y * f.width + x) * 4 + c;
+        const drawn = opacity * t.data[(ty * f.width + x) * 4 + c];
+        overBelow += Math.abs(f.data[i] - (drawn + (1 - opacity) * b.data[i]));
+        overWhite += Math.abs(f.data[i] - (drawn + (1 - opacity) * 255));
+        n++;
       }
-      return { overBelow: overBelow / n, overWhite: overWhite / n };
-    },
-    [shots.frame.toString('base64'), shots.top.toString('base64'), shots.below.toString('base64'), at] as const,
-  );
+    }
+  }
+  return { overBelow: overBelow / n, overWhite: overWhite / n };
 }
 
 /** The mean difference, in levels of 255 per channel, between two screenshots over the box `box`, the first one's pixels dimmed by `dim` and moved right by `shiftX` px. */
-function regionDifference(page: Page, a: Buffer, b: Buffer, box: { x0: number; x1: number; y0: number; y1: number }, shiftX = 0, dim = 0) {
-  return page.evaluate(
-    async ([a, b, box, shiftX, dim]) => {
-      const decode = async (b64: string) => {
-        const img = new Image();
-        img.src = `data:image/png;base64,${b64}`;
-        await img.decode();
-        const ctx = new OffscreenCanvas(img.width, img.height).getContext('2d')!;
-        ctx.drawImage(img, 0, 0);
-        return { data: ctx.getImageData(0, 0, img.width, img.height).data, width: img.width };
-      };
-      const [p, q] = await Promise.all([decode(a as string), decode(b as string)]);
-      const { x0, x1, y0, y1 } = box as { x0: number; x1: number; y0: number; y1: number };
-      let sum = 0;
-      let n = 0;
-      for (let y = y0; y < y1; y++)
-        for (let x = x0; x < x1; x++) {
-          const sx = x - Math.round(shiftX as number);
-          if (sx < 0 || sx >= p.width) continue;
-          for (let c = 0; c < 3; c++) {
-            sum += Math.abs(p.data[(y * p.width + sx) * 4 + c] * (1 - (dim as number)) - q.data[(y * q.width + x) * 4 + c]);
-            n++;
-          }
-        }
-      return sum / n;
-    },
-    [a.toString('base64'), b.toString('base64'), box, shiftX, dim] as const,
-  );
+async function regionDifference(a: Buffer, b: Buffer, box: { x0: number; x1: number; y0: number; y1: number }, shiftX = 0, dim = 0) {
+  const [p, q] = await Promise.all([pixels(a), pixels(b)]);
+  let sum = 0;
+  let n = 0;
+  for (let y = box.y0; y < box.y1; y++)
+    for (let x = box.x0; x < box.x1; x++) {
+      const sx = x - Math.round(shiftX);
+      if (sx < 0 || sx >= p.width) continue;
+      for (let c = 0; c < 3; c++) {
+        sum += Math.abs(p.data[(y * p.width + sx) * 4 + c] * (1 - dim) - q.data[(y * q.width + x) * 4 + c]);
+        n++;
+      }
+    }
+  return sum / n;
 }
 
 describe('a push', () => {
@@ -174,7 +144,7 @@ describe('a push', () => {
     // Half-way, the page is partly transparent: what shows through it is the dashboard, not the white body.
     expect(held.opacity).toBeGreaterThan(0.2);
     expect(held.opacity).toBeLessThan(0.95);
-    const errors = await blendErrors(page, { frame, top: rest, below }, { opacity: held.opacity, shiftY: held.y, rows: [100, 800] });
+    const errors = await blendErrors({ frame, top: rest, below }, { opacity: held.opacity, shiftY: held.y, rows: [100, 800] });
     expect(errors.overBelow, JSON.stringify(errors)).toBeLessThan(4);
     expect(errors.overWhite).toBeGreaterThan(errors.overBelow * 3);
   });
@@ -189,9 +159,9 @@ describe('a push', () => {
     expect(held.x).toBeGreaterThan(40);
     // Left of the incoming page, the dashboard as it was.
     const box = { x0: 0, x1: Math.floor(held.x) - 2, y0: 0, y1: 846 };
-    expect(await regionDifference(page, below, frame, box)).toBeLessThan(3);
+    expect(await regionDifference(below, frame, box)).toBeLessThan(3);
     // The dashboard there is no blank: it differs from a white screen.
-    expect(await regionDifference(page, below, await whiteShot(page), box)).toBeGreaterThan(30);
+    expect(await regionDifference(below, await whiteShot(page), box)).toBeGreaterThan(30);
     await playAll(page);
   });
 });
@@ -341,8 +311,8 @@ describe('the iOS back swipe', () => {
     // Left of the page, the dashboard: moved left by 30 % of the page's share still in, and dimmed by 12 % of it.
     const inShare = 1 - x / WIDTH;
     const box = { x0: 0, x1: Math.floor(x) - 2, y0: 60, y1: 840 };
-    expect(await regionDifference(page, dashboard, frame, box, -0.3 * inShare * WIDTH, 0.12 * inShare)).toBeLessThan(4);
-    expect(await regionDifference(page, await whiteShot(page), frame, box)).toBeGreaterThan(30);
+    expect(await regionDifference(dashboard, frame, box, -0.3 * inShare * WIDTH, 0.12 * inShare)).toBeLessThan(4);
+    expect(await regionDifference(await whiteShot(page), frame, box)).toBeGreaterThan(30);
     // The finger rests before it lifts: no fling.
     await page.waitForTimeout(200);
     await touch.lift();
