@@ -9,7 +9,7 @@ import { whenIdle } from './whenIdle';
 import { focusPageHeading, focusReturnOf, restoreFocus } from './routeFocus';
 import { PageMotion } from './pageMotion';
 import { TapSequence } from './tapSequence';
-import { BACK_SWIPE_EDGE_PX, listenForBackSwipe } from './backSwipe';
+import { BACK_SWIPE_EDGE_PX } from './backSwipe';
 
 /** A page transition held up longer than this (a page in the background) is taken as ended, in ms. */
 const TRANSITION_LIMIT_MS = 5000;
@@ -58,8 +58,10 @@ export function NavigatorView(props: { navigator: AppNavigator; onError: (error:
 
   useLayoutEffect(() => {
     if (leaving.length > 0 || !focusAfterExit.current) return;
-    // The page below is no longer inert: focus can go back into it.
-    restoreFocus(focusAfterExit.current, navigator.top.kind === 'page' ? document.querySelector(`[data-route-id="${navigator.top.id}"]`) : null);
+    const layer = navigator.top.kind === 'page' ? document.querySelector(`[data-route-id="${navigator.top.id}"]`) : null;
+    // The focus goes back to the page below once the popped page has gone, unless a tap there took it meanwhile.
+    const active = document.activeElement;
+    if (!(active && active !== document.body && layer?.contains(active))) restoreFocus(focusAfterExit.current, layer);
     focusAfterExit.current = null;
   }, [leaving, navigator]);
 
@@ -237,7 +239,7 @@ const RouteLayer = memo(function RouteLayer(props: {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- as above
   }, [transition, route, onExited]);
 
-  useBackSwipe(ref, below && navigator && transition === 'enter' ? { route, below, navigator, motionOf, onCovers } : null);
+  useBackSwipe(ref, below && navigator && transition === 'enter' ? { route, below, navigator, motionOf, onCovers } : null, onError);
 
   const takesInput = interactive && transition !== 'exit';
   useLayoutEffect(() => {
@@ -308,10 +310,14 @@ function useBackSwipe(
     motionOf: (el: HTMLElement) => PageMotion;
     onCovers: (route: AppRoute, covers: boolean) => void;
   } | null,
+  onError: (error: unknown) => void,
 ): void {
   const latest = useRef(swipe);
+  const report = useRef(onError);
   // eslint-disable-next-line react-hooks/refs -- the latest props, read only while a finger drags
   latest.current = swipe;
+  // eslint-disable-next-line react-hooks/refs -- as above
+  report.current = onError;
   const on = swipe !== null;
   useEffect(() => {
     const el = ref.current;
@@ -321,20 +327,32 @@ function useBackSwipe(
       const id = latest.current?.below.id;
       return id === undefined ? null : document.querySelector<HTMLElement>(`[data-route-id="${id}"]`);
     };
-    return listenForBackSwipe(strip, () => el.clientWidth || window.innerWidth, {
-      start: () => latest.current?.onCovers(latest.current.route, false),
-      follow: (progress) => latest.current?.motionOf(el).follow(progress, belowLayer()),
-      end: (pop) => {
-        const current = latest.current;
-        if (!current) return;
-        if (pop) current.navigator.back();
-        // Not popped (a release short of half the width, or back taken by the page): back in place.
-        if (current.navigator.routes.includes(current.route))
-          void current
-            .motionOf(el)
-            .settle()
-            .then(() => latest.current?.onCovers(current.route, true));
+    let stop: (() => void) | null = null;
+    let live = true;
+    void import('./backSwipeListener').then(
+      ({ listenForBackSwipe }) => {
+        if (!live) return;
+        stop = listenForBackSwipe(strip, () => el.clientWidth || window.innerWidth, {
+          start: () => latest.current?.onCovers(latest.current.route, false),
+          follow: (progress) => latest.current?.motionOf(el).follow(progress, belowLayer()),
+          end: (pop) => {
+            const current = latest.current;
+            if (!current) return;
+            if (pop) current.navigator.back();
+            // Not popped (a release short of half the width, or back taken by the page): back in place.
+            if (current.navigator.routes.includes(current.route))
+              void current
+                .motionOf(el)
+                .settle()
+                .then(() => latest.current?.onCovers(current.route, true));
+          },
+        });
       },
-    });
+      (error: unknown) => report.current(error),
+    );
+    return () => {
+      live = false;
+      stop?.();
+    };
   }, [ref, on]);
 }
