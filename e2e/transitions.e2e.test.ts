@@ -361,6 +361,14 @@ describe('the iOS back swipe', () => {
     expect(await routeNames(page)).toEqual([START, MAIN, GALLERY_2, '']);
   });
 
+  it('hands a tap at the edge to what lies under its strip: a picture there opens', async () => {
+    const { page } = await openGallery();
+    const tile = (await top(page).locator('.gallery-tile').nth(0).boundingBox())!;
+    expect(tile.x).toBeLessThan(10);
+    await page.touchscreen.tap(6, tile.y + tile.height / 2);
+    await expect.poll(() => routeNames(page)).toEqual([START, MAIN, GALLERY_2, '']);
+  });
+
   it('is not there on the start page, nor on a page with a drawer, whose edge swipe opens the drawer', async () => {
     app = await openMainDashboard('platform=ios');
     const { page } = app;

@@ -346,6 +346,13 @@ function useBackSwipe(
                 .settle()
                 .then(() => latest.current?.onCovers(current.route, true));
           },
+          // The strip lies over the page's left edge: a tap on it goes to what it covers.
+          tap: (x, y) => {
+            strip.style.pointerEvents = 'none';
+            const under = document.elementFromPoint(x, y);
+            strip.style.pointerEvents = '';
+            if (under instanceof HTMLElement && el.contains(under)) under.click();
+          },
         });
       },
       (error: unknown) => report.current(error),

@@ -17,6 +17,7 @@ function drag(moves: [number, number][], lift: [number, number] = moves.at(-1)!,
     start: () => heard.push('start'),
     follow: (p) => heard.push(`follow ${p.toFixed(2)}`),
     end: (pop) => heard.push(pop ? 'pop' : 'spring back'),
+    tap: (x) => heard.push(`tap at ${x}`),
   });
   const [[x0, t0], ...rest] = moves;
   strip.dispatchEvent(pointer('pointerdown', x0, t0));
@@ -86,13 +87,13 @@ describe('listenForBackSwipe', () => {
     expect(drag(moves as unknown as [number, number][], lift as unknown as [number, number]).at(-1)).toBe(result);
   });
 
-  it('leaves a tap alone, and springs back a drag the browser cancels', () => {
+  it('hands a tap on to what lies under the strip, and springs back a drag the browser cancels', () => {
     expect(
       drag([
         [0, 0],
         [4, 50],
       ]),
-    ).toEqual([]);
+    ).toEqual(['tap at 4']);
     expect(
       drag(
         [

@@ -20,6 +20,8 @@ export interface BackSwipeIntents {
   follow(progress: number): void;
   /** The finger has let go: pop, or spring back. */
   end(pop: boolean): void;
+  /** The finger lifted without dragging, at (`x`, `y`): a tap meant for what lies under the strip. */
+  tap(x: number, y: number): void;
 }
 
 interface Sample {
@@ -56,7 +58,10 @@ export function listenForBackSwipe(strip: HTMLElement, width: () => number, inte
   const up = (event: PointerEvent) => {
     if (event.pointerId !== pointer) return;
     pointer = null;
-    if (!dragging) return;
+    if (!dragging) {
+      intents.tap(event.clientX, event.clientY);
+      return;
+    }
     dragging = false;
     const dx = event.clientX - startX;
     // The speed over the drag's last moments: a finger that stopped before lifting was not flung.
