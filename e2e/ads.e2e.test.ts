@@ -14,10 +14,10 @@ const calls = async (opened: OpenedApp, service: string, method: string) => (awa
 
 const analyticsEvents = async (opened: OpenedApp, name: string) => (await calls(opened, 'analytics', 'logEvent')).filter((c) => c.args[0] === name).map((c) => c.args[1]);
 
-/** The banner strip of the route on top, with what it holds. */
+/** The banner strip of the route on top (not a popped page still leaving over it), with what it holds. */
 const topStrip = (opened: OpenedApp) =>
   opened.page.evaluate(() => {
-    const page = [...document.querySelectorAll('.route-page')].pop();
+    const page = [...document.querySelectorAll('.route-page:not([data-leaving])')].pop();
     const strip = page?.querySelector('[data-testid="banner-strip"]') as HTMLElement | null;
     if (!strip) return null;
     const box = strip.querySelector('[data-testid="banner-box"]') as HTMLElement | null;

@@ -2,6 +2,7 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 import { afterAll, expect, inject } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium.mjs';
 
 const appConfig = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'app-config', 'config.json'), 'utf8')) as {
@@ -146,11 +147,11 @@ export async function runPageScript(opened: OpenedApp, code: string): Promise<vo
   await opened.page.addScriptTag({ url });
 }
 
-/** Waits until no page is entering or leaving: the top route takes input. */
+/** Waits until no page is entering or leaving, and the top route takes input. */
 export function waitForSettled(page: Page): Promise<unknown> {
   return page.waitForFunction(() => {
     const routes = [...document.querySelectorAll('.route:not([data-leaving])')];
-    return routes.length > 0 && !document.querySelector('[data-leaving]') && !routes.at(-1)!.hasAttribute('inert');
+    return routes.length > 0 && !document.querySelector('[data-leaving], [data-entering]') && !routes.at(-1)!.hasAttribute('inert');
   });
 }
 
@@ -215,4 +216,36 @@ export async function gridPicturesLoaded(page: Page, count = 15): Promise<void> 
         .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete).length),
     )
     .toBe(count);
+}
+
+/** The sample app's start page, main dashboard (drawer style) and second gallery (back button style). */
+export const ROUTES = {
+  start: '/dashboard_1678478963_6f35f4506f',
+  main: '/dashboard_1622192109_b69da91b7d',
+  gallery2: '/photogallery_1622192288_0c8d3b6a51',
+} as const;
+
+/** The route names of the stack, bottom first; a popped page still leaving is left out. */
+export const routeNames = (page: Page): Promise<(string | null)[]> =>
+  page.evaluate(() => [...document.querySelectorAll('.route:not([data-leaving])')].map((r) => r.getAttribute('data-route')));
+
+/** Opens the app without ads (`query` added) and taps through the start page to the main dashboard, once it has come in. */
+export async function openMainDashboard(query = ''): Promise<OpenedApp> {
+  const opened = await openApp(`ads=off${query ? `&${query}` : ''}`);
+  await opened.page.mouse.click(200, 300);
+  await expect.poll(() => topRoute(opened)).toBe(ROUTES.main);
+  await waitForSettled(opened.page);
+  return opened;
+}
+
+/** The RGBA pixels of a screenshot. */
+export async function pixels(png: Buffer): Promise<{ data: Buffer; width: number; height: number }> {
+  const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  return { data, width: info.width, height: info.height };
+}
+
+/** The "to" of every "v3-navigation" analytics event so far, in order. */
+export async function navigationEvents(opened: OpenedApp): Promise<string[]> {
+  const calls = await opened.previewCalls();
+  return calls.filter((c) => c.service === 'analytics' && c.args[0] === 'v3-navigation').map((c) => (c.args[1] as { to: string }).to);
 }

@@ -203,7 +203,7 @@ interface Exit {
   /** The leaving page's animation: its length in ms and its keyframes. */
   duration: number;
   keyframes: { opacity?: string; transform?: string }[];
-  /** Whether the page below was inert while the leaving page was there, and after it had gone. */
+  /** Whether the page below was inert at any moment while the leaving page was there, and after it had gone. */
   belowInertWhileLeaving: boolean;
   belowInertAfter: boolean;
   /** From the pop to the leaving page's removal, in ms. */
@@ -217,7 +217,7 @@ function watchExit(page: Page): Promise<Exit | null> {
       new Promise<Exit | null>((resolve) => {
         const t0 = performance.now();
         let found: Omit<Exit, 'belowInertAfter' | 'gone'> | null = null;
-        let belowInert = true;
+        let belowInert = false;
         const below = () => [...document.querySelectorAll('.route:not([data-leaving])')].at(-1)!;
         const check = () => {
           const leaving = document.querySelector('[data-leaving]');
@@ -227,10 +227,10 @@ function watchExit(page: Page): Promise<Exit | null> {
             found = {
               duration: Number(effect?.getTiming().duration ?? 0),
               keyframes: (effect?.getKeyframes() ?? []).map((k) => ({ opacity: k.opacity as string | undefined, transform: k.transform as string | undefined })),
-              belowInertWhileLeaving: true,
+              belowInertWhileLeaving: false,
             };
           }
-          if (leaving) belowInert &&= below().hasAttribute('inert');
+          if (leaving) belowInert ||= below().hasAttribute('inert');
           if (!leaving && found) {
             observer.disconnect();
             // The page below takes input once React has drawn the stack without the leaving page.
@@ -256,12 +256,12 @@ describe('pop transitions', () => {
       '',
       300,
       [
-        { opacity: '1', transform: 'none' },
+        { opacity: '1', transform: 'translateY(0%)' },
         { opacity: '0', transform: 'translateY(8%)' },
       ],
     ],
-    ['ios', 'platform=ios', 350, [{ transform: 'none' }, { transform: 'translate(100%)' }]],
-  ])('on %s a pop plays the push reversed, and the page below takes input once it has ended', async (_os, query, duration, keyframes) => {
+    ['ios', 'platform=ios', 350, [{ transform: 'translateX(0%)' }, { transform: 'translateX(100%)' }]],
+  ])('on %s a pop plays the push reversed, and the page below takes input from its start', async (_os, query, duration, keyframes) => {
     app = await openMainDashboard(query);
     const { page } = app;
     await top(page).getByRole('button', { name: 'Gallery 2', exact: true }).click();
@@ -270,7 +270,7 @@ describe('pop transitions', () => {
     const watching = watchExit(page);
     await page.goBack();
     const exit = await watching;
-    expect(exit).toMatchObject({ duration, keyframes, belowInertWhileLeaving: true, belowInertAfter: false });
+    expect(exit).toMatchObject({ duration, keyframes, belowInertWhileLeaving: false, belowInertAfter: false });
     expect(exit!.gone).toBeGreaterThan(duration - 50);
     expect(await routeNames(page)).toEqual([START, MAIN]);
   });

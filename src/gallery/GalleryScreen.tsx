@@ -32,7 +32,7 @@ export function GalleryScreen(props: { activity: GalleryConfig; source: ContentS
   });
   useReloadOnResize(cubit);
   const openPicture = useCallback(
-    (index: number) => navigateTo(runtime, activity, () => openViewer(runtime.navigator, withShownPictures(activity, picturesOf(cubit.state)), index)),
+    (index: number) => openViewer(runtime.navigator, withShownPictures(activity, picturesOf(cubit.state)), index, (push) => navigateTo(runtime, activity, push)),
     [runtime, activity, cubit],
   );
   return (

@@ -2,8 +2,7 @@ import { FakeHistory } from '../testing/fakeHistory';
 import { HistorySync } from './historySync';
 
 /** A history kept in line with a stack of `depth` entries above the first. */
-function setUp(depth: number, onUserBack: (steps: number, sync: HistorySync) => void = () => {}) {
-  const history = new FakeHistory();
+function setUp(depth: number, onUserBack: (steps: number, sync: HistorySync) => void = () => {}, history = new FakeHistory()) {
   const backs: number[] = [];
   const sync: HistorySync = new HistorySync(history, (steps) => {
     backs.push(steps);
@@ -87,5 +86,49 @@ describe('HistorySync', () => {
     history.settle();
     expect(history.stack).toEqual([0, 1]);
     expect(backs).toEqual([]);
+  });
+
+  describe('with traversals back put off to the end of the task', () => {
+    const inTasks = (depth: number, onUserBack?: (steps: number, sync: HistorySync) => void) => setUp(depth, onUserBack, new FakeHistory({ tasks: true }));
+
+    it('traverses back once the task that lowered the depth is over', () => {
+      const { history, sync } = inTasks(2);
+      sync.setDepth(1);
+      expect(history.calls.slice(3)).toEqual([]);
+      history.endTask();
+      expect(history.calls.slice(3)).toEqual(['go(-1)']);
+      history.settle();
+      expect(history.stack).toEqual([0, 1]);
+    });
+
+    it('keeps the entry for a pop and a push in one task (a drawer closed by the tap that opens a page)', () => {
+      const { history, sync } = inTasks(2);
+      sync.setDepth(1);
+      sync.setDepth(2);
+      history.endTask();
+      expect(history.calls.slice(3)).toEqual([]);
+      expect(history.stack).toEqual([0, 1, 2]);
+    });
+
+    it('hands a user back in that task to the navigator as one step', () => {
+      const { history, sync, backs } = inTasks(2, (steps, s) => s.setDepth(2 - steps));
+      sync.setDepth(1);
+      sync.setDepth(2);
+      history.userBack();
+      history.endTask();
+      expect(backs).toEqual([1]);
+      expect(history.stack).toEqual([0, 1]);
+      expect(history.hasPendingTraversal).toBe(false);
+    });
+
+    it('does not tell the navigator of a user back onto the level it has left already', () => {
+      const { history, sync, backs } = inTasks(2, (steps, s) => s.setDepth(1 - steps));
+      sync.setDepth(1);
+      history.userBack();
+      history.endTask();
+      expect(backs).toEqual([]);
+      expect(history.stack).toEqual([0, 1]);
+      expect(history.calls.slice(3)).toEqual([]);
+    });
   });
 });

@@ -2,7 +2,7 @@ import ArrowBackIosIcon from '@mui/icons-material/ArrowBackIos';
 import SearchIcon from '@mui/icons-material/Search';
 import { IconButton, InputBase } from '@mui/material';
 import { alpha, styled } from '@mui/material/styles';
-import { memo, useCallback, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { useCubit } from '../state/useCubit';
 import type { PageSearch } from './pageSearch';
 
@@ -86,6 +86,18 @@ export function SearchBar({ search }: { search: PageSearch }): ReactNode {
     event.stopPropagation();
     closeFromBar();
   };
+  // ...wherever the focus is, while the bar's page is the one in front (nothing, not even a drawer, over it).
+  useEffect(() => {
+    if (!open) return;
+    const onEscape = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (barRef.current?.closest('.route')?.getAttribute('aria-hidden') === 'true') return;
+      event.preventDefault();
+      closeFromBar();
+    };
+    window.addEventListener('keydown', onEscape);
+    return () => window.removeEventListener('keydown', onEscape);
+  }, [open, closeFromBar]);
   return (
     <BarRoot ref={barRef} role="search" aria-hidden={!open} inert={!open} onKeyDown={onKeyDown} data-search-bar={open ? 'open' : 'closed'}>
       <SearchField search={search} inputRef={inputRef} onClose={closeFromBar} />

@@ -47,9 +47,10 @@ async function settleAhead(step: () => void): Promise<void> {
 }
 
 describe('NavigatorView', () => {
-  it('keeps covered pages mounted but inert, and only the top one interactive', () => {
+  it('keeps covered pages mounted but inert, and only the top one interactive', async () => {
     const { navigator } = setup();
-    act(() => void navigator.pushNamed('/next'));
+    // Covered once the new page has come in (here at once: no animations in this document).
+    await act(async () => void navigator.pushNamed('/next'));
     const [start, next] = [screen.getByText('page /start'), screen.getByText('page /next')];
     expect(start.closest('.route')).toHaveAttribute('inert');
     expect(start.closest('.route')).toHaveClass('route-covered');

@@ -1,13 +1,15 @@
-import { Activity, memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Activity, memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import './shell.css';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Themed } from './themedContent';
 import type { AppNavigator, AppRoute } from './navigatorContext';
 import { NavigatorContext, RouteContext } from './navigatorContext';
 import { useShell } from './shellContext';
-import { afterNextFrame } from './afterNextFrame';
 import { whenIdle } from './whenIdle';
 import { focusPageHeading, focusReturnOf, restoreFocus } from './routeFocus';
+import { PageMotion } from './pageMotion';
+import { TapSequence } from './tapSequence';
+import { BACK_SWIPE_EDGE_PX } from './backSwipe';
 
 /** A page transition held up longer than this (a page in the background) is taken as ended, in ms. */
 const TRANSITION_LIMIT_MS = 5000;
@@ -20,10 +22,13 @@ export type LikelyNext = (name: string) => readonly string[];
 
 /**
  * Draws every route of the stack. Pages below the top stay mounted (their state,
- * scroll positions and results survive) but are hidden and `inert`; dialogs and
- * popups lie over the page below them. A pushed page takes input once its
- * enter transition has ended; a popped page stays drawn, inert, while its exit
- * transition plays over the page below, which takes input after it.
+ * scroll positions and results survive) but are `inert`, and hidden once a page
+ * has fully come in over them; dialogs and popups lie over the page below them.
+ * The top route takes input at once: a pushed page while it comes in (but for
+ * a second tap of the tap that opened it, see `TapSequence`), the page below a
+ * popped one while that plays its exit over it. A back during a push plays the
+ * push back from where it is. On iOS a page with a back follows a finger from
+ * the left edge (`backSwipe.ts`), with the page below drawn beneath it.
  *
  * With `likelyNext`, the pages a user is likely to open next from the pages of
  * the stack are drawn ahead, hidden (React's `<Activity>`: drawn at idle
@@ -39,7 +44,11 @@ export function NavigatorView(props: { navigator: AppNavigator; onError: (error:
   const os = useShell().platform.device.os;
   const [drawn, setDrawn] = useState(routes);
   const [leaving, setLeaving] = useState<readonly AppRoute[]>([]);
+  // Pages fully in (not entering, not held by a back swipe): the pages under them are hidden.
+  const [covering, setCovering] = useState<ReadonlySet<AppRoute>>(() => new Set());
   const focusAfterExit = useRef<Element | null>(null);
+  const [taps] = useState(() => new TapSequence());
+  useEffect(() => taps.install(document), [taps]);
   if (drawn !== routes) {
     // Popped pages play their exit; dialogs and popups run their own transitions.
     const popped = drawn.filter((r) => r.kind === 'page' && !routes.includes(r) && !leaving.includes(r));
@@ -49,8 +58,10 @@ export function NavigatorView(props: { navigator: AppNavigator; onError: (error:
 
   useLayoutEffect(() => {
     if (leaving.length > 0 || !focusAfterExit.current) return;
-    // The page below is no longer inert: focus can go back into it.
-    restoreFocus(focusAfterExit.current, navigator.top.kind === 'page' ? document.querySelector(`[data-route-id="${navigator.top.id}"]`) : null);
+    const layer = navigator.top.kind === 'page' ? document.querySelector(`[data-route-id="${navigator.top.id}"]`) : null;
+    // The focus goes back to the page below once the popped page has gone, unless a tap there took it meanwhile.
+    const active = document.activeElement;
+    if (!(active && active !== document.body && layer?.contains(active))) restoreFocus(focusAfterExit.current, layer);
     focusAfterExit.current = null;
   }, [leaving, navigator]);
 
@@ -60,7 +71,20 @@ export function NavigatorView(props: { navigator: AppNavigator; onError: (error:
     focusAfterExit.current = focusReturnOf(route) ?? opener;
     setLeaving((list) => list.filter((r) => r !== route));
   };
+  const setCovers = useCallback(
+    (route: AppRoute, covers: boolean) =>
+      setCovering((set) => {
+        if (set.has(route) === covers) return set;
+        const next = new Set([...set].filter((r) => navigator.routes.includes(r)));
+        if (covers) next.add(route);
+        else next.delete(route);
+        return next;
+      }),
+    [navigator],
+  );
   const topPageIndex = routes.map((r) => r.kind).lastIndexOf('page');
+  // A page is drawn unless a page above it has fully come in.
+  const coveredBelow = routes.map((r, i) => i > 0 && r.kind === 'page' && covering.has(r)).lastIndexOf(true);
   return (
     <NavigatorContext.Provider value={navigator}>
       {/* One keyed list, so a page drawn ahead keeps its layer when it is opened, and a popped page while it leaves. */}
@@ -69,7 +93,7 @@ export function NavigatorView(props: { navigator: AppNavigator; onError: (error:
           .filter((route) => !routes.includes(route) && !leaving.includes(route))
           .map((route) => (
             <Activity key={route.id} mode="hidden">
-              <RouteLayer route={route} visible interactive={false} transition="ahead" os={os} onError={onError} />
+              <RouteLayer route={route} visible interactive={false} transition="ahead" os={os} onError={onError} taps={taps} onCovers={setCovers} />
             </Activity>
           )),
         ...routes.map((route, index) => (
@@ -77,18 +101,22 @@ export function NavigatorView(props: { navigator: AppNavigator; onError: (error:
             <RouteLayer
               route={route}
               // A page stays visible under the dialogs above it, but only the top route takes input.
-              visible={route.kind !== 'page' || index >= topPageIndex}
-              interactive={index === routes.length - 1 && leaving.length === 0}
+              visible={route.kind !== 'page' || index >= coveredBelow}
+              interactive={index === routes.length - 1}
               underPopup={index < routes.length - 1 && routes.slice(index + 1).every((r) => r.kind === 'popup')}
               transition={index > 0 && route.kind === 'page' ? 'enter' : 'none'}
               os={os}
               onError={onError}
+              taps={taps}
+              onCovers={setCovers}
+              below={index === topPageIndex && index > 0 && os === 'ios' ? routes[index - 1] : undefined}
+              navigator={navigator}
             />
           </Activity>
         )),
         ...leaving.map((route) => (
           <Activity key={route.id} mode="visible">
-            <RouteLayer route={route} visible interactive={false} transition="exit" os={os} onError={onError} onExited={exited} />
+            <RouteLayer route={route} visible interactive={false} transition="exit" os={os} onError={onError} taps={taps} onCovers={setCovers} onExited={exited} />
           </Activity>
         )),
       ]}
@@ -150,7 +178,13 @@ const RouteLayer = memo(function RouteLayer(props: {
   transition: 'enter' | 'exit' | 'none' | 'ahead';
   os: string;
   onError: (error: unknown) => void;
+  taps: TapSequence;
+  /** Told when the page has fully come in (it covers the pages below), and when a back swipe takes it off them. */
+  onCovers: (route: AppRoute, covers: boolean) => void;
   onExited?: (route: AppRoute, opener: Element | null) => void;
+  /** The page below, drawn beneath this one while a back swipe drags it (iOS pages with a back). */
+  below?: AppRoute;
+  navigator?: AppNavigator;
   /**
    * Only popups lie above it. They are the component library's modals (the
    * drawer, menus), which take the pointer, keep the focus and hide the rest
@@ -159,10 +193,12 @@ const RouteLayer = memo(function RouteLayer(props: {
    */
   underPopup?: boolean;
 }): ReactNode {
-  const { route, visible, interactive, transition, os, onError, onExited, underPopup = false } = props;
+  const { route, visible, interactive, transition, os, onError, taps, onCovers, onExited, below, navigator, underPopup = false } = props;
   const ref = useRef<HTMLDivElement>(null);
+  const motion = useRef<PageMotion | null>(null);
+  const motionOf = (el: HTMLElement) => (motion.current ??= new PageMotion(el, os));
   // Only a page that entered with a transition waits for it; the first route is there at once.
-  const [entered, setEntered] = useState(transition !== 'enter' && transition !== 'ahead');
+  const [entering, setEntering] = useState(transition === 'enter' || transition === 'ahead');
   // What had the focus when this route was pushed: it gets it back when the route is popped.
   const opener = useRef<Element | null>(null);
   const focusedOnce = useRef(false);
@@ -172,31 +208,57 @@ const RouteLayer = memo(function RouteLayer(props: {
     opener.current = active && active !== document.body ? active : null;
   }, []);
 
-  useTransitionEnd(ref, transition === 'enter' && !entered, () => setEntered(true));
-  useTransitionEnd(ref, transition === 'exit', () => onExited?.(route, opener.current));
-
-  const takesInput = interactive && entered && transition !== 'exit';
   useLayoutEffect(() => {
-    if (!takesInput || focusedOnce.current) return;
-    focusedOnce.current = true;
+    const el = ref.current;
+    if (!el || transition !== 'enter' || !entering) return;
+    // The tap that opened the page does not go on into it; any other tap does.
+    const unguard = taps.guard(el, performance.now());
+    let live = true;
+    void withinLimit(motionOf(el).enter()).then(() => {
+      if (!live) return;
+      unguard();
+      setEntering(false);
+      onCovers(route, true);
+    });
+    return () => {
+      live = false;
+      unguard();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the movement of the layer's own element, made once
+  }, [transition, route, taps, onCovers]);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (transition !== 'exit' || !el) return;
+    let live = true;
+    // From wherever the page is: an enter under way is played back, a dragged page goes on from the finger.
+    void withinLimit(motionOf(el).exit()).then(() => live && onExited?.(route, opener.current));
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as above
+  }, [transition, route, onExited]);
+
+  useBackSwipe(ref, below && navigator && transition === 'enter' ? { route, below, navigator, motionOf, onCovers } : null, onError);
+
+  const takesInput = interactive && transition !== 'exit';
+  useLayoutEffect(() => {
+    if (!takesInput || focusedOnce.current || !ref.current) return;
     // After a push the new page's title is read out first; the first route and dialogs keep their own focus.
-    if (transition === 'enter' && ref.current) focusPageHeading(ref.current);
-  }, [takesInput, transition]);
+    if (transition !== 'enter') {
+      focusedOnce.current = true;
+      return;
+    }
+    // A page whose content is still loading has no title yet: it is focused once the page is in,
+    // unless the focus has gone somewhere of its own meanwhile (a tap on the entering page).
+    const free = !document.activeElement || document.activeElement === document.body || !ref.current.contains(document.activeElement);
+    if (free && focusPageHeading(ref.current)) focusedOnce.current = true;
+    else if (!entering) focusedOnce.current = true;
+  }, [takesInput, transition, entering]);
 
   // Covered pages are hidden with content-visibility, not display, so their layout and scroll positions survive.
   // A page drawn ahead is no route yet: it carries neither the route's classes nor its name.
-  const className =
-    transition === 'ahead'
-      ? 'route-ahead'
-      : [
-          'route',
-          `route-${route.kind}`,
-          transition === 'enter' ? `route-enter-${os}` : '',
-          transition === 'exit' ? `route-exit-${os}` : '',
-          visible ? '' : 'route-covered',
-        ]
-          .filter(Boolean)
-          .join(' ');
+  const className = transition === 'ahead' ? 'route-ahead' : ['route', `route-${route.kind}`, visible ? '' : 'route-covered'].filter(Boolean).join(' ');
   return (
     <div
       ref={ref}
@@ -204,6 +266,7 @@ const RouteLayer = memo(function RouteLayer(props: {
       data-route={transition === 'ahead' ? undefined : (route.name ?? '')}
       data-route-id={transition === 'ahead' ? undefined : route.id}
       data-leaving={transition === 'exit' ? '' : undefined}
+      data-entering={transition === 'enter' && entering ? '' : undefined}
       inert={!takesInput && !underPopup}
       aria-hidden={!takesInput}
     >
@@ -214,48 +277,89 @@ const RouteLayer = memo(function RouteLayer(props: {
           {route.name !== undefined && route.kind === 'page' ? route.content : <Themed>{route.content}</Themed>}
         </RouteContext.Provider>
       </ErrorBoundary>
+      {/* The dimming of a page a back swipe uncovers, and on a page with a back on iOS, the swipe's edge. */}
+      {route.kind === 'page' && transition !== 'ahead' && <div className="route-scrim" />}
+      {below && transition === 'enter' && <div className="back-swipe-edge" style={{ width: BACK_SWIPE_EDGE_PX }} />}
     </div>
   );
 });
 
-/**
- * Calls `onEnd` once the layer's own CSS animation has finished (or was
- * cancelled), at once when it has none (reduced motion), and after a time
- * limit if the animation is held up (a page in the background).
- *
- * The animation is looked up once the first frame with the layer is drawn:
- * asking for it at once would make the browser work out the style of the
- * whole new page there and then, inside the tap, ahead of the frame that
- * shows it.
- */
-function useTransitionEnd(ref: React.RefObject<HTMLDivElement | null>, active: boolean, onEnd: () => void): void {
-  const callback = useRef(onEnd);
-  // eslint-disable-next-line react-hooks/refs -- the latest callback, read only when the animation ends
-  callback.current = onEnd;
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!active || !el) return;
-    let done = false;
-    const end = () => {
-      if (done) return;
-      done = true;
-      callback.current();
-    };
-    if (!el.getAnimations) {
-      end();
-      return;
-    }
-    const watch = () => {
-      const animation = el.getAnimations().find((a) => (a.effect as KeyframeEffect | null)?.target === el);
-      if (animation) void animation.finished.then(end, end);
-      else end();
-    };
-    const cancelWatch = afterNextFrame(watch);
-    const limit = setTimeout(end, TRANSITION_LIMIT_MS);
-    return () => {
-      done = true;
-      cancelWatch();
+/** Resolves when `movement` ends, or after a time limit if it is held up (a page in the background draws no frames). */
+function withinLimit(movement: Promise<void>): Promise<void> {
+  return new Promise((resolve) => {
+    const limit = setTimeout(resolve, TRANSITION_LIMIT_MS);
+    void movement.then(() => {
       clearTimeout(limit);
+      resolve();
+    });
+  });
+}
+
+/**
+ * The back swipe of a page with a back (iOS): its layer's edge strip drags the
+ * page, the page below drawn (uncovered) beneath it; a release past half the
+ * width pops through the navigator (as any back: an open search bar takes it),
+ * anything else springs back and covers the page below again.
+ */
+function useBackSwipe(
+  ref: React.RefObject<HTMLDivElement | null>,
+  swipe: {
+    route: AppRoute;
+    below: AppRoute;
+    navigator: AppNavigator;
+    motionOf: (el: HTMLElement) => PageMotion;
+    onCovers: (route: AppRoute, covers: boolean) => void;
+  } | null,
+  onError: (error: unknown) => void,
+): void {
+  const latest = useRef(swipe);
+  const report = useRef(onError);
+  // eslint-disable-next-line react-hooks/refs -- the latest props, read only while a finger drags
+  latest.current = swipe;
+  // eslint-disable-next-line react-hooks/refs -- as above
+  report.current = onError;
+  const on = swipe !== null;
+  useEffect(() => {
+    const el = ref.current;
+    const strip = el?.querySelector<HTMLElement>(':scope > .back-swipe-edge');
+    if (!on || !el || !strip) return;
+    const belowLayer = () => {
+      const id = latest.current?.below.id;
+      return id === undefined ? null : document.querySelector<HTMLElement>(`[data-route-id="${id}"]`);
     };
-  }, [ref, active]);
+    let stop: (() => void) | null = null;
+    let live = true;
+    void import('./backSwipeListener').then(
+      ({ listenForBackSwipe }) => {
+        if (!live) return;
+        stop = listenForBackSwipe(strip, () => el.clientWidth || window.innerWidth, {
+          start: () => latest.current?.onCovers(latest.current.route, false),
+          follow: (progress) => latest.current?.motionOf(el).follow(progress, belowLayer()),
+          end: (pop) => {
+            const current = latest.current;
+            if (!current) return;
+            if (pop) current.navigator.back();
+            // Not popped (a release short of half the width, or back taken by the page): back in place.
+            if (current.navigator.routes.includes(current.route))
+              void current
+                .motionOf(el)
+                .settle()
+                .then(() => latest.current?.onCovers(current.route, true));
+          },
+          // The strip lies over the page's left edge: a tap on it goes to what it covers.
+          tap: (x, y) => {
+            strip.style.pointerEvents = 'none';
+            const under = document.elementFromPoint(x, y);
+            strip.style.pointerEvents = '';
+            if (under instanceof HTMLElement && el.contains(under)) under.click();
+          },
+        });
+      },
+      (error: unknown) => report.current(error),
+    );
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [ref, on]);
 }

@@ -4,6 +4,7 @@ import { useAppConfig } from './shellContext';
 import { cssColor } from '../config/fonts';
 import type { ActivityConfig } from '../config/types';
 import { assetUrl } from './assets';
+import { NO_BACK_SWIPE } from './backSwipe';
 import './dashboard.css';
 
 /**
@@ -25,6 +26,8 @@ export function PageBackground(props: {
       // A page with the edge swipe keeps horizontal drags from the browser, which would cancel the pointer (or go back a page).
       className={props.onPointerDown ? 'page-background page-background-swipe' : 'page-background'}
       onPointerDown={props.onPointerDown}
+      // The finger from the left edge opens the drawer here, and is no back swipe (iOS).
+      {...(props.onPointerDown ? { [NO_BACK_SWIPE]: '' } : {})}
       elementtiming={props.elementTiming}
       style={{
         backgroundColor: cssColor(config.theme.colorScheme.background),

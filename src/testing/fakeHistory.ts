@@ -12,6 +12,24 @@ export class FakeHistory implements HistoryPort {
   private readonly listeners = new Set<(depth: number | null) => void>();
   /** Every call, for tests that check what was asked of the browser. */
   readonly calls: string[] = [];
+  private tasks: (() => void)[] = [];
+  /** Given with `{ tasks: true }`: work put off to the end of the current task, run by `endTask()`. */
+  readonly afterTask?: (task: () => void) => () => void;
+
+  constructor(options: { tasks?: boolean } = {}) {
+    if (options.tasks)
+      this.afterTask = (task) => {
+        this.tasks.push(task);
+        return () => (this.tasks = this.tasks.filter((t) => t !== task));
+      };
+  }
+
+  /** Ends the current task: runs what was put off to its end. */
+  endTask(): void {
+    const due = this.tasks;
+    this.tasks = [];
+    for (const task of due) task();
+  }
 
   currentDepth(): number | null {
     return this.entries[this.index];

@@ -8,6 +8,7 @@ import type { CropController } from './cropController';
 import { cropToJpeg } from './cropImage';
 import { largestCrop, pictureCrop } from './cropMath';
 import './CropView.css';
+import { NO_BACK_SWIPE } from '../../shell/backSwipe';
 
 /** Black at alpha 200 of 255, above and below the crop view. */
 const STRIP_COLOUR = 'rgba(0, 0, 0, 0.784)';
@@ -65,7 +66,8 @@ export function CropView(props: { bytes: Uint8Array; aspect: number; controller:
   } as CSSProperties;
 
   return (
-    <Box className="crop-view" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }} style={handleLook}>
+    // The crop's handles and frame take every finger, from the edge too: no back swipe starts there (iOS).
+    <Box className="crop-view" {...{ [NO_BACK_SWIPE]: '' }} sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }} style={handleLook}>
       <Box sx={{ height: TOP_STRIP_PX, flex: 'none', bgcolor: STRIP_COLOUR }} />
       <Box ref={areaRef} sx={{ flex: 1, minHeight: 0, bgcolor: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
         {url && area.height > 0 && (

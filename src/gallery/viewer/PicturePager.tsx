@@ -4,7 +4,8 @@ import type { PictureItem } from '../../config/types';
 import type { PointerSample } from './gestureRecognizer';
 import type { ViewerController } from './viewerController';
 import type { HeroFlight } from './heroFlight';
-import { initialPlacement, pagePitch, zoomLevels } from './viewerMath';
+import { initialPlacement, pagePitch, zoomLevels, type ZoomState } from './viewerMath';
+import { NO_BACK_SWIPE } from '../../shell/backSwipe';
 import { useElementSize } from './useElementSize';
 import { ZoomablePage } from './ZoomablePage';
 import './viewer.css';
@@ -109,6 +110,15 @@ export function PicturePager(props: {
     // Also the development double-mount: the copy flies on, and the remounted pager takes it over again.
     return stop;
   }, [controller, heroFrom, hero]);
+
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    // A zoomed picture pans under a finger from the edge too: no back swipe starts there (iOS).
+    const mark = (state: ZoomState) => root.toggleAttribute(NO_BACK_SWIPE, state !== 'initial');
+    mark(controller.zoomState.state);
+    return controller.zoomState.subscribe(mark);
+  }, [controller]);
 
   useEffect(() => {
     const root = rootRef.current;

@@ -13,29 +13,57 @@ const opening = new WeakSet<object>();
 
 /**
  * Opens the viewer of `gallery` on picture `index`, tapped in the grid of the
- * top page. The picture starts flying from its tile at once, towards where a
- * viewer filling the window shows it; the viewer's screen is pushed once that
- * first frame of the flight is painted, and takes the flight over (it turns
- * it to where its pager really lies). Where nothing can fly, the screen is
- * pushed at once.
+ * top page, through `navigate` (the dispatcher: its listeners, the
+ * navigation's event, then the push). The picture starts flying from its
+ * tile at once, towards where a viewer filling the window shows it, and the
+ * viewer's history entry is taken in the tap; once that first frame of the
+ * flight is painted, the navigation goes through and the viewer's screen is
+ * pushed onto the entry, taking the flight over (it turns it to where its
+ * pager really lies). A back before then calls the opening off (one back,
+ * one level) and a second tap is dropped, so neither carries out, or logs, a
+ * navigation that does not open a viewer. Where nothing can fly, the
+ * navigation goes through at once.
  */
-export function openViewer(navigator: AppNavigator, gallery: GalleryConfig, index: number): void {
+export function openViewer(navigator: AppNavigator, gallery: GalleryConfig, index: number, navigate: (push: () => void) => Promise<void>): void {
   const from = navigator.top;
   if (opening.has(from)) return;
   const push = (hero: HeroFlight | null) => navigator.push({ kind: 'page', content: <PictureViewerScreen gallery={gallery} initialIndex={index} hero={hero} /> });
   const hero = flyFromTile(String(index), { width: window.innerWidth, height: window.innerHeight });
   if (!hero) {
-    push(null);
+    void navigate(() => push(null));
     return;
   }
   // A flight no viewer takes over (the screen failed to draw) does not stay on top of everything.
   void hero.landed.then(() => setTimeout(() => hero.remove(), UNCLAIMED_FLIGHT_MS));
+  let flying = true;
+  const land = () => {
+    flying = false;
+    hero.remove();
+  };
   opening.add(from);
-  afterNextFrame(() => {
+  const settle = () => {
     opening.delete(from);
-    // Left meanwhile (back pressed): the flight has nowhere to go.
-    if (navigator.top !== from) hero.remove();
-    else push(hero);
+    releaseEntry();
+  };
+  const releaseEntry = navigator.interceptBack(from, () => {
+    cancelFrame();
+    settle();
+    land();
+  });
+  const cancelFrame = afterNextFrame(() => {
+    let pushed = false;
+    void navigate(() => {
+      pushed = true;
+      settle();
+      // Left meanwhile: the flight has nowhere to go. Otherwise the viewer takes the entry over in this task.
+      if (navigator.top !== from) land();
+      else push(flying ? hero : null);
+    }).then(() => {
+      if (pushed) return;
+      // Taken over (an interstitial shows; its close pushes the viewer later) or dropped: no flight stays in the air.
+      settle();
+      land();
+    });
   });
 }
 

@@ -153,6 +153,65 @@ describe('PhoneAdNetwork banners', () => {
     expect(gallery.heard).toEqual(['impression']);
   });
 
+  it("keeps the banner shown for a screen that comes back to it, when it shows that screen's own unit", async () => {
+    const p = fakePlugin();
+    const network = new PhoneAdNetwork(timers, log, p.plugin);
+    const gallery = banner(network, 'unit-a');
+    gallery.ad.setVisible(true);
+    gallery.ad.load();
+    p.fire('bannerAdLoaded');
+    gallery.ad.setVisible(false); // the viewer is pushed over the gallery
+    const viewer = banner(network, 'unit-a');
+    viewer.ad.setVisible(true);
+    viewer.ad.load();
+    p.fire('bannerAdLoaded');
+    await settle();
+    p.calls.length = 0;
+    gallery.ad.setVisible(true); // the viewer is popped
+    viewer.ad.dispose();
+    await settle();
+    // No new request, so no second impression for the gallery's slot.
+    expect(p.calls).toEqual([]);
+    p.fire('bannerAdImpression');
+    expect(gallery.heard).toEqual(['loaded', 'impression']);
+  });
+
+  it('places the banner over its box once the box has come to rest', async () => {
+    const p = fakePlugin();
+    const margins: number[] = [];
+    const showBanner = p.plugin.showBanner;
+    p.plugin.showBanner = async (o: BannerAdOptions) => {
+      margins.push(o.margin ?? -1);
+      return showBanner(o);
+    };
+    // A page coming in holds the box 68 px below where it rests, 34 px above the bottom inset.
+    const page = document.createElement('div');
+    const host = document.createElement('div');
+    page.append(host);
+    document.body.append(page);
+    let resting = false;
+    host.getBoundingClientRect = () => ({ bottom: window.innerHeight - 34 + (resting ? 0 : 68) }) as DOMRect;
+    let arrive!: () => void;
+    const entering = { playState: 'running', effect: { target: page }, finished: new Promise<void>((resolve) => (arrive = resolve)) };
+    document.getAnimations = () => [entering as unknown as Animation];
+    try {
+      const network = new PhoneAdNetwork(timers, log, p.plugin);
+      const ad = banner(network, 'unit-r').ad;
+      ad.attach(host);
+      ad.setVisible(true);
+      ad.load();
+      await settle();
+      expect(margins).toEqual([]);
+      resting = true;
+      arrive();
+      await settle();
+      expect(margins).toEqual([34]);
+    } finally {
+      delete (document as { getAnimations?: unknown }).getAnimations;
+      page.remove();
+    }
+  });
+
   it('sends a failed load to the owner only, and removes the banner when the owner lets it go', async () => {
     const p = fakePlugin();
     const network = new PhoneAdNetwork(timers, log, p.plugin);

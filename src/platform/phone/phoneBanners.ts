@@ -5,6 +5,8 @@ import type { Log } from '../console';
 
 /** A plug-in call that has not answered by then no longer holds up the next one, in ms. */
 export const BANNER_CALL_LIMIT_MS = 5000;
+/** A banner box still moving after this long (an animation held up) is measured where it is, in ms. */
+export const REST_LIMIT_MS = 1000;
 
 /**
  * The part of the AdMob plug-in the banners use, with only the `addListener`
@@ -19,13 +21,19 @@ export interface BannerPlugin extends Pick<AdMobPlugin, 'showBanner' | 'hideBann
 /**
  * The plug-in draws one native banner over the WebView. Every slot has a
  * banner ad of its own; this hands the native banner to the slot whose screen
- * came to the front last, hides it while a drawer or dialog lies over that
- * screen, and loads it anew for a screen that comes back to the front. Plug-in
- * calls run one after another; the plug-in's events go to the current owner.
+ * came to the front last and hides it while a drawer or dialog lies over that
+ * screen. A screen that comes back to the front keeps the banner shown, if
+ * it shows the screen's own unit (the viewer's banner, closed, hands it back
+ * to its gallery): a loaded banner stays until its screen closes. Otherwise
+ * the banner is loaded anew for it. The banner is placed over the box once
+ * the box has come to rest (a page coming in moves it). Plug-in calls run one
+ * after another; the plug-in's events go to the current owner.
  */
 export class PhoneBanners {
   private owner: PhoneBanner | null = null;
   private hidden = false;
+  /** The unit the native banner shows, once it has loaded; null when there is none. */
+  private shownUnit: string | null = null;
   private queue: Promise<void> = Promise.resolve();
   private listening: Promise<unknown> | null = null;
 
@@ -43,15 +51,24 @@ export class PhoneBanners {
     return this.owner === banner;
   }
 
-  /** Loads the banner's unit into the native banner, placed over the banner's box. */
+  /** Loads the banner's unit into the native banner, placed over the banner's box at rest. */
   take(banner: PhoneBanner): void {
+    const wasHidden = this.hidden;
     this.owner = banner;
     this.hidden = false;
-    const margin = banner.bottomMargin();
+    if (this.shownUnit === banner.unitId && banner.wasLoaded()) {
+      // The banner shown is this screen's own, loaded: it stays.
+      if (wasHidden) this.run('resumeBanner', () => this.admob.resumeBanner());
+      return;
+    }
+    this.shownUnit = null;
     // The plug-in reloads an existing banner without taking the new unit (and
     // on Android never answers), so the old one is removed first.
     this.run('removeBanner', () => this.admob.removeBanner());
-    this.run('showBanner', () => this.admob.showBanner({ adId: banner.unitId, adSize: BannerAdSize.BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin }));
+    this.run('showBanner', async () => {
+      const margin = await banner.bottomMarginAtRest();
+      await this.admob.showBanner({ adId: banner.unitId, adSize: BannerAdSize.BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin });
+    });
   }
 
   hide(banner: PhoneBanner): void {
@@ -71,14 +88,19 @@ export class PhoneBanners {
     if (this.owner !== banner) return;
     this.owner = null;
     this.hidden = false;
+    this.shownUnit = null;
     this.run('removeBanner', () => this.admob.removeBanner());
   }
 
   private listen(): Promise<unknown> {
     this.listening ??= Promise.all([
-      this.admob.addListener(BannerAdPluginEvents.Loaded, () => this.owner?.loaded()),
+      this.admob.addListener(BannerAdPluginEvents.Loaded, () => {
+        this.shownUnit = this.owner?.unitId ?? null;
+        this.owner?.loaded();
+      }),
       this.admob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => {
         const owner = this.owner;
+        this.shownUnit = null;
         if (!owner) return;
         // The plug-in has already removed its view.
         this.owner = null;
@@ -112,6 +134,7 @@ class PhoneBanner implements BannerAd {
   readonly mediationAdapterClassName = null;
   private state: 'new' | 'requested' | 'failed' | 'disposed' = 'new';
   private visible = false;
+  private hasLoaded = false;
   private host: HTMLElement | null = null;
 
   constructor(
@@ -144,14 +167,36 @@ class PhoneBanner implements BannerAd {
     this.banners.release(this);
   }
 
-  /** The distance from the box's bottom edge to the WebView's, in CSS pixels (the plug-in's dp). */
-  bottomMargin(): number {
-    if (!this.host) return 0;
-    return Math.max(0, Math.round(window.innerHeight - this.host.getBoundingClientRect().bottom));
+  /** Whether the plug-in has told of this banner's load. */
+  wasLoaded(): boolean {
+    return this.hasLoaded;
+  }
+
+  /**
+   * The distance from the box's bottom edge to the WebView's, in CSS pixels
+   * (the plug-in's dp), once nothing moves the box (a page coming in slides
+   * or fades it up from below where it rests), or after `REST_LIMIT_MS`.
+   */
+  async bottomMarginAtRest(): Promise<number> {
+    const host = this.host;
+    if (!host) return 0;
+    const moving = (document.getAnimations?.() ?? []).filter((a) => {
+      const target = (a.effect as KeyframeEffect | null)?.target;
+      return a.playState === 'running' && target instanceof Node && target.contains(host);
+    });
+    if (moving.length > 0) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, REST_LIMIT_MS)));
+      await Promise.race([Promise.all(moving.map((a) => a.finished.catch(() => undefined))), limit]);
+      clearTimeout(timer);
+    }
+    return Math.max(0, Math.round(window.innerHeight - host.getBoundingClientRect().bottom));
   }
 
   loaded(): void {
-    if (this.state === 'requested') this.listener.onLoaded();
+    if (this.state !== 'requested') return;
+    this.hasLoaded = true;
+    this.listener.onLoaded();
   }
 
   failed(error: Error): void {

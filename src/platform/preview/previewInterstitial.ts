@@ -7,6 +7,8 @@ export class PreviewInterstitial implements InterstitialAd {
   readonly mediationAdapterClassName = MEDIATION_ADAPTER;
   private callbacks: FullScreenCallbacks | null = null;
   private overlay: HTMLElement | null = null;
+  /** Gives the page under the ad its input back. */
+  private releasePage: (() => void) | null = null;
   private used = false;
 
   constructor(
@@ -27,6 +29,7 @@ export class PreviewInterstitial implements InterstitialAd {
       return;
     }
     this.overlay = drawTestInterstitial(this.unitId, () => this.close());
+    this.releasePage = makeRestInert(this.overlay);
     // The SDK counts the impression once the ad is on screen.
     setTimeout(() => {
       if (!this.overlay) return;
@@ -38,6 +41,8 @@ export class PreviewInterstitial implements InterstitialAd {
   dispose(): void {
     this.overlay?.remove();
     this.overlay = null;
+    this.releasePage?.();
+    this.releasePage = null;
   }
 
   toString(): string {
@@ -49,6 +54,8 @@ export class PreviewInterstitial implements InterstitialAd {
     record('ads', 'closeInterstitial', this.unitId);
     this.overlay.remove();
     this.overlay = null;
+    this.releasePage?.();
+    this.releasePage = null;
     this.callbacks?.onDismissed();
   }
 }
@@ -82,6 +89,19 @@ const CLOSE_STYLE = [
   'line-height:40px',
   'cursor:pointer',
 ].join(';');
+
+/**
+ * Makes everything in the document but `overlay` inert, as a native full-screen
+ * ad takes every input: no Tab reaches the page below, no key acts on it.
+ * Returns the undo, which leaves alone what was inert already.
+ */
+function makeRestInert(overlay: HTMLElement): () => void {
+  const made = [...document.body.children].filter((el): el is HTMLElement => el !== overlay && el instanceof HTMLElement && !el.inert);
+  for (const el of made) el.inert = true;
+  return () => {
+    for (const el of made) el.inert = false;
+  };
+}
 
 /** A full-screen test interstitial over everything; `onClose` runs when its close button is tapped. */
 function drawTestInterstitial(unitId: string, onClose: () => void): HTMLElement {
