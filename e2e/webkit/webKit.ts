@@ -71,7 +71,7 @@ export interface WebKitApp {
 const TOP_ROUTE =
   "const page = [...document.querySelectorAll('.route-page:not([data-leaving])')].pop(); const top = page ? page.closest('.route').getAttribute('data-route') : null;";
 const SETTLED =
-  "(() => { const routes = [...document.querySelectorAll('.route:not([data-leaving])')]; return routes.length > 0 && !document.querySelector('[data-leaving]') && !routes[routes.length - 1].hasAttribute('inert'); })()";
+  "(() => { const routes = [...document.querySelectorAll('.route:not([data-leaving])')]; return routes.length > 0 && !document.querySelector('[data-leaving], [data-entering]') && !routes[routes.length - 1].hasAttribute('inert'); })()";
 
 // The in-page search for what a person sees: the last match whose box is on screen and that is
 // not hidden or under an inert or covered page (lower pages stay in the document).
