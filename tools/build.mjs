@@ -1,7 +1,10 @@
 // `npm run build [-- --app <dir>]`: checks the app folder's configuration (the
 // build stops at a problem, before anything is written), makes the grid
-// thumbnails, type-checks and bundles into dist/. One node entry, because npm
-// hands `--app` only to the last command of an `&&` chain.
+// thumbnails and bundles into dist/. One node entry, because npm hands `--app`
+// only to the last command of an `&&` chain. The code is not type-checked here:
+// building another app changes no code, and the compiler pass took 10 of the
+// sample's 12.5 s; `npm run lint` (and so `npm test`) runs it, and `--typecheck`
+// asks for it here too.
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,10 +22,10 @@ function step(command, args, env) {
 }
 
 /**
- * Builds one app folder into `outDir` (default dist/). `typecheck: false`
- * skips the compiler pass, which depends on the code and not on the app.
+ * Builds one app folder into `outDir` (default dist/). `typecheck: true` adds
+ * the compiler pass, which depends on the code and not on the app.
  */
-export async function buildApp({ appDir, outDir, typecheck = true }) {
+export async function buildApp({ appDir, outDir, typecheck = false }) {
   requireAppFolder(appDir);
   const result = await checkApp(appDir);
   if (result.problems.length > 0) throw new AppDirError(`${formatReport(result)}\nThe build stopped: nothing was written.`);
@@ -43,6 +46,6 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     const { appDir, rest } = parseAppArgs(process.argv.slice(2));
     const at = rest.indexOf('--out-dir');
     const outDir = at >= 0 ? resolve(process.env.INIT_CWD ?? process.cwd(), rest[at + 1] ?? '') : undefined;
-    await buildApp({ appDir, outDir, typecheck: !rest.includes('--no-typecheck') });
+    await buildApp({ appDir, outDir, typecheck: rest.includes('--typecheck') });
   });
 }
