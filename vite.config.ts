@@ -9,6 +9,7 @@ import { appModule, configParser } from './tools/checkConfig.mjs';
 import { startPageFontFiles, type TileTexts } from './tools/startPageFonts.ts';
 import { contentSecurityPolicyPlugin } from './tools/contentSecurityPolicy.ts';
 import { livePreview } from './tools/livePreview.mjs';
+import { readSizes, SIZES_FILE } from './tools/thumbnails.mjs';
 
 // The app being built or previewed: a folder with config.json beside
 // downloaded_assets/ (`--app <dir>` of the build, start and dev commands; app-config/
@@ -17,6 +18,7 @@ import { livePreview } from './tools/livePreview.mjs';
 const appDir = appDirFromEnv();
 const appConfigFile = join(appDir, 'config.json');
 const readAppConfig = () => JSON.parse(readFileSync(appConfigFile, 'utf8'));
+const thumbnailsDir = join(appDir, 'thumbnails');
 
 // The configuration reaches the code as the module "virtual:app-config"
 // (src/config/loadConfig.ts), so the code names no folder; it is parsed here,
@@ -28,13 +30,14 @@ const appConfigModule = (): Plugin => ({
   async load(id) {
     if (id !== `\0${APP_CONFIG_MODULE}`) return undefined;
     this.addWatchFile(appConfigFile);
-    return appConfigModuleSource(readAppConfig(), await configParser());
+    return appConfigModuleSource(readAppConfig(), await configParser(), await readSizes(thumbnailsDir));
   },
 });
 
 // The configuration is bundled into the code; the copy that publicDir would
-// place beside the pictures is not shipped, nor the native Firebase SDK files
-// (they go into the native projects, not the web assets).
+// place beside the pictures is not shipped, nor the pictures' sizes (they are
+// in the configuration's records), nor the native Firebase SDK files (they go
+// into the native projects, not the web assets).
 const dropConfigCopy = (): Plugin => {
   let outDir = join(import.meta.dirname, 'dist');
   return {
@@ -45,6 +48,7 @@ const dropConfigCopy = (): Plugin => {
     },
     closeBundle() {
       rmSync(join(outDir, 'config.json'), { force: true });
+      rmSync(join(outDir, 'thumbnails', SIZES_FILE), { force: true });
       rmSync(join(outDir, 'firebase'), { recursive: true, force: true });
     },
   };

@@ -3,7 +3,7 @@ import raw from '../app-config/config.json';
 import * as parser from '../src/config/parseConfig';
 import { ConfigError, parseConfig } from '../src/config/parseConfig';
 import type { AppConfig } from '../src/config/types';
-import { appConfigModuleSource, configSource } from './appConfigModule';
+import { appConfigModuleSource, configSource, withPictureSizes } from './appConfigModule';
 
 /** Runs a module's source as the bundle would, resolving with its exports. */
 const evaluate = (source: string) => import(/* @vite-ignore */ `data:text/javascript;base64,${Buffer.from(source).toString('base64')}`);
@@ -88,5 +88,23 @@ describe('configSource', () => {
     ['a function', { read: () => 1 }, /holds a function/],
   ])('refuses %s, which a module of data cannot hold', (_, value, message) => {
     expect(() => configSource(value)).toThrow(message);
+  });
+});
+
+describe('withPictureSizes', () => {
+  it("fills in the measured pictures' sizes, leaves the others, and keeps shared records shared", () => {
+    const cover = { path: 'downloaded_assets/g/1.jpg' };
+    const unknown = { path: 'downloaded_assets/g/2.jpg' };
+    const gallery = { pictures: [{ image: cover }, { image: unknown }], backgroundImage: { path: 'other/1.jpg' } };
+    const config = { activities: [{ config: gallery, buttonLooks: { main: { image: cover, target: gallery } } }] };
+    const sizes = { 'g/1.jpg': { width: 1080, height: 1920, mtime: 5, widths: [360] }, '1.jpg': { width: 1, height: 1 } };
+    const sized = withPictureSizes(config, sizes);
+    const [entry] = sized.activities;
+    expect(entry.config.pictures.map((p) => p.image)).toEqual([{ path: 'downloaded_assets/g/1.jpg', width: 1080, height: 1920 }, unknown]);
+    expect(entry.config.backgroundImage).toEqual({ path: 'other/1.jpg' });
+    expect(entry.buttonLooks.main.image).toBe(entry.config.pictures[0].image);
+    expect(entry.buttonLooks.main.target).toBe(entry.config);
+    expect(Object.isFrozen(entry.config.pictures[0].image)).toBe(true);
+    expect(cover).toEqual({ path: 'downloaded_assets/g/1.jpg' });
   });
 });

@@ -62,11 +62,42 @@ export function configSource(value: unknown): { readonly declarations: string; r
   return { declarations: ['const f = Object.freeze;', ...constants].join('\n'), expression };
 }
 
-/** The module's source for one raw configuration (config.json as read). */
-export function appConfigModuleSource(raw: unknown, parser: ConfigParser): string {
+/** A picture's size in pixels, by its path under downloaded_assets/ (tools/thumbnails.mjs records them). */
+export type PictureSizes = Readonly<Record<string, { readonly width: number; readonly height: number }>>;
+
+const ASSETS = 'downloaded_assets/';
+
+/**
+ * The parsed configuration with each picture reference's size filled in from
+ * `sizes`, where known. Records held in several places stay one record.
+ */
+export function withPictureSizes<T>(value: T, sizes: PictureSizes): T {
+  const copies = new Map<object, unknown>();
+  const copy = (v: unknown): unknown => {
+    if (typeof v !== 'object' || v === null) return v;
+    if (copies.has(v)) return copies.get(v);
+    if (Array.isArray(v)) {
+      const list: unknown[] = [];
+      copies.set(v, list);
+      for (const x of v) list.push(copy(x));
+      return Object.freeze(list);
+    }
+    const record: Record<string, unknown> = {};
+    copies.set(v, record);
+    for (const [k, x] of Object.entries(v)) record[k] = copy(x);
+    const path = (v as { path?: unknown }).path;
+    const size = typeof path === 'string' && path.startsWith(ASSETS) && Object.keys(v).length === 1 ? sizes[path.slice(ASSETS.length)] : undefined;
+    if (size && Number.isInteger(size.width) && Number.isInteger(size.height)) Object.assign(record, { width: size.width, height: size.height });
+    return Object.freeze(record);
+  };
+  return copy(value) as T;
+}
+
+/** The module's source for one raw configuration (config.json as read), with the pictures' sizes the build measured. */
+export function appConfigModuleSource(raw: unknown, parser: ConfigParser, sizes: PictureSizes = {}): string {
   try {
     // As the app would parse it: no check of the packaged files, which the build's check makes.
-    const { declarations, expression } = configSource(parser.parseConfig(raw));
+    const { declarations, expression } = configSource(withPictureSizes(parser.parseConfig(raw), sizes));
     return `${declarations}\nexport const config = ${expression};\nexport const problems = [];\n`;
   } catch (error) {
     if (!(error instanceof parser.ConfigError)) throw error;

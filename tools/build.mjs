@@ -10,6 +10,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { APP_DIR_VARIABLE, AppDirError, parseAppArgs, requireAppFolder, ROOT, runCommand } from './appDir.mjs';
 import { checkApp, formatReport, formatWarnings } from './checkConfig.mjs';
+import { appSize, describeAppSize } from './appSize.mjs';
 import { describeThumbnails, makeAppThumbnails } from './thumbnails.mjs';
 
 const bin = (name) => resolve(ROOT, 'node_modules', '.bin', name);
@@ -31,7 +32,7 @@ export async function buildApp({ appDir, outDir, typecheck = false }) {
   if (result.problems.length > 0) throw new AppDirError(`${formatReport(result)}\nThe build stopped: nothing was written.`);
   console.log(formatReport(result));
   if (result.warnings.length > 0) console.warn(formatWarnings(result));
-  console.log(describeThumbnails(await makeAppThumbnails(appDir)));
+  console.log(describeThumbnails(await makeAppThumbnails(appDir, { config: result.config })));
   if (typecheck) step(bin('tsc'), ['-b']);
   // A production bundle whatever this process's NODE_ENV holds: the configuration
   // check's module runner sets it to "development" when it is unset, and Vite
@@ -39,6 +40,7 @@ export async function buildApp({ appDir, outDir, typecheck = false }) {
   // Vite's lock keeps two builds from writing dist/ at once; a build into a folder of its own needs none.
   const into = outDir ? ['--outDir', outDir, '--emptyOutDir', '--bypass-lock'] : [];
   step(bin('vite'), ['build', ...into], { [APP_DIR_VARIABLE]: appDir, NODE_ENV: 'production' });
+  console.log(describeAppSize(appSize(outDir ?? resolve(ROOT, 'dist'))));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -5,12 +5,14 @@
 import { createServer } from 'vite';
 import { join } from 'node:path';
 import { APP_DIR_VARIABLE, parseAppArgs, requireAppFolder, ROOT, runCommand } from './appDir.mjs';
+import { checkApp } from './checkConfig.mjs';
 import { describeThumbnails, makeAppThumbnails } from './thumbnails.mjs';
 
 await runCommand(async () => {
   const { appDir } = parseAppArgs(process.argv.slice(2));
   requireAppFolder(appDir);
-  console.log(describeThumbnails(await makeAppThumbnails(appDir)));
+  const { config } = await checkApp(appDir);
+  console.log(describeThumbnails(await makeAppThumbnails(appDir, { config })));
   // vite.config.ts reads the app folder from here.
   process.env[APP_DIR_VARIABLE] = appDir;
   const port = Number(process.env.PORT ?? 5173);

@@ -1,7 +1,7 @@
 // The live preview's Vite plug-in (`npm run dev`): watches the app folder, and
 // on a saved config.json or picture re-runs the configuration check (the
 // build's own, tools/checkConfig.mjs), makes the thumbnails of new or changed
-// pictures, and reloads the open pages, which start again on the start route.
+// pictures (and of those the configuration newly shows in a grid), and reloads the open pages, which start again on the start route.
 // A configuration with problems is served as a page listing them with their
 // JSON paths (and logs them to the console) instead of the app; the check's
 // warnings are listed over the running app.
@@ -74,12 +74,11 @@ export function livePreview({ appDir, log = console.log }) {
   async function settle() {
     const changed = pending;
     pending = { config: false, pictures: false };
-    if (changed.pictures) {
-      const made = await makeAppThumbnails(appDir, { warn: (text) => log(text) });
-      log(describeThumbnails(made));
-    }
     current = checkApp(appDir);
     const result = await current;
+    // A saved config.json may show other pictures in a grid: their thumbnails and sizes come first.
+    const made = await makeAppThumbnails(appDir, { config: result.config, warn: (text) => log(text) });
+    if (changed.pictures || made.made > 0 || made.removed > 0) log(describeThumbnails(made));
     const client = server.environments.client.moduleGraph;
     const module = client.getModuleById('\0virtual:app-config');
     if (module) client.invalidateModule(module);

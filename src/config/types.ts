@@ -8,6 +8,13 @@ export type Argb = number;
 /** The path of a picture packaged with the app, always under "downloaded_assets/". */
 export interface ImageRef {
   readonly path: string;
+  /**
+   * The picture's size in pixels (upright, after its EXIF orientation), filled
+   * in by the build for the pictures a grid shows (tools/thumbnails.mjs), so the
+   * app knows which thumbnails it has; unset when unknown.
+   */
+  readonly width?: number;
+  readonly height?: number;
 }
 
 export enum SearchType {

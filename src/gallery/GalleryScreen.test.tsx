@@ -35,7 +35,7 @@ class ScriptedSource implements ContentSource {
 }
 
 const pictures: PictureItem[] = Array.from({ length: 15 }, (_, i) => ({
-  image: { path: `downloaded_assets/g/file_${i}.jpg` },
+  image: { path: `downloaded_assets/g/file_${i}.jpg`, width: 1080, height: 1920 },
   title: `Picture ${i + 1}`,
   description: '',
   fileName: `file_${i}.jpg`,
@@ -103,7 +103,7 @@ describe('GalleryScreen', () => {
     expect(grid().style.gridTemplateColumns || getComputedStyle(grid()).gridTemplateColumns).toContain('repeat(2');
     const third = within(tiles()[2]).getByRole('img', { name: 'Picture 3' });
     expect(third).toHaveAttribute('data-hero', '2');
-    expect(third).toHaveAttribute('src', './thumbnails/360/g/file_2.jpg');
+    expect(third).toHaveAttribute('src', './thumbnails/360/g/file_2.jpg.webp');
   });
 
   it('opens the viewer through the dispatcher at the tapped position', async () => {
@@ -157,7 +157,7 @@ describe('GalleryScreen', () => {
     const after = screen.getAllByRole('img');
     expect(after).toHaveLength(before.length);
     expect(after.every((img, i) => img === before[i])).toBe(true);
-    expect(after[2]).toHaveAttribute('src', './thumbnails/600/g/file_2.jpg');
+    expect(after[2]).toHaveAttribute('src', './thumbnails/600/g/file_2.jpg.webp');
     expect(grid().scrollTop).toBe(300);
   });
 

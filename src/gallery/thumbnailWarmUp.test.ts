@@ -42,11 +42,6 @@ describe('thumbnail widths', () => {
   ])('a %i px window at %fx with %i columns draws the %i px thumbnails', (width, pixelRatio, columns, picked) => {
     expect(thumbnailWidth(columns, { width, pixelRatio })).toBe(picked);
   });
-
-  it('puts the thumbnail under thumbnails/<width>/ in place of downloaded_assets/', () => {
-    expect(thumbnailUrl({ path: 'downloaded_assets/g/a.jpg' }, 600)).toBe('./thumbnails/600/g/a.jpg');
-    expect(thumbnailUrl({ path: 'other/a.jpg' }, 360)).toBe('./thumbnails/360/other/a.jpg');
-  });
 });
 
 describe('thumbnail warm-up', () => {
@@ -54,7 +49,7 @@ describe('thumbnail warm-up', () => {
     const g = gallery(['downloaded_assets/g1/a.jpg', 'downloaded_assets/g1/b.jpg'], 3);
     warmUpThumbnails(g);
     // 3 columns of 134 px at 1x.
-    expect(images.map((img) => img.src)).toEqual(['./thumbnails/360/g1/a.jpg', './thumbnails/360/g1/b.jpg']);
+    expect(images.map((img) => img.src)).toEqual(['./thumbnails/360/g1/a.jpg.webp', './thumbnails/360/g1/b.jpg.webp']);
   });
 
   it('tells a tile which thumbnails have been fetched and decode, by their addresses', () => {
