@@ -93,14 +93,75 @@ export function withPictureSizes<T>(value: T, sizes: PictureSizes): T {
   return copy(value) as T;
 }
 
-/** The module's source for one raw configuration (config.json as read), with the pictures' sizes the build measured. */
-export function appConfigModuleSource(raw: unknown, parser: ConfigParser, sizes: PictureSizes = {}): string {
+/** The id under which the configuration module's chunk `n` (a gallery's picture list) is imported. */
+export const pictureChunkId = (n: number): string => `virtual:app-config/pictures/${n}`;
+
+/**
+ * The parsed configuration with each gallery's picture list taken out into a
+ * chunk of its own (its place holds the chunk's number), and the lists in
+ * chunk order. A list held by several galleries is one chunk.
+ */
+export function splitPictureLists<T>(config: T): { readonly config: T; readonly lists: readonly unknown[] } {
+  const lists: unknown[] = [];
+  const chunkOf = new Map<unknown, object>();
+  const copies = new Map<object, unknown>();
+  const copy = (v: unknown): unknown => {
+    if (typeof v !== 'object' || v === null) return v;
+    if (copies.has(v)) return copies.get(v);
+    const out: Record<string, unknown> | unknown[] = Array.isArray(v) ? [] : {};
+    copies.set(v, out);
+    const gallery = !Array.isArray(v) && (v as { kind?: unknown }).kind === 'gallery' && Array.isArray((v as { pictures?: unknown }).pictures);
+    for (const [k, x] of Object.entries(v)) {
+      if (gallery && k === 'pictures') {
+        let chunk = chunkOf.get(x);
+        if (!chunk) {
+          chunk = Object.freeze({ chunk: lists.length });
+          chunkOf.set(x, chunk);
+          lists.push(x);
+        }
+        (out as Record<string, unknown>)[k] = chunk;
+      } else (out as Record<string, unknown>)[k] = copy(x);
+    }
+    return Object.freeze(out);
+  };
+  return { config: copy(config) as T, lists };
+}
+
+/** The sources of the configuration module and of its chunks (one per picture list). */
+export interface AppConfigModules {
+  readonly entry: string;
+  readonly chunks: readonly string[];
+}
+
+/**
+ * The configuration module's source for one raw configuration (config.json
+ * as read), with the pictures' sizes the build measured, and the sources of
+ * its chunks: each gallery's picture list, imported when its screen needs it
+ * (config/packagedPictures.ts), so the entry does not grow with the galleries.
+ */
+export function appConfigModules(raw: unknown, parser: ConfigParser, sizes: PictureSizes = {}): AppConfigModules {
+  let parsed;
   try {
     // As the app would parse it: no check of the packaged files, which the build's check makes.
-    const { declarations, expression } = configSource(withPictureSizes(parser.parseConfig(raw), sizes));
-    return `${declarations}\nexport const config = ${expression};\nexport const problems = [];\n`;
+    parsed = parser.parseConfig(raw);
   } catch (error) {
     if (!(error instanceof parser.ConfigError)) throw error;
-    return `export const config = undefined;\nexport const problems = ${JSON.stringify(error.problems)};\n`;
+    return { entry: `export const config = undefined;\nexport const problems = ${JSON.stringify(error.problems)};\nexport const pictureChunks = [];\n`, chunks: [] };
   }
+  const { config, lists } = splitPictureLists(withPictureSizes(parsed, sizes));
+  const { declarations, expression } = configSource(config);
+  const loaders = lists.map((_, n) => `() => import(${JSON.stringify(pictureChunkId(n))})`);
+  const chunks = lists.map((list) => {
+    const chunk = configSource(list);
+    return `${chunk.declarations}\nexport default ${chunk.expression};\n`;
+  });
+  return {
+    entry: `${declarations}\nexport const config = ${expression};\nexport const problems = [];\nexport const pictureChunks = [${loaders.join(',')}];\n`,
+    chunks,
+  };
+}
+
+/** The configuration module's source alone (see appConfigModules). */
+export function appConfigModuleSource(raw: unknown, parser: ConfigParser, sizes: PictureSizes = {}): string {
+  return appConfigModules(raw, parser, sizes).entry;
 }

@@ -147,7 +147,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     const dir = join(root, name.replace(/\W+/g, '-'));
     if (!existsSync(join(dir, 'config.json'))) await makeGrowthApp(dir, GROWTH_APPS[name]);
     rmSync(join(dir, 'thumbnails'), { recursive: true, force: true });
-    const outDir = join(dir, 'dist');
+    // Not inside the app folder, whose every file the build copies.
+    const outDir = `${dir}-dist`;
     const start = performance.now();
     await buildApp({ appDir: dir, outDir });
     const seconds = (performance.now() - start) / 1000;

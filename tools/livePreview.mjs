@@ -79,9 +79,9 @@ export function livePreview({ appDir, log = console.log }) {
     // A saved config.json may show other pictures in a grid: their thumbnails and sizes come first.
     const made = await makeAppThumbnails(appDir, { config: result.config, warn: (text) => log(text) });
     if (changed.pictures || made.made > 0 || made.removed > 0) log(describeThumbnails(made));
+    // The configuration module and its chunks (the galleries' picture lists).
     const client = server.environments.client.moduleGraph;
-    const module = client.getModuleById('\0virtual:app-config');
-    if (module) client.invalidateModule(module);
+    for (const [id, module] of client.idToModuleMap) if (id.startsWith('\0virtual:app-config')) client.invalidateModule(module);
     log(`${changed.pictures ? 'pictures' : 'config.json'} changed: ${summary(result)}; reloading`);
     server.ws.send({ type: 'full-reload', path: '*' });
   }

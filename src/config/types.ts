@@ -183,9 +183,23 @@ export interface PictureItem {
   readonly fileName: string;
 }
 
+/**
+ * A gallery's packaged pictures as the app's bundle holds them: apart from its
+ * entry, in a chunk of their own that comes with the gallery's screen
+ * (config/packagedPictures.ts loads it), so that the start page does not pay
+ * for galleries it does not show.
+ */
+export interface PictureChunk {
+  /** The chunk's number in the configuration module's table (tools/appConfigModule.ts). */
+  readonly chunk: number;
+}
+
+/** A gallery's pictures in gallery order: the list itself (as the parser reads it), or the chunk that holds it. */
+export type PictureSource = readonly PictureItem[] | PictureChunk;
+
 export interface GalleryConfig extends ActivityConfigBase {
   readonly kind: 'gallery';
-  readonly pictures: readonly PictureItem[];
+  readonly pictures: PictureSource;
   readonly columnCount: number;
   readonly tileStyle: GridTileStyle;
 }

@@ -7,6 +7,7 @@ import type { ContentSource } from './contentSource';
 import { useGalleryServices } from './galleryContext';
 import { GalleryBodyView } from './GalleryBodyView';
 import { GalleryCubit } from './galleryCubit';
+import { picturesOf } from './galleryState';
 import { useScreenHolder } from '../state/useScreenHolder';
 import { openViewer } from './viewer/openViewer';
 
@@ -30,7 +31,11 @@ export function GalleryScreen(props: { activity: GalleryConfig; source: ContentS
     return created;
   });
   useReloadOnResize(cubit);
-  const openPicture = useCallback((index: number) => navigateTo(runtime, activity, () => openViewer(runtime.navigator, activity, index)), [runtime, activity]);
+  // The viewer pages through the pictures the grid shows.
+  const openPicture = useCallback(
+    (index: number) => navigateTo(runtime, activity, () => openViewer(runtime.navigator, activity, picturesOf(cubit.state), index)),
+    [runtime, activity, cubit],
+  );
   return (
     <ActivityFrame activity={activity}>
       <GalleryBodyView cubit={cubit} activity={activity} onOpen={openPicture} />

@@ -55,8 +55,11 @@ export function pictureItem(path: string): PictureItem {
   return { image: { path, width: 1080, height: 1920 }, title: fileName, description: '', fileName };
 }
 
-/** A gallery without pictures unless given some. */
-export function galleryConfig(fields: Partial<Omit<GalleryConfig, 'kind'>> = {}): GalleryConfig {
+/** A gallery record with its picture list in place. */
+export type ListedGallery = GalleryConfig & { readonly pictures: readonly PictureItem[] };
+
+/** A gallery without pictures unless given some (its list in place, as the parser reads it). */
+export function galleryConfig(fields: Partial<Omit<ListedGallery, 'kind'>> = {}): ListedGallery {
   return { ...activityBase('/gallery', 'Gallery'), kind: 'gallery', pictures: [], columnCount: 2, tileStyle: GridTileStyle.imageOnly, ...fields };
 }
 

@@ -1,4 +1,4 @@
-import type { GalleryConfig } from '../../config/types';
+import type { GalleryConfig, PictureItem } from '../../config/types';
 import { afterNextFrame } from '../../shell/afterNextFrame';
 import type { AppNavigator } from '../../shell/navigatorContext';
 import { findHeroTile, flyHero, tilePictureSize, type HeroFlight } from './heroFlight';
@@ -12,17 +12,18 @@ const UNCLAIMED_FLIGHT_MS = 3000;
 const opening = new WeakSet<object>();
 
 /**
- * Opens the viewer of `gallery` on picture `index`, tapped in the grid of the
+ * Opens the viewer of `gallery`'s `pictures` on picture `index`, tapped in the grid of the
  * top page. The picture starts flying from its tile at once, towards where a
  * viewer filling the window shows it; the viewer's screen is pushed once that
  * first frame of the flight is painted, and takes the flight over (it turns
  * it to where its pager really lies). Where nothing can fly, the screen is
  * pushed at once.
  */
-export function openViewer(navigator: AppNavigator, gallery: GalleryConfig, index: number): void {
+export function openViewer(navigator: AppNavigator, gallery: GalleryConfig, pictures: readonly PictureItem[], index: number): void {
   const from = navigator.top;
   if (opening.has(from)) return;
-  const push = (hero: HeroFlight | null) => navigator.push({ kind: 'page', content: <PictureViewerScreen gallery={gallery} initialIndex={index} hero={hero} /> });
+  const push = (hero: HeroFlight | null) =>
+    navigator.push({ kind: 'page', content: <PictureViewerScreen gallery={gallery} pictures={pictures} initialIndex={index} hero={hero} /> });
   const hero = flyFromTile(String(index), { width: window.innerWidth, height: window.innerHeight });
   if (!hero) {
     push(null);

@@ -1,4 +1,3 @@
-import type { GalleryConfig } from '../../config/types';
 import type { GalleryServices } from '../galleryContext';
 import { FetchAssetBundle } from '../actions/assetBundle';
 import { CropController } from '../actions/cropController';
@@ -18,11 +17,12 @@ export interface ViewerHolders {
   close(): void;
 }
 
-export function createViewerHolders(runtime: GalleryServices, gallery: GalleryConfig, initialIndex: number, onToggleControls: () => void): ViewerHolders {
+/** The holders of a viewer over `count` pictures, opened on `initialIndex`. */
+export function createViewerHolders(runtime: GalleryServices, count: number, initialIndex: number, onToggleControls: () => void): ViewerHolders {
   const { platform } = runtime;
   const assets = new FetchAssetBundle();
   const controller = new ViewerController({
-    count: gallery.pictures.length,
+    count,
     initialPage: initialIndex,
     frames: browserFrames,
     timers: platform.timers,
