@@ -105,7 +105,8 @@ export async function makeGrowthApp(dir, { galleries, pictures, first = pictures
       made.push({ from: samplePictures[next++ % samplePictures.length], to: path, photo: photos && g === 0 });
       return { image: path, title: `Image (${k + 1})`, description: '', fileName: `Image (${k + 1}).jpg` };
     });
-    model.config.tags = ['photo', 'gallery', ...model.config.pictures.slice(0, 15).flatMap((p) => [p.title, p.title])];
+    // As the generator writes them: each picture's title twice.
+    model.config.tags = ['photo', 'gallery', ...model.config.pictures.flatMap((p) => [p.title, p.title])];
     const looks = Object.values(model.buttonLooks);
     const cover = `downloaded_assets/${folder}/cover.jpg`;
     made.push({ from: looks[0]?.image ?? samplePictures[g % samplePictures.length], to: cover });
