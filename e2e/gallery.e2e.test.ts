@@ -97,56 +97,54 @@ describe('gallery grid', () => {
   it.each([
     [412, 915],
     [915, 412],
-  ])(
-    'at %ix%i and 2.625x draws thumbnails of tile width x ratio or more (the picture itself where none is as wide), the ones the dashboard fetched ahead',
-    async (width, height) => {
-      const RATIO = 2.625;
-      const thumbnails: string[] = [];
-      const isPicture = (url: string) => url.includes('/thumbnails/') || url.includes('/downloaded_assets/');
-      app = await openApp('ads=off', {
-        viewport: { width, height },
-        deviceScaleFactor: RATIO,
-        setup: async (page) => page.on('request', (request) => void (isPicture(request.url()) && thumbnails.push(request.url()))),
-      });
-      const { page } = app;
-      await page.getByRole('button').first().click();
-      const drawn = new Set(first.pictures.map((p) => p.image.replace('downloaded_assets/', '')));
-      const fetchedOfGallery = () => thumbnails.filter((url) => [...drawn].some((rest) => url.endsWith(`/${rest}`) || url.endsWith(`/${rest}.webp`))).length;
-      await expect.poll(fetchedOfGallery, { timeout: 10_000 }).toBe(15);
-      const warmed = new Set(thumbnails);
-      await page.locator('.route:not(.route-covered)').getByRole('button', { name: first.title, exact: true }).click();
-      await page.waitForFunction(
-        (route) => {
-          const imgs = [...document.querySelectorAll(`[data-gallery="${route}"] img`)] as HTMLImageElement[];
-          return imgs.length === 15 && imgs.every((img) => img.complete && img.naturalWidth > 0);
-        },
-        first.route,
-        { timeout: 15_000 },
-      );
-      // The file's own pixel size, not the image's (a srcset candidate's) density-corrected one.
-      const tiles = await page.evaluate(
-        async ({ route, pictures }) => {
-          const pixelWidth = async (url: string) => (await createImageBitmap(await (await fetch(url)).blob())).width;
-          const imgs = [...document.querySelectorAll(`[data-gallery="${route}"] img`)] as HTMLImageElement[];
-          return Promise.all(
-            imgs.map(async (img, index) => ({
-              drawn: img.currentSrc,
-              tileWidth: img.getBoundingClientRect().width,
-              fileWidth: await pixelWidth(img.currentSrc),
-              pictureWidth: await pixelWidth(`./${pictures[index]}`),
-            })),
-          );
-        },
-        { route: first.route, pictures: first.pictures.map((p) => p.image) },
-      );
-      expect(tiles).toHaveLength(15);
-      for (const tile of tiles) {
-        expect(tile.fileWidth, tile.drawn).toBeGreaterThanOrEqual(Math.min(Math.ceil(tile.tileWidth * RATIO), tile.pictureWidth));
-        expect(warmed, tile.drawn).toContain(tile.drawn);
-      }
-      expect(app.consoleErrors).toEqual([]);
-    },
-  );
+  ])('at %ix%i and 2.625x draws thumbnails of tile width x ratio or more, the ones the dashboard fetched ahead', async (width, height) => {
+    const RATIO = 2.625;
+    const thumbnails: string[] = [];
+    // Where no copy is as wide as the tile (landscape), the tile draws the picture itself.
+    const isPicture = (url: string) => url.includes('/thumbnails/') || url.includes('/downloaded_assets/');
+    app = await openApp('ads=off', {
+      viewport: { width, height },
+      deviceScaleFactor: RATIO,
+      setup: async (page) => page.on('request', (request) => void (isPicture(request.url()) && thumbnails.push(request.url()))),
+    });
+    const { page } = app;
+    await page.getByRole('button').first().click();
+    const drawn = new Set(first.pictures.map((p) => p.image.replace('downloaded_assets/', '')));
+    const fetchedOfGallery = () => thumbnails.filter((url) => [...drawn].some((rest) => url.endsWith(`/${rest}`) || url.endsWith(`/${rest}.webp`))).length;
+    await expect.poll(fetchedOfGallery, { timeout: 10_000 }).toBe(15);
+    const warmed = new Set(thumbnails);
+    await page.locator('.route:not(.route-covered)').getByRole('button', { name: first.title, exact: true }).click();
+    await page.waitForFunction(
+      (route) => {
+        const imgs = [...document.querySelectorAll(`[data-gallery="${route}"] img`)] as HTMLImageElement[];
+        return imgs.length === 15 && imgs.every((img) => img.complete && img.naturalWidth > 0);
+      },
+      first.route,
+      { timeout: 15_000 },
+    );
+    // The file's own pixel size, not the image's (a srcset candidate's) density-corrected one.
+    const tiles = await page.evaluate(
+      async ({ route, pictures }) => {
+        const pixelWidth = async (url: string) => (await createImageBitmap(await (await fetch(url)).blob())).width;
+        const imgs = [...document.querySelectorAll(`[data-gallery="${route}"] img`)] as HTMLImageElement[];
+        return Promise.all(
+          imgs.map(async (img, index) => ({
+            drawn: img.currentSrc,
+            tileWidth: img.getBoundingClientRect().width,
+            fileWidth: await pixelWidth(img.currentSrc),
+            pictureWidth: await pixelWidth(`./${pictures[index]}`),
+          })),
+        );
+      },
+      { route: first.route, pictures: first.pictures.map((p) => p.image) },
+    );
+    expect(tiles).toHaveLength(15);
+    for (const tile of tiles) {
+      expect(tile.fileWidth, tile.drawn).toBeGreaterThanOrEqual(Math.min(Math.ceil(tile.tileWidth * RATIO), tile.pictureWidth));
+      expect(warmed, tile.drawn).toContain(tile.drawn);
+    }
+    expect(app.consoleErrors).toEqual([]);
+  });
 
   it('keeps its scroll position and decoded pictures through a rotation and while covered', async () => {
     app = await openApp('instantAds=1');

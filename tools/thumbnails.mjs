@@ -50,7 +50,8 @@ export const WEBP_QUALITY = 80;
 export const SIZES_FILE = 'pictures.json';
 const PICTURE = /\.(jpe?g|png|webp|avif|gif|tiff?)$/i;
 
-async function listPictures(dir, base = dir) {
+/** The files under `dir` whose names pass `keep`, as paths relative to it; none for a missing folder. */
+async function listFiles(dir, keep = () => true, base = dir) {
   let entries;
   try {
     entries = await readdir(dir, { withFileTypes: true });
@@ -61,25 +62,8 @@ async function listPictures(dir, base = dir) {
   const found = [];
   for (const entry of entries) {
     const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) found.push(...(await listPictures(full, base)));
-    else if (PICTURE.test(entry.name)) found.push(path.relative(base, full));
-  }
-  return found;
-}
-
-async function listFiles(dir, base = dir) {
-  let entries;
-  try {
-    entries = await readdir(dir, { withFileTypes: true });
-  } catch (error) {
-    if (error.code === 'ENOENT') return [];
-    throw error;
-  }
-  const found = [];
-  for (const entry of entries) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) found.push(...(await listFiles(full, base)));
-    else found.push(path.relative(base, full));
+    if (entry.isDirectory()) found.push(...(await listFiles(full, keep, base)));
+    else if (keep(entry.name)) found.push(path.relative(base, full));
   }
   return found;
 }
@@ -114,14 +98,15 @@ export async function readSizes(outDir) {
  * width) of `pictures` (paths relative to `sourceDir`; all its pictures when
  * left out), removes every other file there, and records each picture's size
  * (SIZES_FILE). Pictures are decoded `parallel` at a time. Resolves with counts
- * (made, skipped and failed pictures, removed files); never rejects for a bad
- * picture.
+ * (made, skipped and failed pictures, removed files) and the time taken in s;
+ * never rejects for a bad picture.
  */
 export async function makeThumbnails({ sourceDir, outDir, pictures, widths = THUMBNAIL_WIDTHS, warn = console.warn, parallel = os.availableParallelism() }) {
-  const wantedPictures = [...new Set(pictures ?? (await listPictures(sourceDir)))];
+  const wantedPictures = [...new Set(pictures ?? (await listFiles(sourceDir, (name) => PICTURE.test(name))))];
   const known = await readSizes(outDir);
   const sizes = {};
-  const result = { made: 0, skipped: 0, failed: [], removed: 0 };
+  const started = performance.now();
+  const result = { made: 0, skipped: 0, failed: [], removed: 0, seconds: 0 };
   const queue = [...wantedPictures];
   const worker = async () => {
     for (let rel = queue.shift(); rel !== undefined; rel = queue.shift()) {
@@ -167,6 +152,7 @@ export async function makeThumbnails({ sourceDir, outDir, pictures, widths = THU
   await removeEmptyFolders(outDir);
   await mkdir(outDir, { recursive: true });
   await writeFile(path.join(outDir, SIZES_FILE), JSON.stringify(sizes));
+  result.seconds = (performance.now() - started) / 1000;
   return result;
 }
 
@@ -237,7 +223,8 @@ export function makeAppThumbnails(appDir, { config, warn = console.warn } = {}) 
 }
 
 /** The one-line summary the build prints. */
-export const describeThumbnails = (result) => `thumbnails: ${result.made} made, ${result.skipped} up to date, ${result.failed.length} failed, ${result.removed} removed`;
+export const describeThumbnails = (result) =>
+  `thumbnails: ${result.made} made, ${result.skipped} up to date, ${result.failed.length} failed, ${result.removed} removed (${result.seconds.toFixed(1)} s)`;
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   if (process.argv[2] === '--worker') {
