@@ -11,8 +11,9 @@ import { describeThumbnails, makeAppThumbnails } from './thumbnails.mjs';
 await runCommand(async () => {
   const { appDir } = parseAppArgs(process.argv.slice(2));
   requireAppFolder(appDir);
+  // A configuration with problems shows no grid: the thumbnails wait until it is mended.
   const { config } = await checkApp(appDir);
-  console.log(describeThumbnails(await makeAppThumbnails(appDir, { config })));
+  if (config) console.log(describeThumbnails(await makeAppThumbnails(appDir, { config })));
   // vite.config.ts reads the app folder from here.
   process.env[APP_DIR_VARIABLE] = appDir;
   const port = Number(process.env.PORT ?? 5173);
