@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pictureAddress, THUMBNAIL_WIDTHS, thumbnailWidthFor, tileThumbnail } from './thumbnails';
+import { pictureAddress, thumbnailWidthFor, tileThumbnail } from './thumbnails';
 
 describe('picture addresses', () => {
   const wide = { path: 'downloaded_assets/g/a.jpg', width: 1080, height: 1920 };
@@ -27,7 +27,6 @@ describe('picture addresses', () => {
   });
 
   it('gives a dashboard tile the copy of its size, or the picture where none is narrower', () => {
-    expect(THUMBNAIL_WIDTHS).toEqual([360, 600, 1080]);
     expect(tileThumbnail(wide, 525)).toBe('./thumbnails/600/g/a.jpg.webp');
     expect(tileThumbnail(wide, 1200)).toBe('./downloaded_assets/g/a.jpg');
   });

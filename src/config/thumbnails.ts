@@ -4,13 +4,12 @@ import type { ImageRef } from './types';
 const ASSETS = 'downloaded_assets/';
 
 /**
- * The widths of the build-time copies of the pictures a grid shows
- * (tools/thumbnails.mjs), narrowest first. A picture has a copy in each width
- * below its own pixel width, and none at or above it.
+ * The copy width for a tile of `tilePx` device pixels: the narrowest at least
+ * as wide, else the widest. The widths (thumbnailWidths.json, narrowest first)
+ * are those of the build-time copies of the pictures a grid shows
+ * (tools/thumbnails.mjs): a picture has a copy in each width below its own
+ * pixel width, and none at or above it.
  */
-export const THUMBNAIL_WIDTHS: readonly number[] = widths;
-
-/** The copy width for a tile of `tilePx` device pixels: the narrowest at least as wide, else the widest. */
 export function thumbnailWidthFor(tilePx: number): number {
   return widths.find((width) => width >= tilePx) ?? widths[widths.length - 1];
 }
