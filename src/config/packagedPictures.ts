@@ -1,5 +1,6 @@
 import { pictureChunks } from 'virtual:app-config';
-import type { PictureItem, PictureSource } from './types';
+import { findActivity } from './lookup';
+import type { AppConfig, PictureItem, PictureSource } from './types';
 
 /** Loads one chunk of the configuration module: a gallery's picture list. */
 export type PictureChunkLoader = () => Promise<{ readonly default: readonly PictureItem[] }>;
@@ -48,6 +49,20 @@ export class PackagedPictures {
     }
     return load;
   }
+}
+
+/**
+ * Loads the picture lists of the galleries among `routes` (the pages about to
+ * be drawn ahead), so that each such page is drawn with its grid. Resolves
+ * once all have settled; a list that fails to load is left to its gallery,
+ * which shows the failure when opened.
+ */
+export function loadListsAhead(config: AppConfig, routes: readonly string[], lists: Pick<PackagedPictures, 'load'> = packagedPictures): Promise<void> {
+  const galleries = routes.flatMap((route) => {
+    const activity = findActivity(config, route)?.config;
+    return activity?.kind === 'gallery' ? [activity] : [];
+  });
+  return Promise.all(galleries.map((gallery) => lists.load(gallery.pictures).catch(() => undefined))).then(() => undefined);
 }
 
 function isList(source: PictureSource): source is readonly PictureItem[] {
