@@ -70,7 +70,7 @@ describe('gallery grid', () => {
       .locator(`[data-gallery="${first.route}"] img`)
       .evaluateAll((els) => els.map((el) => ({ drawn: (el as HTMLImageElement).currentSrc, alt: el.getAttribute('alt'), hero: el.getAttribute('data-hero') })));
     expect(images[2]).toEqual({
-      drawn: new URL(`${first.pictures[2].image.replace('downloaded_assets/', 'thumbnails/360/')}.webp`, app.baseUrl).href,
+      drawn: new URL(first.pictures[2].image.replace('downloaded_assets/', 'thumbnails/360/'), app.baseUrl).href,
       alt: first.pictures[2].title,
       hero: '2',
     });
@@ -79,7 +79,7 @@ describe('gallery grid', () => {
 
   it('shows the error glyph in the error colour where a picture cannot be loaded', async () => {
     // Every width of the fourth picture's thumbnail is missing.
-    const broken = new RegExp(`/thumbnails/\\d+/${first.pictures[3].image.replace('downloaded_assets/', '')}\\.webp$`);
+    const broken = new RegExp(`/thumbnails/\\d+/${first.pictures[3].image.replace('downloaded_assets/', '')}$`);
     app = await openApp('instantAds=1', {
       setup: (page) => page.route(broken, (route) => route.fulfill({ status: 404, body: '' })),
     });
@@ -110,7 +110,7 @@ describe('gallery grid', () => {
     const { page } = app;
     await page.getByRole('button').first().click();
     const drawn = new Set(first.pictures.map((p) => p.image.replace('downloaded_assets/', '')));
-    const fetchedOfGallery = () => thumbnails.filter((url) => [...drawn].some((rest) => url.endsWith(`/${rest}`) || url.endsWith(`/${rest}.webp`))).length;
+    const fetchedOfGallery = () => thumbnails.filter((url) => [...drawn].some((rest) => url.endsWith(`/${rest}`))).length;
     await expect.poll(fetchedOfGallery, { timeout: 10_000 }).toBe(15);
     const warmed = new Set(thumbnails);
     await page.locator('.route:not(.route-covered)').getByRole('button', { name: first.title, exact: true }).click();

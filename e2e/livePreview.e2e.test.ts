@@ -162,12 +162,12 @@ describe('live preview', () => {
     save(withPicture);
 
     await until(opened.page, reloadedAppIsUp);
-    expect(existsSync(join(app, 'thumbnails/360/added/file_1700000000000.jpg.webp'))).toBe(true);
+    expect(existsSync(join(app, 'thumbnails/360/added/file_1700000000000.jpg'))).toBe(true);
     await opened.page.mouse.click(200, 300);
     await opened.page.locator('.route:not(.route-covered)').getByRole('button', { name: gallery.title, exact: true }).click();
     const tile = opened.page.locator('.route:not(.route-covered)').getByRole('img', { name: 'Added' }).first();
     await expect.poll(() => tile.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 10_000 }).toBe(true);
-    expect(await tile.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(/\/thumbnails\/\d+\/added\/file_1700000000000\.jpg\.webp$/);
+    expect(await tile.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(/\/thumbnails\/\d+\/added\/file_1700000000000\.jpg$/);
     expect(opened.consoleErrors).toEqual([]);
   });
 });

@@ -19,8 +19,8 @@ describe('appSize', () => {
       'assets/index.css': 5,
       'downloaded_assets/g/1.jpg': 1000,
       'downloaded_assets/app.js/2.jpg': 1000,
-      'thumbnails/360/g/1.jpg.webp': 150,
-      'thumbnails/600/g/1.jpg.webp': 250,
+      'thumbnails/360/g/1.jpg': 150,
+      'thumbnails/600/g/1.jpg': 250,
     };
     for (const [rel, bytes] of Object.entries(files)) {
       await mkdir(path.dirname(path.join(dir, rel)), { recursive: true });

@@ -110,10 +110,10 @@ describe('build --app', () => {
     expect(existsSync(join(out, 'firebase'))).toBe(false);
     expect(existsSync(join(out, 'thumbnails', 'pictures.json'))).toBe(false);
     const picture = config.activities[0].config.pictures[0].image.replace('downloaded_assets/', '');
-    expect(existsSync(join(app, 'thumbnails', '360', `${picture}.webp`))).toBe(true);
-    expect(existsSync(join(out, 'thumbnails', '360', `${picture}.webp`))).toBe(true);
+    expect(existsSync(join(app, 'thumbnails', '360', picture))).toBe(true);
+    expect(existsSync(join(out, 'thumbnails', '360', picture))).toBe(true);
     // The start page's background is drawn whole: no copy of it.
-    expect(existsSync(join(out, 'thumbnails', '360', 'file_1678478999011.jpg.webp'))).toBe(false);
+    expect(existsSync(join(out, 'thumbnails', '360', 'file_1678478999011.jpg'))).toBe(false);
     expect(result.stdout).toMatch(/app size: [\d.]+ MB: JS [\d.]+ MB, fonts [\d.]+ MB, pictures [\d.]+ MB \(98\), thumbnails [\d.]+ MB \(192\)/);
   }, 60_000);
 });

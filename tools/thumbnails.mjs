@@ -1,7 +1,8 @@
 // Writes the grid thumbnails of the pictures a grid shows (gallery pictures and
 // dashboard tiles; not the start page's background or the drawer's header) in
-// a few widths: <app>/downloaded_assets/<path> -> <app>/thumbnails/<width>/<path>.webp,
-// scaled to that width with the aspect ratio kept, so that opening a gallery
+// a few widths: <app>/downloaded_assets/<path> -> <app>/thumbnails/<width>/<path>,
+// scaled to that width with the aspect ratio kept, in the picture's own format
+// (a JPEG as a baseline JPEG, a PNG as a PNG), so that opening a gallery
 // decodes 15 pictures of about the tiles' size instead of 15 full-size ones.
 // Only widths below the picture's own are made: at or above it the grid draws
 // the picture itself (src/config/thumbnails.ts), where a copy would be a
@@ -29,23 +30,29 @@ import sharp from 'sharp';
 export const THUMBNAIL_WIDTHS = JSON.parse(readFileSync(new URL('../src/config/thumbnailWidths.json', import.meta.url), 'utf8'));
 
 /**
- * WebP quality of the copies (0-100; every Android System WebView and iOS 14
- * and later decode WebP), chosen by measurement: mean bytes and PSNR against a
- * lossless scaling, at 360 / 600 px, of 8 of the sample's pictures (21.7 KB
- * each) and 4 photo-like 1080x1920 ones (559 KB; tools/growthApps.mjs):
+ * How the copies of JPEG pictures are written: baseline JPEG with mozjpeg's
+ * trellis quantisation, deringing and quantisation table (sharp's `mozjpeg`
+ * preset would make them progressive), at quality 80. Chosen by measurement,
+ * on the sample's 90 gallery pictures (21.7 KB each) and 4 photo-like
+ * 1080x1920 ones (559 KB, tools/growthApps.mjs): the 360 + 600 px copies'
+ * bytes against the originals', the largest copy against its original, and
+ * the PSNR at 360 / 600 px against a lossless scaling:
  *
- *   quality      sample 360      sample 600      photo 360       photo 600
- *   70           3.4 KB 41.9 dB  6.2 KB 44.1 dB  33 KB 35.5 dB   65 KB 36.6 dB
- *   75           3.6 KB 42.2 dB  6.5 KB 44.3 dB  35 KB 35.9 dB   69 KB 37.0 dB
- *   80           4.3 KB 43.1 dB  7.7 KB 45.3 dB  42 KB 37.4 dB   82 KB 38.3 dB
- *   85           5.2 KB 43.9 dB  9.4 KB 46.0 dB  49 KB 39.0 dB  101 KB 39.7 dB
- *   JPEG 82      9.6 KB 43.0 dB 18.3 KB 46.1 dB  51 KB 38.0 dB  111 KB 39.4 dB
+ *   quality       sample                      photo-like
+ *   75            0.88, 0.62                  0.19, 0.13
+ *   80            1.02, 0.72, 43.0/46.0 dB    0.23, 0.15, 36.6/38.0 dB
+ *   85            1.19, 0.83                  0.27, 0.18
+ *   (libjpeg at 82, the former copies: 1.29, 43.0/46.1 dB; 0.29, 38.0/39.4 dB)
  *
- * 80 is where a step buys the most: 1-1.5 dB for a fifth more bytes (75 to 70
- * saves 5% for 0.4 dB), near the old JPEG copies' fidelity at half to three
- * quarters of their bytes; the photo-like copies come to 0.22 of the original.
+ * WebP at 80 (0.57 and 0.22) and progressive JPEG were measured too and left:
+ * opening a gallery at 2.625x on a 4x-slowed CPU took 125.6 ms (WebP) and
+ * 136.9 ms (progressive) from the tap to its 15 pictures decoded, against
+ * 40.8 and 46.5 ms with baseline JPEG copies of the same widths (same build,
+ * bench/galleryGrid.mjs): Chromium decoded those 600 px copies, fetched and
+ * decoded ahead with the other galleries', again on the tap.
  */
-export const WEBP_QUALITY = 80;
+export const JPEG_QUALITY = 80;
+const COPY_JPEG = { quality: JPEG_QUALITY, trellisQuantisation: true, overshootDeringing: true, quantisationTable: 3, optimiseCoding: true };
 /** The file, inside the thumbnails folder, that holds each picture's pixel size. */
 export const SIZES_FILE = 'pictures.json';
 const PICTURE = /\.(jpe?g|png|webp|avif|gif|tiff?)$/i;
@@ -77,7 +84,7 @@ async function mtimeOf(file) {
 }
 
 /** The relative path of a picture's copy of one width. */
-export const thumbnailPath = (rel, width) => path.join(String(width), `${rel}.webp`);
+export const thumbnailPath = (rel, width) => path.join(String(width), rel);
 
 /** The widths a picture of `pictureWidth` px gets copies in: those below its own. */
 export const widthsFor = (pictureWidth, widths = THUMBNAIL_WIDTHS) => widths.filter((width) => width < pictureWidth);
@@ -130,7 +137,11 @@ export async function makeThumbnails({ sourceDir, outDir, pictures, widths = THU
         for (const width of made) {
           const file = path.join(outDir, thumbnailPath(rel, width));
           await mkdir(path.dirname(file), { recursive: true });
-          await picture.clone().resize({ width }).webp({ quality: WEBP_QUALITY }).toFile(file);
+          await picture
+            .clone()
+            .resize({ width })
+            .jpeg({ ...COPY_JPEG, force: false })
+            .toFile(file);
         }
         sizes[rel] = { mtime: sourceTime, width: autoOrient.width, height: autoOrient.height, widths: made };
         result.made += 1;

@@ -37,21 +37,21 @@ describe('makeThumbnails', () => {
     return `${width}x${height} ${format}`;
   };
 
-  it('makes WebP copies only in the widths below each picture, records its size, and survives a broken one', async () => {
+  it('makes copies only in the widths below each picture, in its own format, records its size, and survives a broken one', async () => {
     const warnings = [];
     const result = await makeThumbnails({ sourceDir, outDir, widths: [360, 720], warn: (m) => warnings.push(m) });
     expect(result).toMatchObject({ made: 3, skipped: 0, failed: ['gallery/broken.jpg'] });
     const sizes = {};
-    for (const rel of ['360/gallery/a.jpg.webp', '720/gallery/a.jpg.webp', '360/b.png.webp', '720/b.png.webp', '360/small.jpg.webp']) sizes[rel] = await sizeOf(rel);
+    for (const rel of ['360/gallery/a.jpg', '720/gallery/a.jpg', '360/b.png', '720/b.png', '360/small.jpg']) sizes[rel] = await sizeOf(rel);
     expect(sizes).toEqual({
-      '360/gallery/a.jpg.webp': '360x640 webp',
-      '720/gallery/a.jpg.webp': '720x1280 webp',
-      '360/b.png.webp': '360x640 webp',
-      '720/b.png.webp': '720x1280 webp',
-      '360/small.jpg.webp': '360x360 webp',
+      '360/gallery/a.jpg': '360x640 jpeg',
+      '720/gallery/a.jpg': '720x1280 jpeg',
+      '360/b.png': '360x640 png',
+      '720/b.png': '720x1280 png',
+      '360/small.jpg': '360x360 jpeg',
     });
     // At or above its own width the app draws the picture itself.
-    for (const rel of ['720/small.jpg.webp', '720/small.jpg', '360/gallery/broken.jpg.webp', '360/notes.txt']) expect(existsSync(path.join(outDir, rel))).toBe(false);
+    for (const rel of ['720/small.jpg', '360/gallery/broken.jpg', '360/notes.txt']) expect(existsSync(path.join(outDir, rel))).toBe(false);
     const recorded = await readSizes(outDir);
     expect(Object.fromEntries(Object.entries(recorded).map(([rel, s]) => [rel, [s.width, s.height, s.widths]]))).toEqual({
       'gallery/a.jpg': [1080, 1920, [360, 720]],
@@ -69,7 +69,7 @@ describe('makeThumbnails', () => {
       .toFile(path.join(sourceDir, 'turned.jpg'));
     await makeThumbnails({ sourceDir, outDir, pictures: ['turned.jpg'], widths: [360, 720], warn: () => {} });
     expect((await readSizes(outDir))['turned.jpg']).toMatchObject({ width: 400, height: 800, widths: [360] });
-    expect(await sizeOf('360/turned.jpg.webp')).toBe('360x720 webp');
+    expect(await sizeOf('360/turned.jpg')).toBe('360x720 jpeg');
   });
 
   it('makes copies of the listed pictures only, and removes every other file, such as those of an older layout', async () => {
@@ -80,8 +80,8 @@ describe('makeThumbnails', () => {
     const result = await makeThumbnails({ sourceDir, outDir, pictures: ['gallery/a.jpg'], widths: [360], warn: () => {} });
     expect(result).toMatchObject({ made: 1, removed: 2 });
     expect(existsSync(path.join(outDir, 'gallery'))).toBe(false);
-    expect(existsSync(path.join(outDir, '360', 'gallery', 'a.jpg.webp'))).toBe(true);
-    expect(existsSync(path.join(outDir, '360', 'b.png.webp'))).toBe(false);
+    expect(existsSync(path.join(outDir, '360', 'gallery', 'a.jpg'))).toBe(true);
+    expect(existsSync(path.join(outDir, '360', 'b.png'))).toBe(false);
     expect(Object.keys(await readSizes(outDir))).toEqual(['gallery/a.jpg']);
   });
 
@@ -90,11 +90,11 @@ describe('makeThumbnails', () => {
     const later = new Date(Date.now() + 60_000);
     await utimes(path.join(sourceDir, 'b.png'), later, later);
     await rm(path.join(sourceDir, 'gallery', 'a.jpg'));
-    await rm(path.join(outDir, '360', 'small.jpg.webp'));
+    await rm(path.join(outDir, '360', 'small.jpg'));
     const result = await makeThumbnails({ sourceDir, outDir, warn: () => {} });
     expect(result).toMatchObject({ made: 2, skipped: 0, removed: 2 });
-    for (const width of THUMBNAIL_WIDTHS) expect(existsSync(path.join(outDir, String(width), 'gallery', 'a.jpg.webp'))).toBe(false);
-    expect(existsSync(path.join(outDir, '360', 'small.jpg.webp'))).toBe(true);
+    for (const width of THUMBNAIL_WIDTHS) expect(existsSync(path.join(outDir, String(width), 'gallery', 'a.jpg'))).toBe(false);
+    expect(existsSync(path.join(outDir, '360', 'small.jpg'))).toBe(true);
     expect(await makeThumbnails({ sourceDir, outDir, warn: () => {} })).toMatchObject({ made: 0, skipped: 2 });
   });
 
@@ -105,7 +105,7 @@ describe('makeThumbnails', () => {
     await utimes(path.join(sourceDir, 'b.png'), later, later);
     const result = await makeThumbnails({ sourceDir, outDir, warn: () => {} });
     expect(result.failed).toContain('b.png');
-    for (const width of THUMBNAIL_WIDTHS) expect(existsSync(path.join(outDir, String(width), 'b.png.webp'))).toBe(false);
+    for (const width of THUMBNAIL_WIDTHS) expect(existsSync(path.join(outDir, String(width), 'b.png'))).toBe(false);
     expect((await readSizes(outDir))['b.png']).toBeUndefined();
   });
 
@@ -116,9 +116,9 @@ describe('makeThumbnails', () => {
     await writeFile(path.join(sourceDir, 'sample.jpg'), await readFile(sample));
     await makeThumbnails({ sourceDir, outDir, pictures: ['photo.jpg', 'sample.jpg'], warn: () => {} });
     const bytes = (rel) => statSync(path.join(outDir, rel)).size;
-    const copies = (rel) => [360, 600].reduce((sum, width) => sum + bytes(`${width}/${rel}.webp`), 0);
+    const copies = (rel) => [360, 600].reduce((sum, width) => sum + bytes(`${width}/${rel}`), 0);
     expect(copies('photo.jpg') / photo.length).toBeLessThan(0.3);
-    for (const width of [360, 600]) expect(bytes(`${width}/sample.jpg.webp`)).toBeLessThan(statSync(sample).size);
+    for (const width of [360, 600]) expect(bytes(`${width}/sample.jpg`)).toBeLessThan(statSync(sample).size);
   });
 });
 

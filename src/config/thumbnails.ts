@@ -25,7 +25,7 @@ export function thumbnailWidthFor(tilePx: number): number {
 export function pictureAddress(image: ImageRef, width: number): string {
   if (image.width === undefined || image.width <= width) return `./${image.path}`;
   const rest = image.path.startsWith(ASSETS) ? image.path.slice(ASSETS.length) : image.path;
-  return `./thumbnails/${width}/${rest}.webp`;
+  return `./thumbnails/${width}/${rest}`;
 }
 
 /** The address to draw a packaged picture from in a tile `tilePx` device pixels wide (a dashboard tile). */

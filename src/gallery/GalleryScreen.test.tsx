@@ -103,7 +103,7 @@ describe('GalleryScreen', () => {
     expect(grid().style.gridTemplateColumns || getComputedStyle(grid()).gridTemplateColumns).toContain('repeat(2');
     const third = within(tiles()[2]).getByRole('img', { name: 'Picture 3' });
     expect(third).toHaveAttribute('data-hero', '2');
-    expect(third).toHaveAttribute('src', './thumbnails/360/g/file_2.jpg.webp');
+    expect(third).toHaveAttribute('src', './thumbnails/360/g/file_2.jpg');
   });
 
   it('opens the viewer through the dispatcher at the tapped position', async () => {
@@ -157,7 +157,7 @@ describe('GalleryScreen', () => {
     const after = screen.getAllByRole('img');
     expect(after).toHaveLength(before.length);
     expect(after.every((img, i) => img === before[i])).toBe(true);
-    expect(after[2]).toHaveAttribute('src', './thumbnails/600/g/file_2.jpg.webp');
+    expect(after[2]).toHaveAttribute('src', './thumbnails/600/g/file_2.jpg');
     expect(grid().scrollTop).toBe(300);
   });
 

@@ -49,7 +49,7 @@ describe('thumbnail warm-up', () => {
     const g = gallery(['downloaded_assets/g1/a.jpg', 'downloaded_assets/g1/b.jpg'], 3);
     warmUpThumbnails(g);
     // 3 columns of 134 px at 1x.
-    expect(images.map((img) => img.src)).toEqual(['./thumbnails/360/g1/a.jpg.webp', './thumbnails/360/g1/b.jpg.webp']);
+    expect(images.map((img) => img.src)).toEqual(['./thumbnails/360/g1/a.jpg', './thumbnails/360/g1/b.jpg']);
   });
 
   it('tells a tile which thumbnails have been fetched and decode, by their addresses', () => {
