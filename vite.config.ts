@@ -3,7 +3,7 @@ import { readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { appConfigModuleSource } from './tools/appConfigModule.ts';
+import { appConfigModules, type AppConfigModules } from './tools/appConfigModule.ts';
 import { appDirFromEnv } from './tools/appDir.mjs';
 import { appModule, configParser } from './tools/checkConfig.mjs';
 import { startPageFontFiles, type TileTexts } from './tools/startPageFonts.ts';
@@ -12,6 +12,7 @@ import { buildTargets, engineFloors } from './tools/engines.mjs';
 import { webViewUpdatePagePlugin } from './tools/webViewUpdatePage.mjs';
 import { livePreview } from './tools/livePreview.mjs';
 import { REMOTE_SERVER_FOLDER, remoteFeeds } from './tools/remoteFeeds.mjs';
+import { readSizes, SIZES_FILE } from './tools/thumbnails.mjs';
 
 // The app being built or previewed: a folder with config.json beside
 // downloaded_assets/ (`--app <dir>` of the build, start and dev commands; app-config/
@@ -20,24 +21,40 @@ import { REMOTE_SERVER_FOLDER, remoteFeeds } from './tools/remoteFeeds.mjs';
 const appDir = appDirFromEnv();
 const appConfigFile = join(appDir, 'config.json');
 const readAppConfig = () => JSON.parse(readFileSync(appConfigFile, 'utf8'));
+const thumbnailsDir = join(appDir, 'thumbnails');
 
 // The configuration reaches the code as the module "virtual:app-config"
 // (src/config/loadConfig.ts), so the code names no folder; it is parsed here,
 // not in the app's start-up (tools/appConfigModule.ts).
+// Each gallery's picture list is a chunk of that module ("virtual:app-config/pictures/<n>"),
+// loaded with the gallery's screen rather than with the entry.
 const APP_CONFIG_MODULE = 'virtual:app-config';
-const appConfigModule = (): Plugin => ({
-  name: 'app-config-module',
-  resolveId: (id) => (id === APP_CONFIG_MODULE ? `\0${APP_CONFIG_MODULE}` : undefined),
-  async load(id) {
-    if (id !== `\0${APP_CONFIG_MODULE}`) return undefined;
-    this.addWatchFile(appConfigFile);
-    return appConfigModuleSource(readAppConfig(), await configParser());
-  },
-});
+const appConfigModule = (): Plugin => {
+  // Made once per load of the configuration module; its chunks are read from it.
+  let modules: Promise<AppConfigModules> | undefined;
+  const make = async () => appConfigModules(readAppConfig(), await configParser(), await readSizes(thumbnailsDir));
+  return {
+    name: 'app-config-module',
+    resolveId: (id) => (id === APP_CONFIG_MODULE || id.startsWith(`${APP_CONFIG_MODULE}/pictures/`) ? `\0${id}` : undefined),
+    async load(id) {
+      if (!id.startsWith(`\0${APP_CONFIG_MODULE}`)) return undefined;
+      this.addWatchFile(appConfigFile);
+      if (id === `\0${APP_CONFIG_MODULE}`) {
+        modules = make();
+        return (await modules).entry;
+      }
+      modules ??= make();
+      const chunk = (await modules).chunks[Number(id.slice(`\0${APP_CONFIG_MODULE}/pictures/`.length))];
+      if (chunk === undefined) this.error(`${id.slice(1)}: the configuration has no such picture list`);
+      return chunk;
+    },
+  };
+};
 
 // The configuration is bundled into the code; the copy that publicDir would
-// place beside the pictures is not shipped, nor the native Firebase SDK files
-// (they go into the native projects, not the web assets).
+// place beside the pictures is not shipped, nor the pictures' sizes (they are
+// in the configuration's records), nor the native Firebase SDK files (they go
+// into the native projects, not the web assets).
 const dropConfigCopy = (): Plugin => {
   let outDir = join(import.meta.dirname, 'dist');
   return {
@@ -48,6 +65,7 @@ const dropConfigCopy = (): Plugin => {
     },
     closeBundle() {
       rmSync(join(outDir, 'config.json'), { force: true });
+      rmSync(join(outDir, 'thumbnails', SIZES_FILE), { force: true });
       rmSync(join(outDir, 'firebase'), { recursive: true, force: true });
       // What the local stand-in of a remote gallery's server serves (tools/remoteFeeds.mjs) is not the app's.
       rmSync(join(outDir, REMOTE_SERVER_FOLDER), { recursive: true, force: true });
@@ -168,6 +186,13 @@ export default defineConfig({
     // missing (WebKit before 17): the polyfill would only cost the entry its
     // bytes and a DOM probe before anything else runs.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        // The galleries' picture lists (virtual:app-config/pictures/<n>) by a name that says what they are.
+        chunkFileNames: (chunk) =>
+          chunk.facadeModuleId?.startsWith(`\0${APP_CONFIG_MODULE}/pictures/`) ? 'assets/pictures-[name]-[hash].js' : 'assets/[name]-[hash].js',
+      },
+    },
   },
   // The native projects hold copies of the built app (after `npx cap sync`): the
   // development server neither watches them nor takes their index.html for an entry.

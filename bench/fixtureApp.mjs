@@ -27,6 +27,9 @@ export async function buildFixtureApp() {
   writeFileSync(join(dir, 'config.json'), JSON.stringify(fixtureConfig()));
   const pictures = join(dir, 'downloaded_assets');
   if (!existsSync(pictures)) symlinkSync(join(ROOT, 'app-config', 'downloaded_assets'), pictures);
+  // The pictures' sizes the app's build recorded, which tell the grid which thumbnails exist.
+  const thumbnails = join(dir, 'thumbnails');
+  if (!existsSync(thumbnails)) symlinkSync(join(ROOT, 'app-config', 'thumbnails'), thumbnails);
   const before = process.env[APP_DIR_VARIABLE];
   process.env[APP_DIR_VARIABLE] = dir;
   try {

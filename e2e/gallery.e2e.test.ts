@@ -100,15 +100,18 @@ describe('gallery grid', () => {
   ])('at %ix%i and 2.625x draws thumbnails of tile width x ratio or more, the ones the dashboard fetched ahead', async (width, height) => {
     const RATIO = 2.625;
     const thumbnails: string[] = [];
+    // Where no copy is as wide as the tile (landscape), the tile draws the picture itself.
+    const isPicture = (url: string) => url.includes('/thumbnails/') || url.includes('/downloaded_assets/');
     app = await openApp('ads=off', {
       viewport: { width, height },
       deviceScaleFactor: RATIO,
-      setup: async (page) => page.on('request', (request) => void (request.url().includes('/thumbnails/') && thumbnails.push(request.url()))),
+      setup: async (page) => page.on('request', (request) => void (isPicture(request.url()) && thumbnails.push(request.url()))),
     });
     const { page } = app;
     await page.getByRole('button').first().click();
-    const folder = first.pictures[0].image.split('/').slice(0, -1).join('/').replace('downloaded_assets/', '');
-    await expect.poll(() => thumbnails.filter((url) => url.includes(`/${folder}/`)).length, { timeout: 10_000 }).toBe(15);
+    const drawn = new Set(first.pictures.map((p) => p.image.replace('downloaded_assets/', '')));
+    const fetchedOfGallery = () => thumbnails.filter((url) => [...drawn].some((rest) => url.endsWith(`/${rest}`))).length;
+    await expect.poll(fetchedOfGallery, { timeout: 10_000 }).toBe(15);
     const warmed = new Set(thumbnails);
     await page.locator('.route:not(.route-covered)').getByRole('button', { name: first.title, exact: true }).click();
     await page.waitForFunction(

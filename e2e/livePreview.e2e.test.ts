@@ -152,7 +152,7 @@ describe('live preview', () => {
     opened = await openApp('ads=off', { baseUrl: server.url });
     const picture = 'downloaded_assets/added/file_1700000000000.jpg';
     mkdirSync(join(app, 'downloaded_assets/added'), { recursive: true });
-    await sharp({ create: { width: 300, height: 500, channels: 3, background: '#d02020' } })
+    await sharp({ create: { width: 800, height: 1200, channels: 3, background: '#d02020' } })
       .jpeg()
       .toFile(join(app, picture));
     const withPicture = config();

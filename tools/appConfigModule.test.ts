@@ -3,7 +3,7 @@ import raw from '../app-config/config.json';
 import * as parser from '../src/config/parseConfig';
 import { ConfigError, parseConfig } from '../src/config/parseConfig';
 import type { AppConfig } from '../src/config/types';
-import { appConfigModuleSource, configSource } from './appConfigModule';
+import { appConfigModules, appConfigModuleSource, configSource, pictureChunkId, splitPictureLists, withPictureSizes } from './appConfigModule';
 
 /** Runs a module's source as the bundle would, resolving with its exports. */
 const evaluate = (source: string) => import(/* @vite-ignore */ `data:text/javascript;base64,${Buffer.from(source).toString('base64')}`);
@@ -24,12 +24,24 @@ async function roundTrip(value: unknown): Promise<unknown> {
 }
 
 describe('the configuration module', () => {
-  it("holds the sample app's configuration as parseConfig makes it, records shared where the parser shares them", async () => {
-    const { config, problems } = (await evaluate(appConfigModuleSource(raw, parser))) as { config: AppConfig; problems: unknown[] };
+  it("holds the sample app's configuration as parseConfig makes it, each picture list in a chunk of its own, records shared where the parser shares them", async () => {
+    const modules = appConfigModules(raw, parser);
+    const { config, problems, pictureChunks } = (await evaluate(modules.entry.replace(/import\(("[^"]+")\)/g, 'Promise.resolve($1)'))) as {
+      config: AppConfig;
+      problems: unknown[];
+      pictureChunks: (() => Promise<string>)[];
+    };
     const parsed = parseConfig(raw);
     expect(problems).toEqual([]);
-    expect(config).toStrictEqual(parsed);
-    expect([...records(config)].filter((r) => !Object.isFrozen(r))).toEqual([]);
+    const galleries = parsed.activities.flatMap((e) => (e.config.kind === 'gallery' ? [e.config] : []));
+    expect(galleries).toHaveLength(6);
+    // The entry holds every record but the lists, each list's place its chunk's number.
+    expect(config).toStrictEqual(splitPictureLists(parsed).config);
+    expect(config.activities.flatMap((e) => (e.config.kind === 'gallery' ? [e.config.pictures] : []))).toEqual(galleries.map((_, chunk) => ({ chunk })));
+    expect(await Promise.all(pictureChunks.map((load) => load()))).toEqual(galleries.map((_, n) => pictureChunkId(n)));
+    const lists = await Promise.all(modules.chunks.map(async (chunk) => (await evaluate(chunk)).default));
+    expect(lists).toStrictEqual(galleries.map((g) => g.pictures));
+    expect([...records(config), ...lists.flatMap((list) => [...records(list)])].filter((r) => !Object.isFrozen(r))).toEqual([]);
     for (const entry of config.activities) {
       for (const look of Object.values(entry.buttonLooks)) expect(look.target).toBe(entry.config);
     }
@@ -37,9 +49,27 @@ describe('the configuration module', () => {
     for (const { target } of config.drawer.entries) expect(config.activities.some((entry) => entry.config === target)).toBe(true);
   });
 
+  it('makes one chunk of a list that two galleries hold', () => {
+    const list = [{ image: { path: 'downloaded_assets/a.jpg' } }];
+    const split = splitPictureLists({ a: { kind: 'gallery', pictures: list }, b: { kind: 'gallery', pictures: list }, c: { kind: 'about', pictures: list } });
+    expect(split.lists).toEqual([list]);
+    expect(split.config.a.pictures).toBe(split.config.b.pictures);
+    expect(split.config.a.pictures).toEqual({ chunk: 0 });
+    // Only a gallery's list is taken out.
+    expect(split.config.c.pictures).toEqual(list);
+  });
+
+  it("keeps a remote gallery's packaged pictures in place, for its source to show at once", () => {
+    const list = [{ image: { path: 'downloaded_assets/a.jpg' } }];
+    const split = splitPictureLists({ r: { kind: 'gallery', pictures: list, remote: { feedUrl: 'https://feeds.test/a.json' } } });
+    expect(split.lists).toEqual([]);
+    expect(split.config.r.pictures).toEqual(list);
+  });
+
   it('holds the problems of a faulty configuration, as the ConfigError the app throws lists them', async () => {
     const faulty = { ...raw, title: 7, startRoute: '/nowhere' };
-    const { config, problems } = await evaluate(appConfigModuleSource(faulty, parser));
+    const { config, problems, pictureChunks } = await evaluate(appConfigModuleSource(faulty, parser));
+    expect(pictureChunks).toEqual([]);
     let thrown: unknown;
     try {
       parseConfig(faulty);
@@ -88,5 +118,23 @@ describe('configSource', () => {
     ['a function', { read: () => 1 }, /holds a function/],
   ])('refuses %s, which a module of data cannot hold', (_, value, message) => {
     expect(() => configSource(value)).toThrow(message);
+  });
+});
+
+describe('withPictureSizes', () => {
+  it("fills in the measured pictures' sizes, leaves the others, and keeps shared records shared", () => {
+    const cover = { path: 'downloaded_assets/g/1.jpg' };
+    const unknown = { path: 'downloaded_assets/g/2.jpg' };
+    const gallery = { pictures: [{ image: cover }, { image: unknown }], backgroundImage: { path: 'other/1.jpg' } };
+    const config = { activities: [{ config: gallery, buttonLooks: { main: { image: cover, target: gallery } } }] };
+    const sizes = { 'g/1.jpg': { width: 1080, height: 1920, mtime: 5, widths: [360] }, '1.jpg': { width: 1, height: 1 } };
+    const sized = withPictureSizes(config, sizes);
+    const [entry] = sized.activities;
+    expect(entry.config.pictures.map((p) => p.image)).toEqual([{ path: 'downloaded_assets/g/1.jpg', width: 1080, height: 1920 }, unknown]);
+    expect(entry.config.backgroundImage).toEqual({ path: 'other/1.jpg' });
+    expect(entry.buttonLooks.main.image).toBe(entry.config.pictures[0].image);
+    expect(entry.buttonLooks.main.target).toBe(entry.config);
+    expect(Object.isFrozen(entry.config.pictures[0].image)).toBe(true);
+    expect(cover).toEqual({ path: 'downloaded_assets/g/1.jpg' });
   });
 });

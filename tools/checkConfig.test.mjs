@@ -104,11 +104,16 @@ describe('build --app', () => {
       .map((f) => readFileSync(join(out, 'assets', f), 'utf8'));
     expect(code.filter((text) => text.includes('jsxDEV('))).toEqual([]);
     expect(readFileSync(join(out, 'index.html'), 'utf8')).toContain('<title>Another App</title>');
-    // The configuration is in the code and the Firebase files go to the native projects:
-    // neither is shipped beside the pictures; the thumbnails are.
+    // The configuration (with the pictures' sizes) is in the code and the Firebase files go to
+    // the native projects: neither is shipped beside the pictures; the grids' thumbnails are.
     expect(existsSync(join(out, 'config.json'))).toBe(false);
     expect(existsSync(join(out, 'firebase'))).toBe(false);
-    expect(existsSync(join(app, 'thumbnails', '360', 'file_1678478999011.jpg'))).toBe(true);
-    expect(existsSync(join(out, 'thumbnails', '360', 'file_1678478999011.jpg'))).toBe(true);
+    expect(existsSync(join(out, 'thumbnails', 'pictures.json'))).toBe(false);
+    const picture = config.activities[0].config.pictures[0].image.replace('downloaded_assets/', '');
+    expect(existsSync(join(app, 'thumbnails', '360', picture))).toBe(true);
+    expect(existsSync(join(out, 'thumbnails', '360', picture))).toBe(true);
+    // The start page's background is drawn whole: no copy of it.
+    expect(existsSync(join(out, 'thumbnails', '360', 'file_1678478999011.jpg'))).toBe(false);
+    expect(result.stdout).toMatch(/app size: [\d.]+ MB: JS [\d.]+ MB, fonts [\d.]+ MB, pictures [\d.]+ MB \(98\), thumbnails [\d.]+ MB \(192\)/);
   }, 60_000);
 });

@@ -5,12 +5,15 @@
 import { createServer } from 'vite';
 import { join } from 'node:path';
 import { APP_DIR_VARIABLE, parseAppArgs, requireAppFolder, ROOT, runCommand } from './appDir.mjs';
+import { checkApp } from './checkConfig.mjs';
 import { describeThumbnails, makeAppThumbnails } from './thumbnails.mjs';
 
 await runCommand(async () => {
   const { appDir } = parseAppArgs(process.argv.slice(2));
   requireAppFolder(appDir);
-  console.log(describeThumbnails(await makeAppThumbnails(appDir)));
+  // A configuration with problems shows no grid: the thumbnails wait until it is mended.
+  const { config } = await checkApp(appDir);
+  if (config) console.log(describeThumbnails(await makeAppThumbnails(appDir, { config })));
   // vite.config.ts reads the app folder from here.
   process.env[APP_DIR_VARIABLE] = appDir;
   const port = Number(process.env.PORT ?? 5173);

@@ -1,7 +1,8 @@
 // The live preview's Vite plug-in (`npm run dev`): watches the app folder, and
 // on a saved config.json or picture re-runs the configuration check (the
 // build's own, tools/checkConfig.mjs), makes the thumbnails of new or changed
-// pictures, and reloads the open pages, which start again on the start route.
+// pictures (and of those the configuration newly shows in a grid), and reloads
+// the open pages, which start again on the start route.
 // A configuration with problems is served as a page listing them with their
 // JSON paths (and logs them to the console) instead of the app; the check's
 // warnings are listed over the running app.
@@ -74,15 +75,17 @@ export function livePreview({ appDir, log = console.log }) {
   async function settle() {
     const changed = pending;
     pending = { config: false, pictures: false };
-    if (changed.pictures) {
-      const made = await makeAppThumbnails(appDir, { warn: (text) => log(text) });
-      log(describeThumbnails(made));
-    }
     current = checkApp(appDir);
     const result = await current;
+    // A saved config.json may show other pictures in a grid: their thumbnails and sizes come first
+    // (a configuration with problems shows no grid; they wait until it is mended).
+    if (result.config) {
+      const made = await makeAppThumbnails(appDir, { config: result.config, warn: (text) => log(text) });
+      if (changed.pictures || made.made > 0 || made.removed > 0) log(describeThumbnails(made));
+    }
+    // The configuration module and its chunks (the galleries' picture lists).
     const client = server.environments.client.moduleGraph;
-    const module = client.getModuleById('\0virtual:app-config');
-    if (module) client.invalidateModule(module);
+    for (const [id, module] of client.idToModuleMap) if (id.startsWith('\0virtual:app-config')) client.invalidateModule(module);
     log(`${changed.pictures ? 'pictures' : 'config.json'} changed: ${summary(result)}; reloading`);
     server.ws.send({ type: 'full-reload', path: '*' });
   }

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { loadListsAhead } from '../config/packagedPictures';
 import { ErrorBoundary } from '../shell/ErrorBoundary';
 import { NavigatorView, pagesAhead, type LikelyNext } from '../shell/NavigatorView';
 import { afterNextFrame } from '../shell/afterNextFrame';
@@ -9,7 +10,8 @@ import type { AppRuntime } from './runtime';
 import { RuntimeScope } from './RuntimeScope';
 
 /**
- * Right after the first screen has been drawn, fetches the other screens, then,
+ * Right after the first screen has been drawn, fetches the other screens (and
+ * the picture lists of the galleries among the pages drawn ahead), then,
  * once the app is idle, has the likely next pages drawn ahead (`onIdle`) and
  * draws the other likely next screens once out of sight (see warmUp.tsx), so
  * they are ready by the time the user leaves the first one; then has the
@@ -32,7 +34,15 @@ function preloadAfterFirstFrame(runtime: AppRuntime, likelyNext: LikelyNext, onI
       );
       if (!cancelled) onWarm(m.DrawerAhead);
     });
-  const cancelStart = afterNextFrame(() => void preloadPages(appPages).then(idle).then(warmUp).catch(runtime.reportError));
+  // The picture lists of the galleries drawn ahead come with the screens' code, so those pages are drawn with their grids.
+  const lists = () => loadListsAhead(runtime.config, pagesAhead([runtime.config.startRoute], likelyNext));
+  const cancelStart = afterNextFrame(
+    () =>
+      void Promise.all([preloadPages(appPages), lists()])
+        .then(idle)
+        .then(warmUp)
+        .catch(runtime.reportError),
+  );
   return () => {
     cancelled = true;
     cancelStart();

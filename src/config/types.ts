@@ -8,6 +8,13 @@ export type Argb = number;
 /** The path of a picture packaged with the app, always under "downloaded_assets/". */
 export interface ImageRef {
   readonly path: string;
+  /**
+   * The picture's size in pixels (upright, after its EXIF orientation), filled
+   * in by the build for the pictures a grid shows (tools/thumbnails.mjs), so the
+   * app knows which thumbnails it has; unset when unknown.
+   */
+  readonly width?: number;
+  readonly height?: number;
 }
 
 export enum SearchType {
@@ -192,10 +199,24 @@ export interface RemotePicture {
   readonly thumbnails: readonly { readonly url: string; readonly width: number }[];
 }
 
+/**
+ * A gallery's packaged pictures as the app's bundle holds them: apart from its
+ * entry, in a chunk of their own that comes with the gallery's screen
+ * (config/packagedPictures.ts loads it), so that the start page does not pay
+ * for galleries it does not show.
+ */
+export interface PictureChunk {
+  /** The chunk's number in the configuration module's table (tools/appConfigModule.ts). */
+  readonly chunk: number;
+}
+
+/** A gallery's pictures in gallery order: the list itself (as the parser reads it), or the chunk that holds it. */
+export type PictureSource = readonly PictureItem[] | PictureChunk;
+
 export interface GalleryConfig extends ActivityConfigBase {
   readonly kind: 'gallery';
   /** The packaged pictures; in a remote gallery, what it shows until its first feed arrives (may be empty). */
-  readonly pictures: readonly PictureItem[];
+  readonly pictures: PictureSource;
   readonly columnCount: number;
   readonly tileStyle: GridTileStyle;
   /** Where the gallery's pictures come from when they are not packaged with the app. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode, type ReactElement, type ReactNode } from 'react';
-import type { GalleryConfig, PictureItem } from '../config/types';
+import type { PictureItem } from '../config/types';
 import type { ConnectionKind, Connectivity } from '../platform/connectivity';
 import { NetworkError } from '../platform/errors';
 import type { AppRoute } from '../shell/navigatorContext';
@@ -8,7 +8,7 @@ import { ShellContext } from '../shell/shellContext';
 import type { ContentSource, ContentSourceResponse } from './contentSource';
 import { GalleryContext } from './galleryContext';
 import { GalleryScreen } from './GalleryScreen';
-import { galleryConfig } from '../testing/configFixtures';
+import { galleryConfig, type ListedGallery } from '../testing/configFixtures';
 import { fakeGalleryPlatform } from '../testing/galleryFakes';
 import { fakeShellServices } from '../testing/shellFakes';
 
@@ -35,13 +35,13 @@ class ScriptedSource implements ContentSource {
 }
 
 const pictures: PictureItem[] = Array.from({ length: 15 }, (_, i) => ({
-  image: { path: `downloaded_assets/g/file_${i}.jpg` },
+  image: { path: `downloaded_assets/g/file_${i}.jpg`, width: 1080, height: 1920 },
   title: `Picture ${i + 1}`,
   description: '',
   fileName: `file_${i}.jpg`,
 }));
 
-function gallery(list: readonly PictureItem[] = pictures): GalleryConfig {
+function gallery(list: readonly PictureItem[] = pictures): ListedGallery {
   return galleryConfig({ pictures: list });
 }
 
@@ -54,7 +54,7 @@ class FakeConnectivity implements Connectivity {
   lookupHost = vi.fn(async () => {});
 }
 
-function renderScreen(activity: GalleryConfig, wrap: (e: ReactElement) => ReactElement = (e) => e) {
+function renderScreen(activity: ListedGallery, wrap: (e: ReactElement) => ReactElement = (e) => e) {
   const connectivity = new FakeConnectivity();
   const shell = fakeShellServices();
   // The dispatcher has no listeners: every navigation runs its step.

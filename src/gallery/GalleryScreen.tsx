@@ -1,5 +1,5 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
-import type { GalleryConfig, PictureItem } from '../config/types';
+import type { GalleryConfig } from '../config/types';
 import { ActivityFrame } from '../shell/ActivityFrame';
 import { navigateTo } from '../navigation/navigateTo';
 import { useShell } from '../shell/shellContext';
@@ -31,8 +31,9 @@ export function GalleryScreen(props: { activity: GalleryConfig; source: ContentS
     return created;
   });
   useReloadOnResize(cubit);
+  // The viewer pages through the pictures the grid shows.
   const openPicture = useCallback(
-    (index: number) => openViewer(runtime.navigator, withShownPictures(activity, picturesOf(cubit.state)), index, (push) => navigateTo(runtime, activity, push)),
+    (index: number) => openViewer(runtime.navigator, activity, picturesOf(cubit.state), index, (push) => navigateTo(runtime, activity, push)),
     [runtime, activity, cubit],
   );
   return (
@@ -40,11 +41,6 @@ export function GalleryScreen(props: { activity: GalleryConfig; source: ContentS
       <GalleryBodyView cubit={cubit} activity={activity} onOpen={openPicture} />
     </ActivityFrame>
   );
-}
-
-/** The gallery as the viewer pages through it: the pictures on screen (a feed's, where the gallery has one). */
-function withShownPictures(activity: GalleryConfig, shown: readonly PictureItem[]): GalleryConfig {
-  return shown === activity.pictures ? activity : { ...activity, pictures: shown };
 }
 
 /**

@@ -1,4 +1,5 @@
-import type { PictureItem } from '../config/types';
+import { packagedPictures, type PackagedPictures } from '../config/packagedPictures';
+import type { PictureItem, PictureSource } from '../config/types';
 
 /**
  * What a gallery asks its source for. `refresh`: the user asked for the
@@ -28,15 +29,23 @@ export interface ContentSource {
   answerAtOnce?(request: ContentRequest): ContentSourceResponse | undefined;
 }
 
-/** The pictures packaged with the app: answers at once with the configured list. */
+/**
+ * The pictures packaged with the app: the configured list, which comes in a
+ * chunk of its own (config/packagedPictures.ts). Once that has arrived (it is
+ * fetched ahead with the screens likely next), the source answers at once.
+ */
 export class AssetContentSource implements ContentSource {
-  constructor(private readonly pictures: readonly PictureItem[]) {}
+  constructor(
+    private readonly pictures: PictureSource,
+    private readonly lists: Pick<PackagedPictures, 'atOnce' | 'load'> = packagedPictures,
+  ) {}
 
-  fetch(request: ContentRequest): Promise<ContentSourceResponse> {
-    return Promise.resolve(this.answerAtOnce(request));
+  async fetch(_request: ContentRequest): Promise<ContentSourceResponse> {
+    return { data: await this.lists.load(this.pictures), meta: {} };
   }
 
-  answerAtOnce(_request: ContentRequest): ContentSourceResponse {
-    return { data: this.pictures, meta: {} };
+  answerAtOnce(_request: ContentRequest): ContentSourceResponse | undefined {
+    const data = this.lists.atOnce(this.pictures);
+    return data && { data, meta: {} };
   }
 }

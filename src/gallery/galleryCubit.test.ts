@@ -2,6 +2,7 @@ import type { PictureItem } from '../config/types';
 import { REACHABILITY_HOST, type ConnectionKind, type Connectivity } from '../platform/connectivity';
 import { NetworkError, TimeoutError, UnavailableError } from '../platform/errors';
 import type { ContentSource, ContentSourceResponse } from './contentSource';
+import { PackagedPictures } from '../config/packagedPictures';
 import { AssetContentSource } from './contentSource';
 import { type Deferred, deferred } from '../testing/deferred';
 import { GalleryCubit } from './galleryCubit';
@@ -114,6 +115,52 @@ describe('GalleryCubit load', () => {
     expect(cubit.state).toEqual(new GalleryLoaded(pictures));
     await loading;
     expect(states).toHaveLength(2);
+  });
+
+  describe('over a picture list in a chunk of its own', () => {
+    const chunked = () => {
+      const chunk = deferred<{ default: readonly PictureItem[] }>();
+      const loader = vi.fn(() => chunk.promise);
+      return { chunk, loader, lists: new PackagedPictures([loader]) };
+    };
+
+    it('waits for the chunk on a first open, then answers at once: no progress on a warm open', async () => {
+      const { chunk, loader, lists } = chunked();
+      const first = build(new AssetContentSource({ chunk: 0 }, lists));
+      const loading = first.cubit.load();
+      expect(first.states).toEqual([GalleryLoading]);
+      chunk.resolve({ default: pictures });
+      await loading;
+      expect(first.states).toEqual([GalleryLoading, new GalleryLoaded(pictures)]);
+      const again = build(new AssetContentSource({ chunk: 0 }, lists));
+      void again.cubit.load();
+      expect(again.states).toEqual([GalleryLoading, new GalleryLoaded(pictures)]);
+      expect(loader).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      [
+        'a chunk that cannot be fetched',
+        (chunk: Deferred<{ default: readonly PictureItem[] }>) => chunk.reject(new TypeError('Failed to fetch dynamically imported module')),
+      ],
+      ['a chunk without a list', (chunk: Deferred<{ default: readonly PictureItem[] }>) => chunk.resolve({ default: 'nope' } as never)],
+    ])('shows the error texts for %s, and a later load tries the chunk again', async (_case, settle) => {
+      const { chunk, loader, lists } = chunked();
+      const { cubit, states, debug } = build(new AssetContentSource({ chunk: 0 }, lists));
+      const loading = cubit.load();
+      settle(chunk);
+      await loading;
+      expect(states.at(-1)).toEqual(new GalleryFailed(OTHER_TITLE, OTHER_MESSAGE));
+      expect(debug).toHaveLength(1);
+      void cubit.load();
+      expect(loader).toHaveBeenCalledTimes(2);
+    });
+
+    it('shows the error texts for a chunk number the configuration lacks', async () => {
+      const { cubit, states } = build(new AssetContentSource({ chunk: 3 }, new PackagedPictures([])));
+      await cubit.load();
+      expect(states.at(-1)).toEqual(new GalleryFailed(OTHER_TITLE, OTHER_MESSAGE));
+    });
   });
 
   it('refreshes the packaged pictures through the source like any other', async () => {

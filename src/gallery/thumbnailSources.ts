@@ -1,7 +1,5 @@
+import { pictureAddress, thumbnailWidthFor } from '../config/thumbnails';
 import type { ImageRef } from '../config/types';
-import widths from './thumbnailWidths.json';
-
-const ASSETS = 'downloaded_assets/';
 
 /** Space between rows and between columns of the gallery grid, in px. */
 export const GRID_SPACING_PX = 4;
@@ -28,12 +26,10 @@ export function currentGridWindow(): GridWindow {
  */
 export function thumbnailWidth(columnCount: number, win: GridWindow): number {
   const columns = Math.max(1, columnCount);
-  const tilePx = ((win.width - (columns - 1) * GRID_SPACING_PX) / columns) * win.pixelRatio;
-  return widths.find((width) => width >= tilePx) ?? widths[widths.length - 1];
+  return thumbnailWidthFor(((win.width - (columns - 1) * GRID_SPACING_PX) / columns) * win.pixelRatio);
 }
 
-/** The address of a packaged picture's grid thumbnail of this width: the same relative path under thumbnails/<width>/ instead of downloaded_assets/. */
+/** The address a grid tile draws a packaged picture from at this thumbnail width: its copy, or the picture itself where no copy is narrower (config/thumbnails.ts). */
 export function thumbnailUrl(image: ImageRef, width: number): string {
-  const rest = image.path.startsWith(ASSETS) ? image.path.slice(ASSETS.length) : image.path;
-  return `./thumbnails/${width}/${rest}`;
+  return pictureAddress(image, width);
 }

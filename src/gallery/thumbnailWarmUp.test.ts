@@ -42,11 +42,6 @@ describe('thumbnail widths', () => {
   ])('a %i px window at %fx with %i columns draws the %i px thumbnails', (width, pixelRatio, columns, picked) => {
     expect(thumbnailWidth(columns, { width, pixelRatio })).toBe(picked);
   });
-
-  it('puts the thumbnail under thumbnails/<width>/ in place of downloaded_assets/', () => {
-    expect(thumbnailUrl({ path: 'downloaded_assets/g/a.jpg' }, 600)).toBe('./thumbnails/600/g/a.jpg');
-    expect(thumbnailUrl({ path: 'other/a.jpg' }, 360)).toBe('./thumbnails/360/other/a.jpg');
-  });
 });
 
 describe('thumbnail warm-up', () => {

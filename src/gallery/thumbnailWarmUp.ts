@@ -1,3 +1,4 @@
+import { packagedPictures } from '../config/packagedPictures';
 import type { GalleryConfig } from '../config/types';
 import { currentGridWindow, thumbnailUrl, thumbnailWidth } from './thumbnailSources';
 
@@ -21,9 +22,18 @@ export function thumbnailFetched(url: string): boolean {
  */
 export function warmUpThumbnails(gallery: GalleryConfig): void {
   if (warmed.has(gallery) || typeof Image === 'undefined') return;
+  // A list that has not come yet is fetched first (it comes with the gallery's screen otherwise).
+  const list = packagedPictures.atOnce(gallery.pictures);
+  if (!list) {
+    packagedPictures.load(gallery.pictures).then(
+      () => warmUpThumbnails(gallery),
+      () => undefined,
+    );
+    return;
+  }
   // The width the grid picks in this window.
   const width = thumbnailWidth(gallery.columnCount, currentGridWindow());
-  const pictures = gallery.pictures.map((picture) => {
+  const pictures = list.map((picture) => {
     const url = thumbnailUrl(picture.image, width);
     const img = new Image();
     img.decoding = 'async';

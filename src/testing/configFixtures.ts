@@ -51,11 +51,15 @@ function activityBase(route: string, title: string): ActivityConfigBase {
 /** A picture packaged at `path`, titled by its file name. */
 export function pictureItem(path: string): PictureItem {
   const fileName = path.slice(path.lastIndexOf('/') + 1);
-  return { image: { path }, title: fileName, description: '', fileName };
+  // Measured by the build, as the sample's pictures are: 1080x1920.
+  return { image: { path, width: 1080, height: 1920 }, title: fileName, description: '', fileName };
 }
 
-/** A gallery without pictures unless given some. */
-export function galleryConfig(fields: Partial<Omit<GalleryConfig, 'kind'>> = {}): GalleryConfig {
+/** A gallery record with its picture list in place. */
+export type ListedGallery = GalleryConfig & { readonly pictures: readonly PictureItem[] };
+
+/** A gallery without pictures unless given some (its list in place, as the parser reads it). */
+export function galleryConfig(fields: Partial<Omit<ListedGallery, 'kind'>> = {}): ListedGallery {
   return { ...activityBase('/gallery', 'Gallery'), kind: 'gallery', pictures: [], columnCount: 2, tileStyle: GridTileStyle.imageOnly, ...fields };
 }
 

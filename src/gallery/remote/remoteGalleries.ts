@@ -7,6 +7,7 @@ import { PictureStore, remoteThumbnail } from './pictureStore';
 const WARM_PICTURES = 24;
 import { RemoteContentSource } from './remoteContentSource';
 import type { RemoteGalleryServices, RemotePlatform, RemoteSlot } from './remoteSlot';
+import { packagedPictures } from '../../config/packagedPictures';
 
 /** The slot's galleries, made on first use. */
 export function remoteGalleriesOf(slot: RemoteSlot): RemoteGalleryServices {
@@ -57,7 +58,8 @@ export class RemoteGalleries implements RemoteGalleryServices {
     if (!gallery.remote) return undefined;
     let source = this.sources.get(gallery.route);
     if (!source) {
-      source = new RemoteContentSource(gallery.remote, this.limits, gallery.pictures, {
+      // A remote gallery's packaged pictures are kept in the entry's configuration (tools/appConfigModule.ts).
+      source = new RemoteContentSource(gallery.remote, this.limits, packagedPictures.atOnce(gallery.pictures) ?? [], {
         http: this.http,
         files: this.platform.keptFiles,
         clock: this.platform.clock,

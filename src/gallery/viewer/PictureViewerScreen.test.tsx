@@ -24,8 +24,9 @@ const gallery: GalleryConfig = {
   interstitialNetworks: [],
   columnCount: 2,
   tileStyle: GridTileStyle.imageOnly,
-  pictures: [1, 2, 3].map((n) => ({ image: { path: `downloaded_assets/g/file_${n}.jpg` }, title: `Image (${n})`, description: '', fileName: `Image (${n}).jpg` })),
+  pictures: { chunk: 0 },
 };
+const pictures = [1, 2, 3].map((n) => ({ image: { path: `downloaded_assets/g/file_${n}.jpg` }, title: `Image (${n})`, description: '', fileName: `Image (${n}).jpg` }));
 
 /** The whole screen's shape, which differs from the window's (jsdom's 1024 x 768). */
 const SCREEN_ASPECT = 412 / 915;
@@ -46,7 +47,7 @@ function setUp(options: { os?: OperatingSystem; share?: ShareSheet['shareFiles']
       <GalleryContext.Provider value={runtime}>
         <NavigatorContext.Provider value={navigator}>
           <RouteContext.Provider value={viewer}>
-            <PictureViewerScreen gallery={gallery} initialIndex={1} />
+            <PictureViewerScreen gallery={gallery} pictures={pictures} initialIndex={1} />
           </RouteContext.Provider>
         </NavigatorContext.Provider>
       </GalleryContext.Provider>

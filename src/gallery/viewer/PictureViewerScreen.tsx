@@ -3,7 +3,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import CropIcon from '@mui/icons-material/Crop';
 import { AppBar, Box, CircularProgress, Fab, IconButton, Toolbar, useTheme } from '@mui/material';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { GalleryConfig, WallpaperLocation } from '../../config/types';
+import type { GalleryConfig, PictureItem, WallpaperLocation } from '../../config/types';
 import { AppBarLeading, AppBarTitle, LEADING_BOX_PX } from '../../shell/AppBarLeading';
 import { useFrameSlots } from '../../shell/frameSlots';
 import { useAppNavigator, useCurrentRoute } from '../../shell/navigatorContext';
@@ -54,11 +54,13 @@ function ViewerAppBar(props: { position: 'static' | 'absolute'; title: string | 
  */
 export function PictureViewerScreen(props: {
   gallery: GalleryConfig;
+  /** The pictures the grid showed when it opened the viewer, in gallery order. */
+  pictures: readonly PictureItem[];
   initialIndex: number;
   /** The picture flying in from its grid tile, which this screen takes over (null: nothing flies). */
   hero?: HeroFlight | null;
 }): ReactNode {
-  const { gallery, initialIndex, hero = null } = props;
+  const { gallery, pictures, initialIndex, hero = null } = props;
   const runtime = useGalleryServices();
   const { Banner } = useFrameSlots();
   const navigator = useAppNavigator();
@@ -66,7 +68,7 @@ export function PictureViewerScreen(props: {
   const theme = useTheme();
   const [controlsVisible, setControlsVisible] = useState(true);
   // Created with the screen (not in an effect), so the development double-mount keeps them.
-  const [holders] = useState(() => createViewerHolders(runtime, gallery, initialIndex, () => setControlsVisible((v) => !v)));
+  const [holders] = useState(() => createViewerHolders(runtime, pictures.length, initialIndex, () => setControlsVisible((v) => !v)));
   const { controller, actions, wallpaper, sharer, crop } = holders;
   const action = useCubit(actions);
   const position = useSyncExternalStore(
@@ -75,7 +77,6 @@ export function PictureViewerScreen(props: {
   );
   const [snack, setSnack] = useState<Snack | null>(null);
   const rootRef = useRef<HTMLDivElement>(null);
-  const pictures = gallery.pictures;
   const picture = pictures[position];
   const cropMode = action.kind === 'cropReady';
 

@@ -1,4 +1,4 @@
-import type { GalleryConfig } from '../../config/types';
+import type { GalleryConfig, PictureItem } from '../../config/types';
 import { afterNextFrame } from '../../shell/afterNextFrame';
 import type { AppNavigator } from '../../shell/navigatorContext';
 import { findHeroTile, flyHero, tilePictureSize, type HeroFlight } from './heroFlight';
@@ -12,8 +12,8 @@ const UNCLAIMED_FLIGHT_MS = 3000;
 const opening = new WeakSet<object>();
 
 /**
- * Opens the viewer of `gallery` on picture `index`, tapped in the grid of the
- * top page, through `navigate` (the dispatcher: its listeners, the
+ * Opens the viewer of `gallery`'s `pictures` (those its grid shows) on picture
+ * `index`, tapped in the grid of the top page, through `navigate` (the dispatcher: its listeners, the
  * navigation's event, then the push). The picture starts flying from its
  * tile at once, towards where a viewer filling the window shows it, and the
  * viewer's history entry is taken in the tap; once that first frame of the
@@ -24,10 +24,17 @@ const opening = new WeakSet<object>();
  * navigation that does not open a viewer. Where nothing can fly, the
  * navigation goes through at once.
  */
-export function openViewer(navigator: AppNavigator, gallery: GalleryConfig, index: number, navigate: (push: () => void) => Promise<void>): void {
+export function openViewer(
+  navigator: AppNavigator,
+  gallery: GalleryConfig,
+  pictures: readonly PictureItem[],
+  index: number,
+  navigate: (push: () => void) => Promise<void>,
+): void {
   const from = navigator.top;
   if (opening.has(from)) return;
-  const push = (hero: HeroFlight | null) => navigator.push({ kind: 'page', content: <PictureViewerScreen gallery={gallery} initialIndex={index} hero={hero} /> });
+  const push = (hero: HeroFlight | null) =>
+    navigator.push({ kind: 'page', content: <PictureViewerScreen gallery={gallery} pictures={pictures} initialIndex={index} hero={hero} /> });
   const hero = flyFromTile(String(index), { width: window.innerWidth, height: window.innerHeight });
   if (!hero) {
     void navigate(() => push(null));

@@ -1,4 +1,3 @@
-import type { GalleryConfig } from '../../config/types';
 import type { GalleryServices } from '../galleryContext';
 import { FetchAssetBundle } from '../actions/assetBundle';
 import { withRemotePictures } from '../remote/pictureStore';
@@ -19,12 +18,13 @@ export interface ViewerHolders {
   close(): void;
 }
 
-export function createViewerHolders(runtime: GalleryServices, gallery: GalleryConfig, initialIndex: number, onToggleControls: () => void): ViewerHolders {
+/** The holders of a viewer over `count` pictures, opened on `initialIndex`. */
+export function createViewerHolders(runtime: GalleryServices, count: number, initialIndex: number, onToggleControls: () => void): ViewerHolders {
   const { platform } = runtime;
   // A feed's picture is read from what is kept, or fetched first (the actions' busy state covers the wait).
   const assets = runtime.remote?.galleries ? withRemotePictures(new FetchAssetBundle(), runtime.remote.galleries.pictures) : new FetchAssetBundle();
   const controller = new ViewerController({
-    count: gallery.pictures.length,
+    count,
     initialPage: initialIndex,
     frames: browserFrames,
     timers: platform.timers,
