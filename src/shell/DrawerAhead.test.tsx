@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { loadConfig } from '../config/loadConfig';
 import { Navigator } from '../navigation/navigator';
@@ -29,7 +29,7 @@ async function setUp({ ahead }: { ahead: boolean }) {
   // The focus moves in once the frame that shows the drawer is drawn.
   const open = async () => {
     openOnly();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await waitFor(() => expect(document.querySelector('.MuiDrawer-paper')?.contains(document.activeElement)).toBe(true));
   };
   return { ...view, navigator, opener, open, openOnly };
 }
@@ -44,8 +44,8 @@ describe('the drawer drawn ahead', () => {
     expect(paper).toHaveTextContent('Gallery 6');
     // Not in the tap itself: after the frame that first shows the drawer.
     expect(document.activeElement).toBe(opener);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(paper.contains(document.activeElement)).toBe(true);
+    // A loaded test machine may take longer than a frame: wait for it rather than for a fixed time.
+    await waitFor(() => expect(paper.contains(document.activeElement)).toBe(true));
     expect(container).toHaveAttribute('aria-hidden', 'true');
 
     fireEvent.keyDown(paper, { key: 'Escape' });
