@@ -1,4 +1,4 @@
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { GalleryConfig } from '../config/types';
 import { ActivityFrame } from '../shell/ActivityFrame';
 import { navigateTo } from '../navigation/navigateTo';
@@ -8,6 +8,7 @@ import { useGalleryServices } from './galleryContext';
 import { GalleryBodyView } from './GalleryBodyView';
 import { GalleryCubit } from './galleryCubit';
 import { useScreenHolder } from '../state/useScreenHolder';
+import { TileReveal } from './tileReveal';
 import { openViewer } from './viewer/openViewer';
 
 /**
@@ -30,10 +31,14 @@ export function GalleryScreen(props: { activity: GalleryConfig; source: ContentS
     return created;
   });
   useReloadOnResize(cubit);
-  const openPicture = useCallback((index: number) => navigateTo(runtime, activity, () => openViewer(runtime.navigator, activity, index)), [runtime, activity]);
+  const [tiles] = useState(() => new TileReveal());
+  const openPicture = useCallback(
+    (index: number) => navigateTo(runtime, activity, () => openViewer(runtime.navigator, activity, index, tiles)),
+    [runtime, activity, tiles],
+  );
   return (
     <ActivityFrame activity={activity}>
-      <GalleryBodyView cubit={cubit} activity={activity} onOpen={openPicture} />
+      <GalleryBodyView cubit={cubit} activity={activity} tiles={tiles} onOpen={openPicture} />
     </ActivityFrame>
   );
 }

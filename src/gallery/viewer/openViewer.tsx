@@ -1,4 +1,5 @@
 import type { GalleryConfig } from '../../config/types';
+import type { TileReveal } from '../tileReveal';
 import { afterNextFrame } from '../../shell/afterNextFrame';
 import type { AppNavigator } from '../../shell/navigatorContext';
 import { findHeroTile, flyHero, tilePictureSize, type HeroFlight } from './heroFlight';
@@ -17,12 +18,14 @@ const opening = new WeakSet<object>();
  * viewer filling the window shows it; the viewer's screen is pushed once that
  * first frame of the flight is painted, and takes the flight over (it turns
  * it to where its pager really lies). Where nothing can fly, the screen is
- * pushed at once.
+ * pushed at once. `tiles` brings the tile of the picture shown last back
+ * into the grid's view when the viewer closes.
  */
-export function openViewer(navigator: AppNavigator, gallery: GalleryConfig, index: number): void {
+export function openViewer(navigator: AppNavigator, gallery: GalleryConfig, index: number, tiles?: TileReveal): void {
   const from = navigator.top;
   if (opening.has(from)) return;
-  const push = (hero: HeroFlight | null) => navigator.push({ kind: 'page', content: <PictureViewerScreen gallery={gallery} initialIndex={index} hero={hero} /> });
+  const push = (hero: HeroFlight | null) =>
+    navigator.push({ kind: 'page', content: <PictureViewerScreen gallery={gallery} initialIndex={index} hero={hero} tiles={tiles} /> });
   const hero = flyFromTile(String(index), { width: window.innerWidth, height: window.innerHeight });
   if (!hero) {
     push(null);
