@@ -1,3 +1,4 @@
+import { ThumbnailWarmUp } from '../gallery/thumbnailWarmUp';
 import { findActivity, routeTable } from '../config/lookup';
 import type { AppConfig } from '../config/types';
 import { createRatePrompt } from '../engagement/ratePrompt';
@@ -37,5 +38,5 @@ export function createRuntime(platform: Platform, config: AppConfig, services: A
   platform.lifecycle.onBackButton(() => navigator.back());
   // Set up by start-up right before the root is mounted.
   const ratePrompt = createRatePrompt(platform, services, reportError);
-  return { config, services, platform, dispatcher, navigator, analytics, errorReporting, ratePrompt, ads: null, reportError };
+  return { config, services, platform, dispatcher, navigator, analytics, errorReporting, ratePrompt, thumbnails: new ThumbnailWarmUp(), ads: null, reportError };
 }

@@ -1,9 +1,9 @@
 import ErrorIcon from '@mui/icons-material/Error';
-import { memo, useCallback, useState, type ReactNode } from 'react';
+import { memo, useCallback, useContext, useState, type ReactNode } from 'react';
 import type { PictureItem } from '../config/types';
 import './gallery.css';
 import { thumbnailUrl } from './thumbnailSources';
-import { thumbnailFetched } from './thumbnailWarmUp';
+import { GalleryContext } from './galleryContext';
 
 type Loading = 'loading' | 'loaded' | 'failed';
 
@@ -21,8 +21,9 @@ export const GalleryTile = memo(function GalleryTile(props: {
 }): ReactNode {
   const { picture, index, thumbnailWidth, onOpen } = props;
   const src = thumbnailUrl(picture.image, thumbnailWidth);
+  const warmed = useContext(GalleryContext)?.thumbnails;
   // A thumbnail fetched ahead draws at once: no progress indicator to take down a frame later.
-  const [loading, setLoading] = useState<Loading>(() => (thumbnailFetched(src) ? 'loaded' : 'loading'));
+  const [loading, setLoading] = useState<Loading>(() => (warmed?.isFetched(src) ? 'loaded' : 'loading'));
   // A picture may have loaded, or failed, before React sees its event: already in the
   // cache, or while the page was drawn ahead out of sight (no events reach a hidden page).
   const watchImage = useCallback((img: HTMLImageElement | null) => {

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { Platform } from '../platform/platform';
+import type { ThumbnailWarmUp } from './thumbnailWarmUp';
 
 /** The device services the gallery's grid and viewer use. */
 export type GalleryPlatform = Pick<Platform, 'connectivity' | 'log' | 'timers' | 'tempFiles' | 'wallpaper' | 'share' | 'device' | 'display'>;
@@ -7,6 +8,8 @@ export type GalleryPlatform = Pick<Platform, 'connectivity' | 'log' | 'timers' |
 /** What the gallery's screens read beyond the shell's services. */
 export interface GalleryServices {
   readonly platform: GalleryPlatform;
+  /** The thumbnails fetched ahead while a dashboard tile that opens their gallery is on screen. */
+  readonly thumbnails: ThumbnailWarmUp;
 }
 
 export const GalleryContext = createContext<GalleryServices | null>(null);

@@ -28,8 +28,15 @@ export function currentGridWindow(): GridWindow {
  */
 export function thumbnailWidth(columnCount: number, win: GridWindow): number {
   const columns = Math.max(1, columnCount);
-  const tilePx = ((win.width - (columns - 1) * GRID_SPACING_PX) / columns) * win.pixelRatio;
-  return widths.find((width) => width >= tilePx) ?? widths[widths.length - 1];
+  return widthFor(((win.width - (columns - 1) * GRID_SPACING_PX) / columns) * win.pixelRatio);
+}
+
+/** The narrowest thumbnail at least `devicePx` device pixels wide, else the widest. */
+const widthFor = (devicePx: number): number => widths.find((width) => width >= devicePx) ?? widths[widths.length - 1];
+
+/** The address of the thumbnail of `image` for a tile `width` logical px wide in this window (a dashboard's tile). */
+export function tileThumbnailUrl(image: ImageRef, width: number): string {
+  return thumbnailUrl(image, widthFor(width * currentGridWindow().pixelRatio));
 }
 
 /** The address of a packaged picture's grid thumbnail of this width: the same relative path under thumbnails/<width>/ instead of downloaded_assets/. */

@@ -1,20 +1,22 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { useShell } from './shellContext';
 import { cssColor } from '../config/fonts';
-import type { DashboardButton } from '../config/types';
+import type { ActivityConfig, DashboardButton, ImageRef } from '../config/types';
 import { useFrameSlots } from './frameSlots';
 import { assetUrl } from './assets';
 import './dashboard.css';
 import { navigateTo } from '../navigation/navigateTo';
 import { layoutStaggered } from './staggeredLayout';
-import { whenIdle } from './whenIdle';
 import { tileTextStyles } from './tileText';
+import { useDrawnRows } from './useDrawnRows';
+import { useWarmWhileOnScreen } from './useWarmWhileOnScreen';
 
 /**
  * The dashboard's staggered grid: square cells as wide as the grid's own
  * usable width over the column count, each tile in the first free place (see
  * layoutStaggered). Drawn with plain elements, so the start page needs no
- * component library.
+ * component library. Tiles are made as the grid scrolls towards them (a
+ * dashboard of hundreds of tiles draws the few on screen) and kept once made.
  */
 export function DashboardGrid(props: { buttons: readonly DashboardButton[]; columnCount: number }): ReactNode {
   const { buttons, columnCount } = props;
@@ -26,17 +28,22 @@ export function DashboardGrid(props: { buttons: readonly DashboardButton[]; colu
       ),
     [buttons, columnCount],
   );
-  useWarmUpGalleries(buttons);
+  const gridRef = useRef<HTMLDivElement>(null);
+  const drawnRows = useDrawnRows(gridRef, columnCount);
+  const { useWarmUp } = useFrameSlots();
+  const warmUp = useWarmUp();
+  // A cell's width in logical px, which picks the tiles' thumbnails: the grid is about as wide as the window.
+  const [cellPx] = useState(() => window.innerWidth / Math.max(1, columnCount));
   // The grid is a size container: inside it, 100cqw is its own content width.
   const cells = (n: number) => `calc(${n} * 100cqw / ${columnCount})`;
   const columns = (n: number) => `${(n * 100) / columnCount}%`;
   return (
-    <div className="dashboard-grid">
+    <div ref={gridRef} className="dashboard-grid">
       {/* Gives the grid the height of its tiles, which are laid out out of flow. */}
       <div style={{ height: cells(layout.rows) }} />
       {buttons.map((button, index) => {
         const place = layout.placements[index];
-        if (!place) return null;
+        if (!place || place.top >= drawnRows) return null;
         return (
           <div
             key={index}
@@ -48,7 +55,7 @@ export function DashboardGrid(props: { buttons: readonly DashboardButton[]; colu
               height: cells(place.rows),
             }}
           >
-            <DashboardTile button={button} />
+            <DashboardTile button={button} imageWidth={cellPx * place.columns} warmUp={warmUp} />
           </div>
         );
       })}
@@ -56,8 +63,11 @@ export function DashboardGrid(props: { buttons: readonly DashboardButton[]; colu
   );
 }
 
-function DashboardTile({ button }: { button: DashboardButton }): ReactNode {
+function DashboardTile(props: { button: DashboardButton; imageWidth: number; warmUp: (target: ActivityConfig) => () => void }): ReactNode {
+  const { button, imageWidth, warmUp } = props;
   const runtime = useShell();
+  const tileRef = useRef<HTMLDivElement>(null);
+  useWarmWhileOnScreen(tileRef, button.target, warmUp);
   const { label: labelStyle, subtitle: subtitleStyle } = tileTextStyles(runtime.config, button);
   const { margin, shape } = button;
   // A tile is named by the text it shows; a label drawn fully transparent shows nothing (the start page's
@@ -67,6 +77,7 @@ function DashboardTile({ button }: { button: DashboardButton }): ReactNode {
   const name = labelShown || subtitleShown ? undefined : button.label || button.target.title;
   return (
     <div
+      ref={tileRef}
       className="dashboard-tile"
       style={{
         height: `calc(100% - ${margin.top + margin.bottom}px)`,
@@ -76,7 +87,7 @@ function DashboardTile({ button }: { button: DashboardButton }): ReactNode {
       }}
     >
       <button type="button" className="dashboard-tile-button" aria-label={name} onClick={() => navigateTo(runtime, button.target)}>
-        {button.image && <img src={assetUrl(button.image)} alt="" decoding="async" />}
+        {button.image && <TileImage image={button.image} width={imageWidth} />}
         <span className="dashboard-tile-text" style={{ backgroundColor: cssColor(button.labelBackground) }}>
           <span style={labelStyle} aria-hidden={labelShown ? undefined : true}>
             {button.label}
@@ -93,18 +104,9 @@ function DashboardTile({ button }: { button: DashboardButton }): ReactNode {
   );
 }
 
-/**
- * While the dashboard is idle, fetches ahead what its tiles open (a gallery's
- * grid thumbnails), 300 ms after it is shown at the latest: on a busy phone an
- * idle moment may not come for a second, and a gallery opened before its
- * thumbnails were asked for waits for all of them to arrive and decode.
- */
-function useWarmUpGalleries(buttons: readonly DashboardButton[]): void {
-  const { warmUp } = useFrameSlots();
-  useEffect(() => {
-    const warm = () => {
-      for (const { target } of buttons) warmUp(target);
-    };
-    return whenIdle(warm, { timeout: 300, fallback: 300 });
-  }, [buttons, warmUp]);
+/** A tile's picture: its thumbnail for the tile's width, or the picture itself where that cannot be shown. */
+function TileImage({ image, width }: { image: ImageRef; width: number }): ReactNode {
+  const { tileImageUrl } = useFrameSlots();
+  const [original, setOriginal] = useState(false);
+  return <img src={original ? assetUrl(image) : tileImageUrl(image, width)} alt="" decoding="async" onError={() => setOriginal(true)} />;
 }

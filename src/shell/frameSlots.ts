@@ -1,5 +1,6 @@
+import { assetUrl } from './assets';
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
-import type { ActivityConfig } from '../config/types';
+import type { ActivityConfig, ImageRef } from '../config/types';
 
 /**
  * What later features draw into the shell's page frames. `app/` fills the
@@ -10,8 +11,14 @@ export interface FrameSlots {
   readonly Banner: ComponentType<{ activity: ActivityConfig }>;
   /** A hook every activity page calls on each render (the rate prompt's check). */
   readonly useRateCheck: () => void;
-  /** Called while a dashboard is idle for each activity its buttons open, so it can be fetched ahead. */
-  readonly warmUp: (target: ActivityConfig) => void;
+  /**
+   * A hook giving the dashboard its way to fetch ahead what a tile on screen
+   * opens (a gallery's first thumbnails); the function returns the release,
+   * called once the tile is off screen or gone.
+   */
+  readonly useWarmUp: () => (target: ActivityConfig) => () => void;
+  /** The address of a packaged picture scaled for a tile `width` logical px wide (a thumbnail, not the original). */
+  readonly tileImageUrl: (image: ImageRef, width: number) => string;
 }
 
 /** One page's search, as the frame draws it. */
@@ -33,7 +40,9 @@ export interface FrameSearch {
 /** A hook giving a page its search; called once per render of the page frame. */
 export type FrameSearchHook = (activity: ActivityConfig) => FrameSearch;
 
-const empty: FrameSlots = { Banner: () => null, useRateCheck: () => undefined, warmUp: () => undefined };
+const noRelease = () => undefined;
+const noWarmUp = () => noRelease;
+const empty: FrameSlots = { Banner: () => null, useRateCheck: () => undefined, useWarmUp: () => noWarmUp, tileImageUrl: assetUrl };
 const noSearchValue: FrameSearch = { open: () => undefined, useBarOpen: () => false, bar: null, show: (content) => content };
 const noSearch: FrameSearchHook = () => noSearchValue;
 
