@@ -21,11 +21,14 @@ const VIEWPORT = { width: 412, height: 846 };
 
 if (!existsSync(join(ROOT, 'dist', 'index.html')) || process.argv.includes('--build')) run('npm', ['run', 'build']);
 
+/** The build being measured: `dist`, or the one BENCH_DIST names. */
+const DIST = process.env.BENCH_DIST ?? join(ROOT, 'dist');
+
 /** Gzip size of the JavaScript the page loads before anything runs: the entry and its preloads. */
 function initialJavaScriptKb() {
-  const html = readFileSync(join(ROOT, 'dist', 'index.html'), 'utf8');
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
   const files = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\.?\/?([^"]+\.js)"/g)].map((m) => m[1]);
-  const bytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(join(ROOT, 'dist', file)), { level: 9 }).length, 0);
+  const bytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length, 0);
   return { files, kb: bytes / 1024 };
 }
 

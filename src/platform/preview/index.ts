@@ -12,11 +12,10 @@ import { PreviewLifecycle } from './previewLifecycle';
 import { PreviewPreferences } from './previewPreferences';
 import { PreviewFirebase } from './previewFirebase';
 import { PreviewOrientation } from './previewOrientation';
-import { PreviewShareSheet } from './previewShareSheet';
+import { onFirstUse } from './onFirstUse';
 import { PreviewUrlLauncher } from './previewUrlLauncher';
 import { PreviewStoreReview } from './previewStoreReview';
 import { PreviewSystemBars } from './previewSystemBars';
-import { PreviewKeptFiles } from './previewKeptFiles';
 import { PreviewTempFiles } from './previewTempFiles';
 import { PreviewWallpaper } from './previewWallpaper';
 import { PreviewSettings } from './settings';
@@ -32,13 +31,14 @@ export function createPreviewPlatform(settings: PreviewSettings = PreviewSetting
     orientation: new PreviewOrientation(),
     systemBars: new PreviewSystemBars(),
     urlLauncher: new PreviewUrlLauncher(),
-    share: new PreviewShareSheet(settings),
+    // Reached only from a screen: each comes with its first use, not with the entry.
+    share: onFirstUse(() => import('./previewShareSheet').then((m) => new m.PreviewShareSheet(settings)), ['shareText', 'shareFiles']),
     http: new PreviewHttp(settings),
     analytics: new PreviewAnalytics(),
     firebase: new PreviewFirebase(settings),
     errorReporting: new PreviewErrorReporting(),
     tempFiles: new PreviewTempFiles(settings),
-    keptFiles: new PreviewKeptFiles(),
+    keptFiles: onFirstUse(() => import('./previewKeptFiles').then((m) => new m.PreviewKeptFiles()), ['read', 'write', 'remove']),
     wallpaper: new PreviewWallpaper(settings),
     connectivity: new PreviewConnectivity(settings),
     storeReview: new PreviewStoreReview(settings),
