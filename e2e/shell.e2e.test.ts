@@ -46,9 +46,10 @@ describe('start page and main dashboard', () => {
     ['ios', 'platform=ios', ['Search', 'About']],
   ])('shows the actions of %s', async (_os, query, labels) => {
     app = await openMainDashboard(query);
-    const actions = app.page.locator('.route:not(.route-covered) header').last().locator('button[aria-label]');
-    const found = await actions.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
-    expect(found.filter((l) => l !== 'Open navigation menu')).toEqual(labels);
+    // The top page's bar: the page below stays drawn (and uncovered) until the dashboard is fully in.
+    const actions = app.page.locator('.route:not(.route-covered):not([inert]) header').last().locator('button[aria-label]');
+    const found = () => actions.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')).filter((l) => l !== 'Open navigation menu'));
+    await expect.poll(found).toEqual(labels);
   });
 
   it('asks for light status-bar icons while the main dashboard shows, the default elsewhere', async () => {

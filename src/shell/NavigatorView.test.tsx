@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../navigation/navigator';
@@ -60,13 +60,14 @@ describe('NavigatorView', () => {
   it.each([
     ['popup', false],
     ['dialog', true],
-  ] as const)('hides the page under a %s from screen readers, inert: %s (a popup is a modal that takes the input itself)', (kind, inert) => {
+  ] as const)('hides the page under a %s from screen readers, inert: %s (a popup is a modal that takes the input itself)', async (kind, inert) => {
     const { navigator } = setup();
     act(() => void navigator.pushNamed('/next'));
     act(() => void navigator.push({ kind, content: <p>over</p> }));
     const [start, next] = [screen.getByText('page /start').closest('.route'), screen.getByText('page /next').closest('.route')];
     expect(next).toHaveAttribute('aria-hidden', 'true');
-    expect(next?.hasAttribute('inert')).toBe(inert);
+    // A page that stays drawn under the dialog turns inert after the dialog's first frame.
+    await waitFor(() => expect(next?.hasAttribute('inert')).toBe(inert));
     // A page covered by another page stays inert whatever lies above.
     expect(start).toHaveAttribute('inert');
     act(() => navigator.back());

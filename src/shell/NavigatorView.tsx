@@ -1,4 +1,4 @@
-import { Activity, memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Activity, memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import './shell.css';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Themed } from './themedContent';
@@ -6,6 +6,7 @@ import type { AppNavigator, AppRoute } from './navigatorContext';
 import { NavigatorContext, RouteContext } from './navigatorContext';
 import { useShell } from './shellContext';
 import { whenIdle } from './whenIdle';
+import { afterNextFrame } from './afterNextFrame';
 import { focusPageHeading, focusReturnOf, restoreFocus } from './routeFocus';
 import { PageMotion } from './pageMotion';
 import { TapSequence } from './tapSequence';
@@ -242,18 +243,26 @@ const RouteLayer = memo(function RouteLayer(props: {
   useBackSwipe(ref, below && navigator && transition === 'enter' ? { route, below, navigator, motionOf, onCovers } : null, onError);
 
   const takesInput = interactive && transition !== 'exit';
+  useInert(ref, !takesInput && !underPopup, visible && transition !== 'exit');
+
   useLayoutEffect(() => {
-    if (!takesInput || focusedOnce.current || !ref.current) return;
+    const el = ref.current;
+    if (!takesInput || focusedOnce.current || !el) return;
     // After a push the new page's title is read out first; the first route and dialogs keep their own focus.
     if (transition !== 'enter') {
       focusedOnce.current = true;
       return;
     }
-    // A page whose content is still loading has no title yet: it is focused once the page is in,
-    // unless the focus has gone somewhere of its own meanwhile (a tap on the entering page).
-    const free = !document.activeElement || document.activeElement === document.body || !ref.current.contains(document.activeElement);
-    if (free && focusPageHeading(ref.current)) focusedOnce.current = true;
-    else if (!entering) focusedOnce.current = true;
+    // Moving the focus has the browser work out the page's style and layout there and then: after the
+    // push's first frame, that work stays off the tap's way to the screen (some 9 ms at 4x CPU).
+    return afterNextFrame(() => {
+      // A page whose content is still loading has no title yet: it is focused once the page is in,
+      // unless the focus has gone somewhere of its own meanwhile (a tap on the entering page).
+      const active = document.activeElement;
+      const free = !active || active === document.body || !el.contains(active);
+      if (free && focusPageHeading(el)) focusedOnce.current = true;
+      else if (!entering) focusedOnce.current = true;
+    });
   }, [takesInput, transition, entering]);
 
   // Covered pages are hidden with content-visibility, not display, so their layout and scroll positions survive.
@@ -267,7 +276,6 @@ const RouteLayer = memo(function RouteLayer(props: {
       data-route-id={transition === 'ahead' ? undefined : route.id}
       data-leaving={transition === 'exit' ? '' : undefined}
       data-entering={transition === 'enter' && entering ? '' : undefined}
-      inert={!takesInput && !underPopup}
       aria-hidden={!takesInput}
     >
       {/* A page that fails to draw is reported and left empty; back still leaves it. */}
@@ -283,6 +291,29 @@ const RouteLayer = memo(function RouteLayer(props: {
     </div>
   );
 });
+
+/**
+ * Makes the layer inert (no focus, no input) while `inert`. A page that stays
+ * drawn as it turns inert (the page below a push, or under a dialog) turns so
+ * after the next frame: it restyles its whole subtree (some 3 ms for a
+ * dashboard at 4x CPU), which the push's first frame does not wait for, and
+ * until then the page on top takes every touch. Anything else, and leaving
+ * inert, happens at once.
+ */
+function useInert(ref: RefObject<HTMLDivElement | null>, inert: boolean, staysDrawn: boolean): void {
+  const mounted = useRef(false);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const first = !mounted.current;
+    mounted.current = true;
+    if (!inert || first || !staysDrawn || el.hasAttribute('inert')) {
+      el.toggleAttribute('inert', inert);
+      return;
+    }
+    return afterNextFrame(() => el.toggleAttribute('inert', true));
+  }, [ref, inert, staysDrawn]);
+}
 
 /** Resolves when `movement` ends, or after a time limit if it is held up (a page in the background draws no frames). */
 function withinLimit(movement: Promise<void>): Promise<void> {
