@@ -21,7 +21,9 @@ async function startServer(command: string, args: string[], port: number, env: N
   child.stdout?.on('data', (d) => (output += d));
   child.stderr?.on('data', (d) => (output += d));
   const url = `http://127.0.0.1:${port}/`;
-  const deadline = Date.now() + 30_000;
+  // The live preview answers its first request once it has scanned the app's dependencies: on a busy
+  // machine that took over 30 s. The wait ends as soon as the page answers.
+  const deadline = Date.now() + 120_000;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`${command} exited: ${output}`);
     try {
