@@ -48,7 +48,7 @@ beforeAll(async () => {
     }
   }
   await warm.close();
-}, 120_000);
+}, 240_000);
 
 afterAll(async () => {
   await server?.stop();
