@@ -19,7 +19,8 @@ export const GalleryTile = memo(function GalleryTile(props: {
   index: number;
   /** The width of the thumbnail to draw, picked by the grid for its tile size and the pixel ratio. */
   thumbnailWidth: number;
-  onOpen: (index: number) => void;
+  /** Opens the viewer on this tile's picture, handing over the tile it flies from. */
+  onOpen: (index: number, tile: HTMLElement) => void;
 }): ReactNode {
   const { picture, index, thumbnailWidth, onOpen } = props;
   // A feed's picture: its thumbnail nearest the width the grid picked, from the kept copy or the network.
@@ -37,7 +38,7 @@ export const GalleryTile = memo(function GalleryTile(props: {
     if (img?.complete) setLoading(img.naturalWidth > 0 ? 'loaded' : 'failed');
   }, []);
   return (
-    <button type="button" className="gallery-tile" onClick={() => onOpen(index)}>
+    <button type="button" className="gallery-tile" onClick={(e) => onOpen(index, e.currentTarget)}>
       {loading !== 'failed' && !address.failed && src !== undefined && (
         <img
           ref={watchImage}

@@ -1,4 +1,4 @@
-import { flightKeyframes, heroStart, type Box } from './heroFlight';
+import { flightKeyframes, heroStart, viewerTarget, type Box } from './heroFlight';
 
 describe('heroStart', () => {
   // A 9:16 picture shown 400 × 711 at the top of the viewer, from a 200 px square tile.
@@ -63,5 +63,39 @@ describe('flightKeyframes', () => {
       expect(picture.y + picture.height).toBeGreaterThanOrEqual(clip.y + clip.height - 1e-6);
       if (i > 0) expect(clip.height).toBeGreaterThan(shown[i - 1]!.clip.height);
     }
+  });
+});
+
+describe('viewerTarget', () => {
+  it.each([
+    // picture, viewer box, where the viewer shows it at rest (contained, centred)
+    [
+      'a portrait picture in a phone window: as wide as the window',
+      { width: 1080, height: 1920 },
+      { x: 0, y: 0, width: 412, height: 915 },
+      { x: 0, y: 91.278, width: 412, height: 732.444 },
+    ],
+    [
+      'a landscape picture: as wide, centred in height',
+      { width: 1920, height: 1080 },
+      { x: 0, y: 0, width: 412, height: 915 },
+      { x: 0, y: 341.625, width: 412, height: 231.75 },
+    ],
+    [
+      'a square picture in a landscape window: as high, centred in width',
+      { width: 1000, height: 1000 },
+      { x: 0, y: 0, width: 915, height: 412 },
+      { x: 251.5, y: 0, width: 412, height: 412 },
+    ],
+    [
+      'a pager laid out lower, a banner below it: moved with its box',
+      { width: 1080, height: 1920 },
+      { x: 0, y: 24, width: 412, height: 841 },
+      { x: 0, y: 78.278, width: 412, height: 732.444 },
+    ],
+    ['a picture smaller than the viewer: grown to fit', { width: 100, height: 50 }, { x: 10, y: 0, width: 400, height: 800 }, { x: 10, y: 300, width: 400, height: 200 }],
+  ])('%s', (_case, picture, viewer, expected) => {
+    const box = viewerTarget(picture, viewer);
+    for (const key of ['x', 'y', 'width', 'height'] as const) expect(box[key]).toBeCloseTo(expected[key], 2);
   });
 });
