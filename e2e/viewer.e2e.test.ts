@@ -262,6 +262,41 @@ describe('the way back', () => {
   });
 });
 
+describe('the tiles it flies between', () => {
+  it("are the tapped tile and its grid's own, with a picture of the same position later in the page", async () => {
+    app = await openApp('ads=off');
+    const { page } = app;
+    await page.getByRole('button').first().click();
+    await page.locator('.route:not(.route-covered)').getByRole('button', { name: gallery.title, exact: true }).click();
+    const tiles = page.locator(`[data-gallery="${gallery.route}"] [role="listitem"]`);
+    await expect.poll(() => tiles.count(), { timeout: 15_000 }).toBe(15);
+    await waitForSettled(page);
+    // The same position's picture drawn after the grid in the document, as a page drawn ahead later in it
+    // would hold: small, in the window's bottom left corner.
+    await page.evaluate(async () => {
+      const decoy = document.querySelector<HTMLImageElement>('[data-gallery] img[data-hero="3"]')!.cloneNode() as HTMLImageElement;
+      Object.assign(decoy.style, { position: 'fixed', left: '0px', bottom: '0px', width: '60px', height: '60px', pointerEvents: 'none' });
+      document.body.append(decoy);
+      await decoy.decode();
+    });
+    const tile = (await tiles.nth(3).locator('img').boundingBox())!;
+    const flight = watchFlight(page);
+    await tapInPlace(page, tiles.nth(3));
+    const way = await flight;
+    expect(way.length).toBeGreaterThan(3);
+    for (const key of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(way[0].shown[key] - tile[key])).toBeLessThan(1);
+    await waitForSettled(page);
+
+    const flightBack = watchFlightBack(page);
+    await page.goBack();
+    const back = await flightBack;
+    expect(back.length).toBeGreaterThan(3);
+    const last = back.at(-1)!;
+    expect(Math.abs(last.x + last.width / 2 - (tile.x + tile.width / 2))).toBeLessThan(4);
+    expect(Math.abs(last.y + last.height / 2 - (tile.y + tile.height / 2))).toBeLessThan(4);
+  });
+});
+
 describe('picture actions', () => {
   async function cropAndChooseBoth(page: Page): Promise<void> {
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
