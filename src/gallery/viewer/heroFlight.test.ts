@@ -67,35 +67,17 @@ describe('flightKeyframes', () => {
 });
 
 describe('viewerTarget', () => {
+  const size = (width: number, height: number) => ({ width, height });
+  const box = (x: number, y: number, width: number, height: number) => ({ x, y, width, height });
   it.each([
     // picture, viewer box, where the viewer shows it at rest (contained, centred)
-    [
-      'a portrait picture in a phone window: as wide as the window',
-      { width: 1080, height: 1920 },
-      { x: 0, y: 0, width: 412, height: 915 },
-      { x: 0, y: 91.278, width: 412, height: 732.444 },
-    ],
-    [
-      'a landscape picture: as wide, centred in height',
-      { width: 1920, height: 1080 },
-      { x: 0, y: 0, width: 412, height: 915 },
-      { x: 0, y: 341.625, width: 412, height: 231.75 },
-    ],
-    [
-      'a square picture in a landscape window: as high, centred in width',
-      { width: 1000, height: 1000 },
-      { x: 0, y: 0, width: 915, height: 412 },
-      { x: 251.5, y: 0, width: 412, height: 412 },
-    ],
-    [
-      'a pager laid out lower, a banner below it: moved with its box',
-      { width: 1080, height: 1920 },
-      { x: 0, y: 24, width: 412, height: 841 },
-      { x: 0, y: 78.278, width: 412, height: 732.444 },
-    ],
-    ['a picture smaller than the viewer: grown to fit', { width: 100, height: 50 }, { x: 10, y: 0, width: 400, height: 800 }, { x: 10, y: 300, width: 400, height: 200 }],
+    ['a portrait picture in a phone window: as wide as the window', size(1080, 1920), box(0, 0, 412, 915), box(0, 91.278, 412, 732.444)],
+    ['a landscape picture: as wide, centred in height', size(1920, 1080), box(0, 0, 412, 915), box(0, 341.625, 412, 231.75)],
+    ['a square picture in a landscape window: as high, centred in width', size(1000, 1000), box(0, 0, 915, 412), box(251.5, 0, 412, 412)],
+    ['a pager laid out lower, a banner below it: moved with its box', size(1080, 1920), box(0, 24, 412, 841), box(0, 78.278, 412, 732.444)],
+    ['a picture smaller than the viewer: grown to fit', size(100, 50), box(10, 0, 400, 800), box(10, 300, 400, 200)],
   ])('%s', (_case, picture, viewer, expected) => {
-    const box = viewerTarget(picture, viewer);
-    for (const key of ['x', 'y', 'width', 'height'] as const) expect(box[key]).toBeCloseTo(expected[key], 2);
+    const shown = viewerTarget(picture, viewer);
+    for (const key of ['x', 'y', 'width', 'height'] as const) expect(shown[key]).toBeCloseTo(expected[key], 2);
   });
 });
