@@ -12,7 +12,8 @@ type Loading = 'loading' | 'loaded' | 'failed';
 /**
  * One square cell of the grid: the picture's thumbnail scaled to cover it, a
  * progress indicator while it loads, the error glyph when it cannot be shown.
- * The image carries its position as `data-hero`, where the viewer's flight starts.
+ * The image carries its position as `data-hero`, by which the grid finds the
+ * tile the viewer's picture flies back to.
  */
 export const GalleryTile = memo(function GalleryTile(props: {
   picture: PictureItem;
