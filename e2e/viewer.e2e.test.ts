@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, tapInPlace, waitForAnimationsDone, waitForRest, waitForSettled, type OpenedApp, screenshotPath } from './harness';
 
@@ -20,8 +20,8 @@ afterEach(async () => {
   app = undefined;
 });
 
-/** Start page → main dashboard → the first gallery → its tile at `index`; resolves once the viewer shows its picture. */
-async function openViewer(page: Page, index: number): Promise<void> {
+/** Start page → main dashboard → the first gallery; resolves with its tiles once it has settled. */
+async function openGallery(page: Page): Promise<Locator> {
   await page.getByRole('button').first().click();
   await page.locator('.route:not(.route-covered)').getByRole('button', { name: gallery.title, exact: true }).click();
   const tiles = page.locator(`[data-gallery="${gallery.route}"] [role="listitem"]`);
@@ -29,6 +29,12 @@ async function openViewer(page: Page, index: number): Promise<void> {
   // The gallery's tiles are there while it is still coming in (it was drawn ahead); a pushed page
   // takes taps once its enter transition has ended, as a person's tap would find it.
   await waitForSettled(page);
+  return tiles;
+}
+
+/** Start page → main dashboard → the first gallery → its tile at `index`; resolves once the viewer shows its picture. */
+async function openViewer(page: Page, index: number): Promise<void> {
+  const tiles = await openGallery(page);
   await tiles.nth(index).scrollIntoViewIfNeeded();
   await tapInPlace(page, tiles.nth(index));
   await page.locator(`.viewer-page[data-page="${index}"] img.viewer-picture`).waitFor({ state: 'visible' });
@@ -179,6 +185,17 @@ function watchFlight(page: Page): Promise<{ shown: Box; landing: Box }[]> {
   );
 }
 
+/** Taps the tile at `index` and watches the flight in, which starts as the tile: the picture cropped to the tile's square. */
+async function tapAndWatchFlight(page: Page, tiles: Locator, index: number): Promise<{ shown: Box; landing: Box }[]> {
+  const tile = (await tiles.nth(index).locator('img').boundingBox())!;
+  const flight = watchFlight(page);
+  await tapInPlace(page, tiles.nth(index));
+  const boxes = await flight;
+  expect(boxes.length).toBeGreaterThan(3);
+  for (const key of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(boxes[0].shown[key] - tile[key])).toBeLessThan(1);
+  return boxes;
+}
+
 describe('the way in', () => {
   it.each([
     ['Android, no banner', 'ads=off'],
@@ -187,18 +204,7 @@ describe('the way in', () => {
   ])('flies the picture from its tile to where the viewer shows it: %s', async (_case, query) => {
     app = await openApp(query);
     const { page } = app;
-    await page.getByRole('button').first().click();
-    await page.locator('.route:not(.route-covered)').getByRole('button', { name: gallery.title, exact: true }).click();
-    const tiles = page.locator(`[data-gallery="${gallery.route}"] [role="listitem"]`);
-    await expect.poll(() => tiles.count(), { timeout: 15_000 }).toBe(15);
-    await waitForSettled(page);
-    const tile = (await tiles.nth(3).locator('img').boundingBox())!;
-    const flight = watchFlight(page);
-    await tapInPlace(page, tiles.nth(3));
-    const boxes = await flight;
-    expect(boxes.length).toBeGreaterThan(3);
-    // It starts as the tile: the picture cropped to the tile's square.
-    for (const key of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(boxes[0].shown[key] - tile[key])).toBeLessThan(1);
+    const boxes = await tapAndWatchFlight(page, await openGallery(page), 3);
     // It lands where the viewer's own picture is drawn (once the page's transition has ended), which takes
     // over without a jump; the copy has the thumbnail's shape, rounded to whole pixels.
     await waitForSettled(page);
@@ -259,6 +265,33 @@ describe('the way back', () => {
     await page.goBack();
     expect(await flight).toEqual([]);
     await expect(page.locator(`[data-gallery="${gallery.route}"]`).evaluate((el) => el.scrollTop)).resolves.toBe(0);
+  });
+});
+
+describe('the tiles it flies between', () => {
+  it("are the tapped tile and its grid's own, with a picture of the same position later in the page", async () => {
+    app = await openApp('ads=off');
+    const { page } = app;
+    const tiles = await openGallery(page);
+    // The same position's picture drawn after the grid in the document, as a page drawn ahead later in it
+    // would hold: small, in the window's bottom left corner.
+    await page.evaluate(async () => {
+      const decoy = document.querySelector<HTMLImageElement>('[data-gallery] img[data-hero="3"]')!.cloneNode() as HTMLImageElement;
+      Object.assign(decoy.style, { position: 'fixed', left: '0px', bottom: '0px', width: '60px', height: '60px', pointerEvents: 'none' });
+      document.body.append(decoy);
+      await decoy.decode();
+    });
+    const tile = (await tiles.nth(3).locator('img').boundingBox())!;
+    await tapAndWatchFlight(page, tiles, 3);
+    await waitForSettled(page);
+
+    const flightBack = watchFlightBack(page);
+    await page.goBack();
+    const back = await flightBack;
+    expect(back.length).toBeGreaterThan(3);
+    const last = back.at(-1)!;
+    expect(Math.abs(last.x + last.width / 2 - (tile.x + tile.width / 2))).toBeLessThan(4);
+    expect(Math.abs(last.y + last.height / 2 - (tile.y + tile.height / 2))).toBeLessThan(4);
   });
 });
 

@@ -4,6 +4,7 @@ import { createRatePrompt } from '../engagement/ratePrompt';
 import type { Platform } from '../platform/platform';
 import { createDispatcherObserver } from '../navigation/dispatcherObserver';
 import { NavigationDispatcher } from '../navigation/navigationDispatcher';
+import { NavigationGuard } from '../navigation/navigationGuard';
 import { Navigator } from '../navigation/navigator';
 import { browserHistory } from '../navigation/historySync';
 import { createOrientationObserver, MediaPlaybackCubit } from '../navigation/orientationObserver';
@@ -39,5 +40,18 @@ export function createRuntime(platform: Platform, config: AppConfig, services: A
   const ratePrompt = createRatePrompt(platform, services, reportError);
   // Filled by the first remote gallery's page, which brings the feed code with it.
   const remote = config.remotePictures ? { limits: config.remotePictures, platform, galleries: null } : undefined;
-  return { config, services, platform, dispatcher, navigator, analytics, errorReporting, ratePrompt, ads: null, reportError, ...(remote ? { remote } : {}) };
+  return {
+    config,
+    services,
+    platform,
+    dispatcher,
+    navigationGuard: new NavigationGuard(),
+    navigator,
+    analytics,
+    errorReporting,
+    ratePrompt,
+    ads: null,
+    reportError,
+    ...(remote ? { remote } : {}),
+  };
 }

@@ -4,6 +4,7 @@ import type { RatePrompt } from '../engagement/ratePrompt';
 import type { RemoteSlot } from '../gallery/remote/remoteSlot';
 import type { Platform } from '../platform/platform';
 import type { NavigationDispatcher } from '../navigation/navigationDispatcher';
+import type { NavigationGuard } from '../navigation/navigationGuard';
 import type { AppNavigator } from '../shell/navigatorContext';
 import type { AnalyticsHub } from '../telemetry/analyticsHub';
 import type { ErrorReporting } from '../telemetry/errorReporting';
@@ -15,6 +16,8 @@ export interface AppRuntime {
   readonly services: AppServices;
   readonly platform: Platform;
   readonly dispatcher: NavigationDispatcher;
+  /** One navigation on its way per page: a second tap is dropped. */
+  readonly navigationGuard: NavigationGuard;
   /** The app's one navigator; starts with the start route only. */
   readonly navigator: AppNavigator;
   readonly analytics: AnalyticsHub;

@@ -1,6 +1,7 @@
 import { Box, useTheme } from '@mui/material';
-import { memo, useCallback, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import type { PictureItem } from '../config/types';
+import type { GalleryTiles } from './galleryTiles';
 import { GalleryTile } from './GalleryTile';
 import { PullToRefresh } from './PullToRefresh';
 import { currentGridWindow, GRID_SPACING_PX, thumbnailWidth } from './thumbnailSources';
@@ -13,11 +14,15 @@ export const GalleryGrid = memo(function GalleryGrid(props: {
   galleryRoute: string;
   scrollRef: RefObject<HTMLDivElement | null>;
   onRefresh: () => Promise<void>;
-  onOpen: (index: number) => void;
+  onOpen: (index: number, tile: HTMLElement) => void;
+  /** The screen's tiles, which this grid answers for while drawn. */
+  tiles: GalleryTiles;
 }): ReactNode {
-  const { pictures, columnCount, galleryRoute, scrollRef, onRefresh, onOpen } = props;
+  const { pictures, columnCount, galleryRoute, scrollRef, onRefresh, onOpen, tiles } = props;
   const theme = useTheme();
   const width = useThumbnailWidth(columnCount);
+  // The screen's viewer finds a tile among this grid's own cells, not the document's.
+  useEffect(() => tiles.register({ tileFor: (index) => scrollRef.current?.querySelector(`img[data-hero="${index}"]`)?.closest('button') ?? null }), [tiles, scrollRef]);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ flex: 1, minHeight: 0 }}>

@@ -1,12 +1,12 @@
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { GalleryConfig } from '../config/types';
 import { ActivityFrame } from '../shell/ActivityFrame';
-import { navigateTo } from '../navigation/navigateTo';
 import { useShell } from '../shell/shellContext';
 import type { ContentSource } from './contentSource';
 import { useGalleryServices } from './galleryContext';
 import { GalleryBodyView } from './GalleryBodyView';
 import { GalleryCubit } from './galleryCubit';
+import { GalleryTiles } from './galleryTiles';
 import { picturesOf } from './galleryState';
 import { useScreenHolder } from '../state/useScreenHolder';
 import { openViewer } from './viewer/openViewer';
@@ -31,14 +31,15 @@ export function GalleryScreen(props: { activity: GalleryConfig; source: ContentS
     return created;
   });
   useReloadOnResize(cubit);
-  // The viewer pages through the pictures the grid shows.
+  const [tiles] = useState(() => new GalleryTiles());
+  // The viewer pages through the pictures the grid shows, and its picture flies from the tapped tile.
   const openPicture = useCallback(
-    (index: number) => openViewer(runtime.navigator, activity, picturesOf(cubit.state), index, (push) => navigateTo(runtime, activity, push)),
-    [runtime, activity, cubit],
+    (index: number, tile: HTMLElement) => openViewer(runtime, platform.timers, { gallery: activity, pictures: picturesOf(cubit.state), index, tile, tiles }),
+    [runtime, platform, activity, cubit, tiles],
   );
   return (
     <ActivityFrame activity={activity}>
-      <GalleryBodyView cubit={cubit} activity={activity} onOpen={openPicture} />
+      <GalleryBodyView cubit={cubit} activity={activity} onOpen={openPicture} tiles={tiles} />
     </ActivityFrame>
   );
 }

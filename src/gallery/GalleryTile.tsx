@@ -12,14 +12,16 @@ type Loading = 'loading' | 'loaded' | 'failed';
 /**
  * One square cell of the grid: the picture's thumbnail scaled to cover it, a
  * progress indicator while it loads, the error glyph when it cannot be shown.
- * The image carries its position as `data-hero`, where the viewer's flight starts.
+ * The image carries its position as `data-hero`, by which the grid finds the
+ * tile the viewer's picture flies back to.
  */
 export const GalleryTile = memo(function GalleryTile(props: {
   picture: PictureItem;
   index: number;
   /** The width of the thumbnail to draw, picked by the grid for its tile size and the pixel ratio. */
   thumbnailWidth: number;
-  onOpen: (index: number) => void;
+  /** Opens the viewer on this tile's picture, handing over the tile it flies from. */
+  onOpen: (index: number, tile: HTMLElement) => void;
 }): ReactNode {
   const { picture, index, thumbnailWidth, onOpen } = props;
   // A feed's picture: its thumbnail nearest the width the grid picked, from the kept copy or the network.
@@ -37,7 +39,7 @@ export const GalleryTile = memo(function GalleryTile(props: {
     if (img?.complete) setLoading(img.naturalWidth > 0 ? 'loaded' : 'failed');
   }, []);
   return (
-    <button type="button" className="gallery-tile" onClick={() => onOpen(index)}>
+    <button type="button" className="gallery-tile" onClick={(e) => onOpen(index, e.currentTarget)}>
       {loading !== 'failed' && !address.failed && src !== undefined && (
         <img
           ref={watchImage}

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { AppConfig } from '../config/types';
 import type { NavigationDispatcher } from '../navigation/navigationDispatcher';
+import type { NavigationGuard } from '../navigation/navigationGuard';
 import type { Platform } from '../platform/platform';
 import type { AppNavigator } from './navigatorContext';
 
@@ -12,6 +13,8 @@ export interface ShellServices {
   readonly config: AppConfig;
   readonly navigator: AppNavigator;
   readonly dispatcher: NavigationDispatcher;
+  /** Drops a second navigation from a page while its first is on its way. */
+  readonly navigationGuard: NavigationGuard;
   readonly platform: ShellPlatform;
   /** The guarded zone's capture. */
   readonly reportError: (error: unknown) => void;

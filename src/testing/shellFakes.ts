@@ -1,4 +1,5 @@
 import { NavigationDispatcher } from '../navigation/navigationDispatcher';
+import { NavigationGuard } from '../navigation/navigationGuard';
 import { Navigator } from '../navigation/navigator';
 import type { AppRoute } from '../shell/navigatorContext';
 import type { ShellPlatform, ShellServices } from '../shell/shellContext';
@@ -13,8 +14,8 @@ export function fakeShellPlatform(parts: Partial<ShellPlatform> = {}): ShellPlat
 
 /**
  * Complete shell services: the small app of `appConfig()`, a real navigator
- * on its start route (pages draw nothing) and a real dispatcher with no
- * listeners; a test replaces the parts it is about or spies on them.
+ * on its start route (pages draw nothing), a real dispatcher with no
+ * listeners and a real navigation guard; a test replaces the parts it is about or spies on them.
  */
 export function fakeShellServices(parts: Partial<ShellServices> = {}): ShellServices {
   const config = parts.config ?? appConfig();
@@ -23,6 +24,7 @@ export function fakeShellServices(parts: Partial<ShellServices> = {}): ShellServ
     config,
     navigator: new Navigator<AppRoute['content']>({ buildPage: () => null, initialRoute: config.startRoute }),
     dispatcher: new NavigationDispatcher({ logNavigation: () => {} }, reportError),
+    navigationGuard: new NavigationGuard(),
     platform: fakeShellPlatform(),
     reportError,
     ...parts,

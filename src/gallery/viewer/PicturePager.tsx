@@ -1,17 +1,14 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import type { PictureItem } from '../../config/types';
 import type { PointerSample } from './gestureRecognizer';
 import type { ViewerController } from './viewerController';
-import type { HeroFlight } from './heroFlight';
-import { initialPlacement, pagePitch, zoomLevels, type ZoomState } from './viewerMath';
+import type { HeroHandOff } from './heroHandOff';
+import { pagePitch, type ZoomState } from './viewerMath';
 import { NO_BACK_SWIPE } from '../../shell/backSwipe';
 import { useElementSize } from './useElementSize';
 import { ZoomablePage } from './ZoomablePage';
 import './viewer.css';
-
-/** The viewer's own picture is waited for this long after the flight lands, in ms. */
-const HERO_WAIT_FOR_PICTURE_MS = 1000;
 
 const screenSize = () => ({ width: window.innerWidth, height: window.innerHeight });
 
@@ -39,18 +36,18 @@ export function PicturePager(props: {
   controller: ViewerController;
   /** The page opened on. */
   heroFrom: number;
-  /** Its picture flying in from the grid, taken over here (null: nothing flies). */
-  hero: HeroFlight | null;
+  /** Its picture's hand-off from the grid: the flight is aimed at this pager, and the page's own copy hidden while it lasts. */
+  handOff: HeroHandOff;
 }): ReactNode {
-  const { pictures, controller, heroFrom, hero } = props;
+  const { pictures, controller, heroFrom, handOff } = props;
   const rootRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   // The pager fills the screen unless a banner lies below it.
   const size = useElementSize(rootRef, screenSize);
   const [inView, setInView] = useState(controller.pager.page);
-  // While the picture flies in, the page's own copy stays invisible.
-  const [heroPage, setHeroPage] = useState<number | null>(hero ? heroFrom : null);
-  const heroTaken = useRef(false);
+  // While the picture flies in, the page's own copy stays invisible; it is drawn before the flying copy goes, or one frame would show neither.
+  const onHandOff = useCallback((onChange: () => void) => handOff.subscribe(() => flushSync(onChange)), [handOff]);
+  const heroPage = useSyncExternalStore(onHandOff, () => (handOff.hidesPicture ? heroFrom : null));
 
   useLayoutEffect(() => {
     if (size.width > 0) controller.setViewport(size);
@@ -67,49 +64,13 @@ export function PicturePager(props: {
     return controller.pager.onOffset(draw);
   }, [controller]);
 
-  // The picture flying in from its grid tile is turned, once, to where this page shows it.
+  // The picture flying in from its grid tile is turned to where this pager shows it.
   useLayoutEffect(() => {
     const root = rootRef.current;
-    if (!root || !hero || size.width === 0 || heroTaken.current) return;
+    if (!root || size.width === 0) return;
     const box = layoutBox(root);
-    if (box.width === 0) return;
-    heroTaken.current = true;
-    const p = initialPlacement(hero.picture, box, zoomLevels(hero.picture, box));
-    hero.retarget({ x: box.x + p.x, y: box.y + p.y, width: hero.picture.width * p.scale, height: hero.picture.height * p.scale });
-  }, [hero, size]);
-
-  // The page's own picture stays hidden until the flight has landed and the picture is drawn.
-  useLayoutEffect(() => {
-    if (!hero) return;
-    const zoom = controller.zoomOf(heroFrom);
-    let landed = false;
-    let drawn = zoom.placement !== null;
-    let wait: ReturnType<typeof setTimeout> | undefined;
-    let stopped = false;
-    const stop = () => {
-      stopped = true;
-      stopWatching();
-      clearTimeout(wait);
-    };
-    const finish = () => {
-      if (stopped || !landed || !drawn) return;
-      // The page's own picture is drawn before the copy goes, or one frame would show neither.
-      flushSync(() => setHeroPage(null));
-      hero.remove();
-      stop();
-    };
-    const stopWatching = zoom.onPlacement(() => {
-      drawn = true;
-      finish();
-    });
-    void hero.landed.then(() => {
-      landed = true;
-      finish();
-      wait = setTimeout(() => ((drawn = true), finish()), HERO_WAIT_FOR_PICTURE_MS);
-    });
-    // Also the development double-mount: the copy flies on, and the remounted pager takes it over again.
-    return stop;
-  }, [controller, heroFrom, hero]);
+    if (box.width > 0) handOff.aimAt(box);
+  }, [handOff, size]);
 
   useEffect(() => {
     const root = rootRef.current;

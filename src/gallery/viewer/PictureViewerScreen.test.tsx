@@ -7,7 +7,11 @@ import { Navigator } from '../../navigation/navigator';
 import { NavigatorContext, RouteContext, type AppNavigator, type AppRoute } from '../../shell/navigatorContext';
 import { fakeGalleryPlatform } from '../../testing/galleryFakes';
 import { fakeLog, fakeTempFiles } from '../../testing/pictureActionFakes';
+import { deferred } from '../../testing/deferred';
+import { flush } from '../../testing/flush';
+import { ManualClock } from '../../testing/manualClock';
 import { GalleryContext } from '../galleryContext';
+import { HeroHandOff, NO_TILES } from './heroHandOff';
 import { PictureViewerScreen } from './PictureViewerScreen';
 
 const gallery: GalleryConfig = {
@@ -31,7 +35,7 @@ const pictures = [1, 2, 3].map((n) => ({ image: { path: `downloaded_assets/g/fil
 /** The whole screen's shape, which differs from the window's (jsdom's 1024 x 768). */
 const SCREEN_ASPECT = 412 / 915;
 
-function setUp(options: { os?: OperatingSystem; share?: ShareSheet['shareFiles'] } = {}) {
+function setUp(options: { os?: OperatingSystem; share?: ShareSheet['shareFiles']; handOff?: HeroHandOff } = {}) {
   const platform = fakeGalleryPlatform({
     device: { os: options.os ?? 'android', androidApiLevel: async () => 34 },
     display: { screenAspect: () => SCREEN_ASPECT },
@@ -47,7 +51,7 @@ function setUp(options: { os?: OperatingSystem; share?: ShareSheet['shareFiles']
       <GalleryContext.Provider value={runtime}>
         <NavigatorContext.Provider value={navigator}>
           <RouteContext.Provider value={viewer}>
-            <PictureViewerScreen gallery={gallery} pictures={pictures} initialIndex={1} />
+            <PictureViewerScreen gallery={gallery} pictures={pictures} initialIndex={1} handOff={options.handOff} />
           </RouteContext.Provider>
         </NavigatorContext.Provider>
       </GalleryContext.Provider>
@@ -157,6 +161,30 @@ describe('PictureViewerScreen', () => {
       expect(navigator.routes.slice(-2)).toEqual([viewer, dialog]);
       expect(await title('Image (2)')).toBeInTheDocument();
     });
+  });
+
+  it('keeps its picture hidden under the copy flying in until the copy has landed and the picture is drawn, and ends the flight when popped', async () => {
+    const landing = deferred<void>();
+    const copy: string[] = [];
+    const flight = { picture: { width: 1080, height: 1920 }, landed: landing.promise, retarget: () => {}, remove: () => void copy.push('removed') };
+    const handOff = new HeroHandOff(flight, NO_TILES, new ManualClock());
+    const { navigator, viewer } = setUp({ handOff });
+    const picture = screen.getByAltText('Image (2)');
+    expect(picture.style.opacity).toBe('0');
+    await act(async () => {
+      landing.resolve();
+      await flush();
+    });
+    expect(picture.style.opacity).toBe('0');
+    Object.defineProperties(picture, { naturalWidth: { value: 1080 }, naturalHeight: { value: 1920 } });
+    act(() => void fireEvent.load(picture));
+    expect(picture.style.opacity).toBe('1');
+    expect(copy).toEqual(['removed']);
+    await act(async () => {
+      navigator.removeRoute(viewer);
+      await flush();
+    });
+    expect(handOff.state).toBe('gone');
   });
 
   it('sharing that ends after back closed its dialog leaves the viewer open', async () => {

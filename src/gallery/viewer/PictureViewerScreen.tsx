@@ -8,7 +8,7 @@ import { AppBarLeading, AppBarTitle, LEADING_BOX_PX } from '../../shell/AppBarLe
 import { useFrameSlots } from '../../shell/frameSlots';
 import { useAppNavigator, useCurrentRoute } from '../../shell/navigatorContext';
 import { setFocusReturn } from '../../shell/routeFocus';
-import { findHeroTile, findTile, flyHeroBack, isPartlyVisible, type HeroFlight } from './heroFlight';
+import type { HeroHandOff } from './heroHandOff';
 import { useCubit } from '../../state/useCubit';
 import { CropView } from '../actions/CropView';
 import { pushDialog } from '../actions/dialogRoute';
@@ -57,10 +57,10 @@ export function PictureViewerScreen(props: {
   /** The pictures the grid showed when it opened the viewer, in gallery order. */
   pictures: readonly PictureItem[];
   initialIndex: number;
-  /** The picture flying in from its grid tile, which this screen takes over (null: nothing flies). */
-  hero?: HeroFlight | null;
+  /** The picture's hand-off from the grid tile it was opened from, which this screen's holders take over and close. */
+  handOff?: HeroHandOff;
 }): ReactNode {
-  const { gallery, pictures, initialIndex, hero = null } = props;
+  const { gallery, pictures, initialIndex, handOff } = props;
   const runtime = useGalleryServices();
   const { Banner } = useFrameSlots();
   const navigator = useAppNavigator();
@@ -68,7 +68,7 @@ export function PictureViewerScreen(props: {
   const theme = useTheme();
   const [controlsVisible, setControlsVisible] = useState(true);
   // Created with the screen (not in an effect), so the development double-mount keeps them.
-  const [holders] = useState(() => createViewerHolders(runtime, pictures.length, initialIndex, () => setControlsVisible((v) => !v)));
+  const [holders] = useState(() => createViewerHolders(runtime, pictures.length, initialIndex, () => setControlsVisible((v) => !v), handOff));
   const { controller, actions, wallpaper, sharer, crop } = holders;
   const action = useCubit(actions);
   const position = useSyncExternalStore(
@@ -83,16 +83,16 @@ export function PictureViewerScreen(props: {
   useEffect(() => {
     void route.popped.then(() => {
       // Popped, the viewer still shows while it leaves: its picture flies back to its tile first.
-      hero?.remove();
-      if (actions.state.kind !== 'cropReady' && rootRef.current) flyBackToTile(rootRef.current, controller.pager.page);
+      const page = controller.pager.page;
+      if (actions.state.kind !== 'cropReady' && rootRef.current) holders.handOff.flyBack(page, pictureOf(rootRef.current, page));
       holders.close();
     });
-  }, [route, holders, actions, controller, hero]);
+  }, [route, holders, actions, controller]);
 
   // Back from the viewer, the focus goes to the tile of the picture shown last.
   useEffect(() => {
-    setFocusReturn(route, () => findTile(String(controller.pager.page), rootRef.current)?.closest('button') ?? null);
-  }, [route, controller]);
+    setFocusReturn(route, () => holders.handOff.tileFor(controller.pager.page));
+  }, [route, controller, holders]);
 
   useEffect(
     () =>
@@ -178,7 +178,7 @@ export function PictureViewerScreen(props: {
         }}
       >
         <Box sx={{ position: 'absolute', inset: 0, visibility: cropMode ? 'hidden' : 'visible' }} aria-hidden={cropMode}>
-          <PicturePager pictures={pictures} controller={controller} heroFrom={initialIndex} hero={hero} />
+          <PicturePager pictures={pictures} controller={controller} heroFrom={initialIndex} handOff={holders.handOff} />
         </Box>
         {!cropMode && controlsVisible && (
           <ViewerAppBar position="absolute" title={picture?.title}>
@@ -227,14 +227,7 @@ export function PictureViewerScreen(props: {
   );
 }
 
-/**
- * Flies the picture of `page` from the viewer back to its grid tile, when that
- * tile is at least partly on screen (the grid is not scrolled to it); the
- * viewer's own copy is hidden meanwhile.
- */
-function flyBackToTile(viewer: HTMLElement, page: number): void {
-  const picture = viewer.querySelector<HTMLImageElement>(`.viewer-page[data-page="${page}"] img.viewer-picture`);
-  const tile = findHeroTile(String(page), viewer.closest('.route') ?? viewer);
-  if (!picture || !picture.complete || picture.naturalWidth === 0 || !tile || !isPartlyVisible(tile)) return;
-  if (flyHeroBack(picture, tile)) picture.style.visibility = 'hidden';
+/** The viewer's own picture on `page`, where it is drawn. */
+function pictureOf(viewer: HTMLElement, page: number): HTMLImageElement | null {
+  return viewer.querySelector<HTMLImageElement>(`.viewer-page[data-page="${page}"] img.viewer-picture`);
 }

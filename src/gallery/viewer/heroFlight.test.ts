@@ -1,4 +1,4 @@
-import { flightKeyframes, heroStart, type Box } from './heroFlight';
+import { flightKeyframes, heroStart, viewerTarget, type Box } from './heroFlight';
 
 describe('heroStart', () => {
   // A 9:16 picture shown 400 × 711 at the top of the viewer, from a 200 px square tile.
@@ -63,5 +63,21 @@ describe('flightKeyframes', () => {
       expect(picture.y + picture.height).toBeGreaterThanOrEqual(clip.y + clip.height - 1e-6);
       if (i > 0) expect(clip.height).toBeGreaterThan(shown[i - 1]!.clip.height);
     }
+  });
+});
+
+describe('viewerTarget', () => {
+  const size = (width: number, height: number) => ({ width, height });
+  const box = (x: number, y: number, width: number, height: number) => ({ x, y, width, height });
+  it.each([
+    // picture, viewer box, where the viewer shows it at rest (contained, centred)
+    ['a portrait picture in a phone window: as wide as the window', size(1080, 1920), box(0, 0, 412, 915), box(0, 91.278, 412, 732.444)],
+    ['a landscape picture: as wide, centred in height', size(1920, 1080), box(0, 0, 412, 915), box(0, 341.625, 412, 231.75)],
+    ['a square picture in a landscape window: as high, centred in width', size(1000, 1000), box(0, 0, 915, 412), box(251.5, 0, 412, 412)],
+    ['a pager laid out lower, a banner below it: moved with its box', size(1080, 1920), box(0, 24, 412, 841), box(0, 78.278, 412, 732.444)],
+    ['a picture smaller than the viewer: grown to fit', size(100, 50), box(10, 0, 400, 800), box(10, 300, 400, 200)],
+  ])('%s', (_case, picture, viewer, expected) => {
+    const shown = viewerTarget(picture, viewer);
+    for (const key of ['x', 'y', 'width', 'height'] as const) expect(shown[key]).toBeCloseTo(expected[key], 2);
   });
 });

@@ -1,4 +1,4 @@
-import type { Size } from './viewerMath';
+import { initialPlacement, zoomLevels, type Size } from './viewerMath';
 
 /** How long the picture flies from its grid tile into the viewer, in ms. */
 export const HERO_FLIGHT_MS = 300;
@@ -31,18 +31,14 @@ export function heroStart(tile: Box, target: Box): { x: number; y: number; scale
   return { x: left - target.x, y: top - target.y, scale, inset };
 }
 
-/** The grid tile's picture with hero tag `tag` outside `outside` (the viewer), drawn or not. */
-export function findTile(tag: string, outside: Element | null): HTMLImageElement | null {
-  const found = [...document.querySelectorAll<HTMLImageElement>(`img[data-hero="${CSS.escape(tag)}"]`)].filter((img) => !outside?.contains(img));
-  return found[found.length - 1] ?? null;
-}
-
-/** The grid tile's picture with hero tag `tag` outside `outside`, ready to fly: the last in the document, which is the top page's (or the page right below the viewer). */
-export function findHeroTile(tag: string, outside: Element | null): HTMLImageElement | null {
-  const tile = findTile(tag, outside);
-  if (!tile || !tile.complete || tile.naturalWidth === 0) return null;
-  const box = tile.getBoundingClientRect();
-  return box.width > 0 && box.height > 0 ? tile : null;
+/**
+ * Where a viewer laid out at `viewer` shows a picture of shape `picture` at
+ * rest (contained and centred, as its pager places it): the end of the flight
+ * in, wherever it is aimed (the window at the tap, the pager once drawn).
+ */
+export function viewerTarget(picture: Size, viewer: Box): Box {
+  const p = initialPlacement(picture, viewer, zoomLevels(picture, viewer));
+  return { x: viewer.x + p.x, y: viewer.y + p.y, width: picture.width * p.scale, height: picture.height * p.scale };
 }
 
 /** The aspect of a tile's picture (the thumbnail has the picture's shape). */

@@ -1,84 +1,91 @@
 import type { GalleryConfig, PictureItem } from '../../config/types';
-import { afterNextFrame } from '../../shell/afterNextFrame';
+import { beginNavigation, type NavigationPorts } from '../../navigation/navigateTo';
+import type { Timers } from '../../platform/clock';
 import type { AppNavigator } from '../../shell/navigatorContext';
-import { findHeroTile, flyHero, tilePictureSize, type HeroFlight } from './heroFlight';
+import type { TileLookup } from '../galleryTiles';
+import { browserFrames, type FrameScheduler } from './frames';
+import { HeroHandOff, startHandOff } from './heroHandOff';
 import { PictureViewerScreen } from './PictureViewerScreen';
-import { initialPlacement, zoomLevels, type Size } from './viewerMath';
 
-/** A landed flight is taken away after this long, in ms, if the viewer has not done so (it does once its picture is drawn). */
-const UNCLAIMED_FLIGHT_MS = 3000;
-
-/** Routes a viewer is being opened from (its picture in the air, the screen not pushed yet). */
-const opening = new WeakSet<object>();
+/** What a viewer opens on: the gallery, the pictures its grid shows, the tapped one with its tile, and the grid's tiles. */
+export interface ViewerOpening {
+  readonly gallery: GalleryConfig;
+  readonly pictures: readonly PictureItem[];
+  readonly index: number;
+  /** The tile tapped, which the picture flies from. */
+  readonly tile: HTMLElement;
+  /** The grid's tiles, which the picture shown last flies back to. */
+  readonly tiles: TileLookup;
+}
 
 /**
- * Opens the viewer of `gallery`'s `pictures` (those its grid shows) on picture
- * `index`, tapped in the grid of the top page, through `navigate` (the dispatcher: its listeners, the
- * navigation's event, then the push). The picture starts flying from its
- * tile at once, towards where a viewer filling the window shows it, and the
- * viewer's history entry is taken in the tap; once that first frame of the
- * flight is painted, the navigation goes through and the viewer's screen is
- * pushed onto the entry, taking the flight over (it turns it to where its
- * pager really lies). A back before then calls the opening off (one back,
- * one level) and a second tap is dropped, so neither carries out, or logs, a
- * navigation that does not open a viewer. Where nothing can fly, the
- * navigation goes through at once.
+ * Opens the viewer on the picture tapped in the grid of the top page,
+ * through the dispatcher (its listeners, the navigation's event, then the
+ * push). The picture starts flying from its tile at once, towards where a
+ * viewer filling the window shows it, and the viewer's history entry is
+ * taken in the tap; once that first frame of the flight is painted, the
+ * navigation goes through and the viewer is pushed onto the entry, taking
+ * the flight's hand-off over. A back before then calls the opening off (one
+ * back, one level), and a second tap meanwhile is dropped by the navigation
+ * guard, so neither carries out, or logs, a navigation that does not open a
+ * viewer. Where nothing can fly, the navigation goes through at once.
  */
-export function openViewer(
-  navigator: AppNavigator,
-  gallery: GalleryConfig,
-  pictures: readonly PictureItem[],
-  index: number,
-  navigate: (push: () => void) => Promise<void>,
-): void {
+export function openViewer(shell: NavigationPorts & { readonly navigator: AppNavigator }, timers: Timers, opening: ViewerOpening): void {
+  const navigation = beginNavigation(shell);
+  if (!navigation) return;
+  const { navigator } = shell;
+  const { gallery, pictures, index, tiles } = opening;
   const from = navigator.top;
-  if (opening.has(from)) return;
-  const push = (hero: HeroFlight | null) =>
-    navigator.push({ kind: 'page', content: <PictureViewerScreen gallery={gallery} pictures={pictures} initialIndex={index} hero={hero} /> });
-  const hero = flyFromTile(String(index), { width: window.innerWidth, height: window.innerHeight });
-  if (!hero) {
-    void navigate(() => push(null));
+  const handOff = startHandOff(opening.tile, { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight }, tiles, timers);
+  // A viewer pushed after its opening's flight was called off (the interstitial closed) still flies back.
+  const push = () =>
+    navigator.push({
+      kind: 'page',
+      content: (
+        <PictureViewerScreen
+          gallery={gallery}
+          pictures={pictures}
+          initialIndex={index}
+          handOff={handOff.state === 'gone' ? new HeroHandOff(null, tiles, timers) : handOff}
+        />
+      ),
+    });
+  if (handOff.state !== 'flying') {
+    void navigation.go(gallery, push);
     return;
   }
-  // A flight no viewer takes over (the screen failed to draw) does not stay on top of everything.
-  void hero.landed.then(() => setTimeout(() => hero.remove(), UNCLAIMED_FLIGHT_MS));
-  let flying = true;
-  const land = () => {
-    flying = false;
-    hero.remove();
-  };
-  opening.add(from);
-  const settle = () => {
-    opening.delete(from);
+  const callOff = () => {
     releaseEntry();
+    handOff.dispose();
   };
   const releaseEntry = navigator.interceptBack(from, () => {
-    cancelFrame();
-    settle();
-    land();
+    cancelPaint();
+    navigation.cancel();
+    callOff();
   });
-  const cancelFrame = afterNextFrame(() => {
+  const cancelPaint = afterPaint(browserFrames, timers, () => {
     let pushed = false;
-    void navigate(() => {
-      pushed = true;
-      settle();
-      // Left meanwhile: the flight has nowhere to go. Otherwise the viewer takes the entry over in this task.
-      if (navigator.top !== from) land();
-      else push(flying ? hero : null);
-    }).then(() => {
-      if (pushed) return;
-      // Taken over (an interstitial shows; its close pushes the viewer later) or dropped: no flight stays in the air.
-      settle();
-      land();
-    });
+    void navigation
+      .go(gallery, () => {
+        pushed = true;
+        releaseEntry();
+        // Left meanwhile: the flight has nowhere to go. Otherwise the viewer takes the entry over in this task.
+        if (navigator.top !== from) handOff.dispose();
+        else push();
+      })
+      .then(() => {
+        // Taken over (an interstitial shows; its close pushes the viewer later) or dropped: no flight stays in the air.
+        if (!pushed) callOff();
+      });
   });
 }
 
-/** The flight of the grid tile tagged `tag` (the last one drawn in the document) to a viewer of size `viewer` at the window's top left. */
-function flyFromTile(tag: string, viewer: Size): HeroFlight | null {
-  const tile = findHeroTile(tag, null);
-  if (!tile) return null;
-  const picture = tilePictureSize(tile);
-  const p = initialPlacement(picture, viewer, zoomLevels(picture, viewer));
-  return flyHero(tile, { x: p.x, y: p.y, width: picture.width * p.scale, height: picture.height * p.scale });
+/** Runs `task` in a task of its own once the next frame has been drawn (a timer queued from its animation callback); returns the cancel. */
+function afterPaint(frames: FrameScheduler, timers: Timers, task: () => void): () => void {
+  let timer: ReturnType<Timers['setTimeout']> | null = null;
+  const frame = frames.request(() => (timer = timers.setTimeout(task, 0)));
+  return () => {
+    frames.cancel(frame);
+    if (timer !== null) timers.clearTimeout(timer);
+  };
 }

@@ -6,6 +6,7 @@ import { PictureActionCubit } from '../actions/pictureActionCubit';
 import { PictureSharer } from '../actions/pictureSharer';
 import { WallpaperCubit } from '../actions/wallpaperCubit';
 import { browserFrames } from './frames';
+import { HeroHandOff, NO_TILES } from './heroHandOff';
 import { ViewerController } from './viewerController';
 
 /** Everything a viewer screen owns; created with the screen, closed when its route is popped. */
@@ -15,11 +16,22 @@ export interface ViewerHolders {
   readonly wallpaper: WallpaperCubit;
   readonly sharer: PictureSharer;
   readonly crop: CropController;
+  /** The picture's flight in from the grid and back. */
+  readonly handOff: HeroHandOff;
   close(): void;
 }
 
-/** The holders of a viewer over `count` pictures, opened on `initialIndex`. */
-export function createViewerHolders(runtime: GalleryServices, count: number, initialIndex: number, onToggleControls: () => void): ViewerHolders {
+/**
+ * The holders of a viewer over `count` pictures, opened on `initialIndex`,
+ * taking over `handOff` from the grid (none: opened with nothing flying in).
+ */
+export function createViewerHolders(
+  runtime: GalleryServices,
+  count: number,
+  initialIndex: number,
+  onToggleControls: () => void,
+  handOff: HeroHandOff = new HeroHandOff(null, NO_TILES, runtime.platform.timers),
+): ViewerHolders {
   const { platform } = runtime;
   // A feed's picture is read from what is kept, or fetched first (the actions' busy state covers the wait).
   const assets = runtime.remote?.galleries ? withRemotePictures(new FetchAssetBundle(), runtime.remote.galleries.pictures) : new FetchAssetBundle();
@@ -33,6 +45,11 @@ export function createViewerHolders(runtime: GalleryServices, count: number, ini
   const actions = new PictureActionCubit({ assets, tempFiles: platform.tempFiles, log: platform.log });
   const wallpaper = new WallpaperCubit({ channel: platform.wallpaper, log: platform.log });
   const sharer = new PictureSharer({ assets, tempFiles: platform.tempFiles, share: platform.share, os: platform.device.os, log: platform.log });
+  // The picture flying in gives way to the viewer's own once that is drawn.
+  const opened = controller.zoomOf(initialIndex);
+  let stopWatching = () => {};
+  if (opened.placement) handOff.pictureDrawn();
+  else stopWatching = opened.onPlacement(() => handOff.pictureDrawn());
   let closed = false;
   return {
     controller,
@@ -40,9 +57,12 @@ export function createViewerHolders(runtime: GalleryServices, count: number, ini
     wallpaper,
     sharer,
     crop: new CropController(),
+    handOff,
     close() {
       if (closed) return;
       closed = true;
+      stopWatching();
+      handOff.dispose();
       controller.dispose();
       actions.close();
       wallpaper.close();
