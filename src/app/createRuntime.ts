@@ -9,6 +9,7 @@ import { browserHistory } from '../navigation/historySync';
 import { createOrientationObserver, MediaPlaybackCubit } from '../navigation/orientationObserver';
 import type { AppNavigator, AppRoute } from '../shell/navigatorContext';
 import { createPageBuilder } from '../shell/routePages';
+import { browserScheduler } from '../shell/scheduler';
 import { createSystemBarsObserver } from '../navigation/systemBarsObserver';
 import { createAnalyticsHub } from '../telemetry/analyticsHub';
 import { createErrorReporting } from '../telemetry/errorReporting';
@@ -39,5 +40,18 @@ export function createRuntime(platform: Platform, config: AppConfig, services: A
   const ratePrompt = createRatePrompt(platform, services, reportError);
   // Filled by the first remote gallery's page, which brings the feed code with it.
   const remote = config.remotePictures ? { limits: config.remotePictures, platform, galleries: null } : undefined;
-  return { config, services, platform, dispatcher, navigator, analytics, errorReporting, ratePrompt, ads: null, reportError, ...(remote ? { remote } : {}) };
+  return {
+    config,
+    services,
+    platform,
+    dispatcher,
+    navigator,
+    analytics,
+    errorReporting,
+    ratePrompt,
+    ads: null,
+    reportError,
+    scheduler: browserScheduler,
+    ...(remote ? { remote } : {}),
+  };
 }

@@ -5,6 +5,7 @@ import type { RemoteSlot } from '../gallery/remote/remoteSlot';
 import type { Platform } from '../platform/platform';
 import type { NavigationDispatcher } from '../navigation/navigationDispatcher';
 import type { AppNavigator } from '../shell/navigatorContext';
+import type { Scheduler } from '../shell/scheduler';
 import type { AnalyticsHub } from '../telemetry/analyticsHub';
 import type { ErrorReporting } from '../telemetry/errorReporting';
 import type { AppServices } from './appServices';
@@ -26,4 +27,6 @@ export interface AppRuntime {
   ads: AdsRuntime | null;
   /** The guarded zone's capture: reports an uncaught error. */
   readonly reportError: (error: unknown) => void;
+  /** When deferred work runs (after a frame, when idle): the browser's. */
+  readonly scheduler: Scheduler;
 }
