@@ -5,7 +5,7 @@ import { likelyNextPages } from '../shell/routePages';
 import { appPages } from './pages';
 import type { AppRuntime } from './runtime';
 import { RuntimeScope } from './RuntimeScope';
-import { runWarmUpPlan, WARM_UP_PLAN } from './warmUpPlan';
+import { runWarmUpPlan, warmUpPlan } from './warmUpPlan';
 
 /**
  * The root of the UI: the runtime's scope and the navigator. Once the first
@@ -28,15 +28,14 @@ export function RootApp({ runtime, onFirstFrame }: { runtime: AppRuntime; onFirs
   useEffect(
     () =>
       runWarmUpPlan(
-        WARM_UP_PLAN,
-        {
+        warmUpPlan({
           runtime,
           pages: appPages,
           likelyNext,
           drawPagesAhead: () => setPagesAhead(true),
           drawDrawerAhead: (drawer) => setDrawerAhead(() => drawer),
           loadWarmUp: () => import('./warmUp'),
-        },
+        }),
         runtime.scheduler,
         runtime.reportError,
       ),

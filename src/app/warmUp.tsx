@@ -10,6 +10,9 @@ import { ActivityPage } from '../shell/routePages';
 import { appPages } from './pages';
 import { RuntimeScope, type ScopedRuntime } from './RuntimeScope';
 
+/** Worked out once this module has come: it is needed no earlier. */
+export { screensToWarm } from './screensToWarm';
+
 /** Drawn by the root once the copies here have been: it comes in this module's load, off the entry. */
 export { DrawerAhead } from '../shell/DrawerAhead';
 

@@ -7,7 +7,8 @@ import { aboutConfig, appConfig, dashboardConfig, galleryConfig, pictureItem } f
 import { deferred } from '../testing/deferred';
 import { ManualScheduler } from '../testing/manualScheduler';
 import { fakeScopedServices } from '../testing/scopeFakes';
-import { runWarmUpPlan, screensToWarm, WARM_UP_PLAN, type WarmUpContext, type WarmUpModule } from './warmUpPlan';
+import { screensToWarm } from './screensToWarm';
+import { runWarmUpPlan, warmUpPlan, type WarmUpContext, type WarmUpModule } from './warmUpPlan';
 
 const themes = vi.hoisted(() => ({ fetched: 0 }));
 vi.mock('../shell/themedContent', () => ({ Themed: () => null, fetchThemesAhead: async () => void themes.fetched++ }));
@@ -75,6 +76,7 @@ describe('the warm-up plan', () => {
     const page = (kind: string) => ({ Page: () => null, fetchAhead: () => (log.push(`code of ${kind}`), code.promise) });
     const pages: RoutePages = { dashboard: page('dashboard'), gallery: page('gallery'), about: page('about') };
     const module: WarmUpModule = {
+      screensToWarm,
       drawCopiesAhead: (_runtime, copies) => (log.push(`copies ${routes(copies).join(' ')}`), copiesDrawn.promise),
       DrawerAhead: () => null,
     };
@@ -90,7 +92,7 @@ describe('the warm-up plan', () => {
       ...parts,
     };
     const errors: unknown[] = [];
-    const cancel = runWarmUpPlan(WARM_UP_PLAN, context, scheduler, (error) => errors.push(error));
+    const cancel = runWarmUpPlan(warmUpPlan(context), scheduler, (error) => errors.push(error));
     return { log, scheduler, code, copiesDrawn, cancel, errors };
   }
 
