@@ -118,15 +118,17 @@ describe('the warm-up plan', () => {
   });
 
   it.each([
-    ['before the first frame', 0],
-    ['while it waits for an idle moment', 1],
-  ])('cancelled %s, does nothing more', async (_, frames) => {
+    ['before the first frame', 0, true],
+    ['while the code is fetched', 1, false],
+    ['while it waits for an idle moment', 1, true],
+  ])('cancelled %s, does nothing more', async (_, frames, fetched) => {
     const { log, scheduler, code, cancel } = setup();
     for (let i = 0; i < frames; i++) scheduler.frame();
-    code.resolve();
+    if (fetched) code.resolve();
     await microtasks();
     const before = [...log];
     cancel();
+    code.resolve();
     scheduler.frame();
     scheduler.idle();
     await microtasks();

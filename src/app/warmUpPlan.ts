@@ -101,7 +101,6 @@ export function runWarmUpPlan(steps: readonly WarmUpStep[], scheduler: Scheduler
     const step = steps[index];
     if (cancelled || !step) return;
     const go = () => {
-      if (cancelled) return;
       new Promise((resolve) => resolve(step.run())).then(() => run(index + 1), onError);
     };
     if (step.start.after === 'first frame') cancelWait = scheduler.afterNextFrame(go);
