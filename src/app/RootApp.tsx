@@ -1,55 +1,17 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { loadListsAhead } from '../config/packagedPictures';
 import { ErrorBoundary } from '../shell/ErrorBoundary';
-import { NavigatorView, pagesAhead, type LikelyNext } from '../shell/NavigatorView';
-import { afterNextFrame } from '../shell/afterNextFrame';
-import { whenIdle } from '../shell/whenIdle';
-import { likelyNextPages, preloadPages } from '../shell/routePages';
+import { NavigatorView } from '../shell/NavigatorView';
+import { likelyNextPages } from '../shell/routePages';
 import { appPages } from './pages';
 import type { AppRuntime } from './runtime';
 import { RuntimeScope } from './RuntimeScope';
+import { runWarmUpPlan, warmUpPlan } from './warmUpPlan';
 
 /**
- * Right after the first screen has been drawn, fetches the other screens (and
- * the picture lists of the galleries among the pages drawn ahead), then,
- * once the app is idle, has the likely next pages drawn ahead (`onIdle`) and
- * draws the other likely next screens once out of sight (see warmUp.tsx), so
- * they are ready by the time the user leaves the first one; then has the
- * navigation drawer drawn ahead (`onWarm`).
+ * The root of the UI: the runtime's scope and the navigator. Once the first
+ * screen is up it runs the warm-up plan (warmUpPlan.ts), which switches on
+ * the pages drawn ahead and the drawer drawn ahead here.
  */
-function preloadAfterFirstFrame(runtime: AppRuntime, likelyNext: LikelyNext, onIdle: () => void, onWarm: (drawerAhead: ComponentType) => void): () => void {
-  let cancelled = false;
-  const idle = () => new Promise<void>((resolve) => whenIdle(resolve, { timeout: 1000, fallback: 50 }));
-  const warmUp = () =>
-    import('./warmUp').then(async (m) => {
-      if (!cancelled) onIdle();
-      if (cancelled) return;
-      // The pages the navigator draws ahead from the start page need no copy of their own, only their themes and fonts.
-      const ahead = new Set(pagesAhead([runtime.config.startRoute], likelyNext));
-      const screens = m.likelyNextScreens(runtime.config);
-      await m.warmUpScreens(
-        runtime,
-        screens.filter((screen) => !ahead.has(screen.route)),
-        screens,
-      );
-      if (!cancelled) onWarm(m.DrawerAhead);
-    });
-  // The picture lists of the galleries drawn ahead come with the screens' code, so those pages are drawn with their grids.
-  const lists = () => loadListsAhead(runtime.config, pagesAhead([runtime.config.startRoute], likelyNext));
-  const cancelStart = afterNextFrame(
-    () =>
-      void Promise.all([preloadPages(appPages), lists()])
-        .then(idle)
-        .then(warmUp)
-        .catch(runtime.reportError),
-  );
-  return () => {
-    cancelled = true;
-    cancelStart();
-  };
-}
-
-/** The root of the UI: the runtime's scope and the navigator (and, once the app is warm, the drawer drawn ahead). */
 export function RootApp({ runtime, onFirstFrame }: { runtime: AppRuntime; onFirstFrame?: () => void }): ReactNode {
   const { config } = runtime;
   const firstFrame = useRef(onFirstFrame);
@@ -60,23 +22,29 @@ export function RootApp({ runtime, onFirstFrame }: { runtime: AppRuntime; onFirs
   useEffect(() => {
     document.title = config.title;
   }, [config.title]);
-  const [idle, setIdle] = useState(false);
+  const [pagesAhead, setPagesAhead] = useState(false);
   const [DrawerAhead, setDrawerAhead] = useState<ComponentType | null>(null);
   const likelyNext = useMemo(() => likelyNextPages(config), [config]);
   useEffect(
     () =>
-      preloadAfterFirstFrame(
-        runtime,
-        likelyNext,
-        () => setIdle(true),
-        (component) => setDrawerAhead(() => component),
+      runWarmUpPlan(
+        warmUpPlan({
+          runtime,
+          pages: appPages,
+          likelyNext,
+          drawPagesAhead: () => setPagesAhead(true),
+          drawDrawerAhead: (drawer) => setDrawerAhead(() => drawer),
+          loadWarmUp: () => import('./warmUp'),
+        }),
+        runtime.scheduler,
+        runtime.reportError,
       ),
     [runtime, likelyNext],
   );
   return (
     <RuntimeScope runtime={runtime}>
       <ErrorBoundary onError={runtime.reportError}>
-        <NavigatorView navigator={runtime.navigator} onError={runtime.reportError} likelyNext={idle ? likelyNext : undefined} />
+        <NavigatorView navigator={runtime.navigator} onError={runtime.reportError} likelyNext={pagesAhead ? likelyNext : undefined} />
         {DrawerAhead && <DrawerAhead />}
       </ErrorBoundary>
     </RuntimeScope>

@@ -10,6 +10,7 @@ import { browserHistory } from '../navigation/historySync';
 import { createOrientationObserver, MediaPlaybackCubit } from '../navigation/orientationObserver';
 import type { AppNavigator, AppRoute } from '../shell/navigatorContext';
 import { createPageBuilder } from '../shell/routePages';
+import { browserScheduler } from '../shell/scheduler';
 import { createSystemBarsObserver } from '../navigation/systemBarsObserver';
 import { createAnalyticsHub } from '../telemetry/analyticsHub';
 import { createErrorReporting } from '../telemetry/errorReporting';
@@ -52,6 +53,7 @@ export function createRuntime(platform: Platform, config: AppConfig, services: A
     ratePrompt,
     ads: null,
     reportError,
+    scheduler: browserScheduler,
     ...(remote ? { remote } : {}),
   };
 }

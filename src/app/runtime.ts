@@ -6,6 +6,7 @@ import type { Platform } from '../platform/platform';
 import type { NavigationDispatcher } from '../navigation/navigationDispatcher';
 import type { NavigationGuard } from '../navigation/navigationGuard';
 import type { AppNavigator } from '../shell/navigatorContext';
+import type { Scheduler } from '../shell/scheduler';
 import type { AnalyticsHub } from '../telemetry/analyticsHub';
 import type { ErrorReporting } from '../telemetry/errorReporting';
 import type { AppServices } from './appServices';
@@ -29,4 +30,6 @@ export interface AppRuntime {
   ads: AdsRuntime | null;
   /** The guarded zone's capture: reports an uncaught error. */
   readonly reportError: (error: unknown) => void;
+  /** When deferred work runs (after a frame, when idle): the browser's. */
+  readonly scheduler: Scheduler;
 }

@@ -5,20 +5,19 @@ import type { ActivityConfig } from '../config/types';
 import { aboutConfig, appConfig, dashboardConfig, galleryConfig } from '../testing/configFixtures';
 import { useCurrentRoute } from '../shell/navigatorContext';
 import { BannerManager } from '../ads/bannerManager';
-import { createRatePrompt } from '../engagement/ratePrompt';
-import { systemClock } from '../platform/clock';
 import { FakeAdNetwork, ManualClock, RecordingEvents } from '../testing/adFakes';
-import { fakeGalleryPlatform } from '../testing/galleryFakes';
-import { memoryPreferences } from '../testing/memoryPreferences';
-import { androidDevice, quietStoreReview } from '../testing/platformFakes';
-import { fakeShellPlatform, fakeShellServices } from '../testing/shellFakes';
+import { fakeScopedServices } from '../testing/scopeFakes';
 import { silentLog } from '../testing/silentLog';
 import type { ScopedRuntime } from './RuntimeScope';
-import { likelyNextScreens, warmUpScreens } from './warmUp';
+import { drawCopiesAhead } from './warmUp';
 
-const seen = vi.hoisted(() => ({ drawn: [] as string[], effects: [] as string[], ads: [] as unknown[] }));
+const seen = vi.hoisted(() => ({ drawn: [] as string[], effects: [] as string[], ads: [] as unknown[], containers: [] as HTMLElement[] }));
 
-vi.mock('../shell/AppThemeScope', () => ({ warmThemes: vi.fn() }));
+vi.mock('react-dom/client', async (load) => {
+  const client = await load<typeof import('react-dom/client')>();
+  return { ...client, createRoot: (container: HTMLElement) => (seen.containers.push(container), client.createRoot(container)) };
+});
+vi.mock('../shell/AppThemeScope', () => ({ fetchFontsAhead: vi.fn() }));
 vi.mock('./pages', () => ({ appPages: {} }));
 vi.mock('../shell/routePages', () => ({
   ActivityPage: ({ activity }: { activity: ActivityConfig }): ReactNode => {
@@ -44,37 +43,29 @@ const config = appConfig({
 /** Every slice the scope hands to the pages (which are replaced here), with ads running. */
 function scopedRuntime(): ScopedRuntime {
   const bannerManager = new BannerManager({ network: new FakeAdNetwork(), timers: new ManualClock(), log: silentLog, random: () => 0, analytics: new RecordingEvents() });
-  const services = { preferences: memoryPreferences().open() };
-  return {
-    ...fakeShellServices({ config }),
-    platform: { ...fakeShellPlatform(), ...fakeGalleryPlatform() },
-    ads: { bannerManager },
-    ratePrompt: createRatePrompt({ clock: systemClock, device: androidDevice, storeReview: quietStoreReview }, services, () => {}),
-  };
+  return fakeScopedServices(config, { bannerManager });
 }
 
-describe('warming up the next screens', () => {
-  it('picks the dashboards with an app bar, the first gallery and About, never the start page', () => {
-    expect(likelyNextScreens(config).map((a) => a.route)).toEqual(['/main', '/gallery-1', '/about']);
-  });
-
-  it('draws each screen once out of the document, with no effects and no ads, then resolves', async () => {
-    vi.useFakeTimers();
-    try {
-      const runtime = scopedRuntime();
-      const before = document.body.innerHTML;
-      let resolved = false;
-      await act(async () => {
-        void warmUpScreens(runtime, likelyNextScreens(config)).then(() => (resolved = true));
-        await vi.runAllTimersAsync();
-      });
-      expect(resolved).toBe(true);
-      expect([...new Set(seen.drawn)]).toEqual(['/main in /main', '/gallery-1 in /gallery-1', '/about in /about']);
-      expect(seen.effects).toEqual([]);
-      expect(new Set(seen.ads)).toEqual(new Set([null]));
-      expect(document.body.innerHTML).toBe(before);
-    } finally {
-      vi.useRealTimers();
-    }
+describe('drawing copies ahead', () => {
+  it('draws each copy once out of the document, with no effects and no ads, resolves, and drops them a second later', async () => {
+    const runtime = scopedRuntime();
+    const timers = new ManualClock();
+    const copies = ['/main', '/gallery-1', '/about'].map((route) => config.activities.find((e) => e.config.route === route)!.config);
+    const before = document.body.innerHTML;
+    let resolved = false;
+    await act(async () => {
+      void drawCopiesAhead(runtime, copies, copies, timers).then(() => (resolved = true));
+    });
+    expect(resolved).toBe(true);
+    expect([...new Set(seen.drawn)]).toEqual(['/main in /main', '/gallery-1 in /gallery-1', '/about in /about']);
+    expect(seen.effects).toEqual([]);
+    expect(new Set(seen.ads)).toEqual(new Set([null]));
+    expect(document.body.innerHTML).toBe(before);
+    const [container] = seen.containers;
+    expect(container?.textContent).toBe('/main/gallery-1/about');
+    act(() => timers.advance(999));
+    expect(container?.textContent).toBe('/main/gallery-1/about');
+    act(() => timers.advance(1));
+    expect(container?.textContent).toBe('');
   });
 });

@@ -1,7 +1,8 @@
 import { Activity, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { ActivityConfig, AppConfig } from '../config/types';
-import { warmThemes } from '../shell/AppThemeScope';
+import type { ActivityConfig } from '../config/types';
+import { systemTimers, type Timers } from '../platform/clock';
+import { fetchFontsAhead } from '../shell/AppThemeScope';
 import { ErrorBoundary } from '../shell/ErrorBoundary';
 import type { AppRoute } from '../shell/navigatorContext';
 import { NavigatorContext, RouteContext } from '../shell/navigatorContext';
@@ -9,44 +10,39 @@ import { ActivityPage } from '../shell/routePages';
 import { appPages } from './pages';
 import { RuntimeScope, type ScopedRuntime } from './RuntimeScope';
 
-/** Drawn by the root once the screens here have been: it comes in this module's load, off the entry. */
+/** Worked out once this module has come: it is needed no earlier. */
+export { screensToWarm } from './screensToWarm';
+
+/** Drawn by the root once the copies here have been: it comes in this module's load, off the entry. */
 export { DrawerAhead } from '../shell/DrawerAhead';
 
 /** How long the hidden copies are kept after they have been drawn, in ms. */
 const KEEP_MS = 1000;
 
 /**
- * The screens a user opens next from the start page: every dashboard with an
- * app bar, the first gallery (all galleries share their code and theme parts)
- * and About.
+ * Draws `copies` ahead once, hidden and outside the document, while the app is
+ * idle after its first frame: their code runs for the first time, their themes
+ * are built and their styles worked out, so that the user's first tap on each
+ * kind of screen costs about what a later one does. Hidden content runs no
+ * effects: nothing loads, subscribes, reports or asks for a rate prompt, and
+ * no ad view is made (the copies see no ads). Resolves once the copies have
+ * been drawn; they are dropped `KEEP_MS` later. The themes and font faces of
+ * `themed` (the copies, unless told otherwise) are made ready too.
  */
-export function likelyNextScreens(config: AppConfig): ActivityConfig[] {
-  const screens = config.activities.map((e) => e.config).filter((a) => a.route !== config.startRoute);
-  const dashboards = screens.filter((a) => a.kind === 'dashboard' && a.appBarOn);
-  const gallery = screens.find((a) => a.kind === 'gallery');
-  const about = screens.find((a) => a.kind === 'about');
-  return [...dashboards, ...(gallery ? [gallery] : []), ...(about ? [about] : [])];
-}
-
-/**
- * Draws the likely next screens once, hidden and outside the document, while
- * the app is idle after its first frame: their code runs for the first time,
- * their themes are built and their styles worked out, so that the user's first
- * tap on each costs about what a later one does. Hidden content runs no effects:
- * nothing loads, subscribes, reports or asks for a rate prompt, and no ad view
- * is made (the copies see no ads). Resolves once the copies have been drawn;
- * they are dropped a moment later. The themes and font faces of `themed` (the
- * screens drawn, unless told otherwise) are made ready too.
- */
-export function warmUpScreens(runtime: ScopedRuntime, screens: readonly ActivityConfig[], themed: readonly ActivityConfig[] = screens): Promise<void> {
-  warmThemes(runtime.config, themed);
+export function drawCopiesAhead(
+  runtime: ScopedRuntime,
+  copies: readonly ActivityConfig[],
+  themed: readonly ActivityConfig[] = copies,
+  timers: Timers = systemTimers,
+): Promise<void> {
+  fetchFontsAhead(runtime.config, themed);
   const root = createRoot(document.createElement('div'));
   return new Promise<void>((resolve) => {
     let done = false;
     const drawn = () => {
       if (done) return;
       done = true;
-      setTimeout(() => root.unmount(), KEEP_MS);
+      timers.setTimeout(() => root.unmount(), KEEP_MS);
       resolve();
     };
     root.render(
@@ -55,7 +51,7 @@ export function warmUpScreens(runtime: ScopedRuntime, screens: readonly Activity
           {/* A copy that fails to draw is dropped; the screen reports its error when it is opened. */}
           <ErrorBoundary onError={drawn}>
             <Activity mode="hidden">
-              {screens.map((activity) => (
+              {copies.map((activity) => (
                 <RouteContext.Provider key={activity.route} value={standIn(activity)}>
                   <ActivityPage activity={activity} pages={appPages} />
                 </RouteContext.Provider>

@@ -1,6 +1,7 @@
 import { styled } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
 import { whenIdle } from '../shell/whenIdle';
+import { IDLE_WAITS } from '../shell/scheduler';
 import { useCubit } from '../state/useCubit';
 import type { PageSearch } from './pageSearch';
 import type { SearchState } from './searchCubit';
@@ -72,13 +73,10 @@ function usePreparedResults(search: PageSearch): SearchState | null {
     let cancel: (() => void) | undefined;
     const stop = search.bar.subscribe((bar) => {
       if (bar.kind !== 'SearchBarOpen' || cancel) return;
-      cancel = whenIdle(
-        () => {
-          const results = search.prepare();
-          if (results.length > 0) setPrepared({ kind: 'SearchResults', results, busy: false });
-        },
-        { timeout: IDLE_TIMEOUT_MS, fallback: IDLE_FALLBACK_MS },
-      );
+      cancel = whenIdle(() => {
+        const results = search.prepare();
+        if (results.length > 0) setPrepared({ kind: 'SearchResults', results, busy: false });
+      }, IDLE_WAITS.searchRows);
     });
     return () => {
       stop();
@@ -87,11 +85,6 @@ function usePreparedResults(search: PageSearch): SearchState | null {
   }, [search, prepared]);
   return prepared;
 }
-
-/** The longest wait for an idle moment, in ms. */
-const IDLE_TIMEOUT_MS = 1000;
-/** The wait where the browser has no idle callback (it comes after the bar's opening frame), in ms. */
-const IDLE_FALLBACK_MS = 100;
 
 /**
  * The state the results layer draws: the current one while it holds results

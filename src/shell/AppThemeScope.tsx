@@ -11,11 +11,11 @@ export function AppThemeScope({ children }: { children: ReactNode }): ReactNode 
 }
 
 /**
- * Builds ahead the themes of `screens` and of the drawer (each is built once
- * and kept), and starts loading the font faces their text roles use, so the
+ * Builds the themes of `screens` and of the drawer ahead (each is built once
+ * and kept), and fetches ahead the font faces their text roles use, so the
  * first screen to need them does not wait for either.
  */
-export function warmThemes(config: AppConfig, screens: readonly ActivityConfig[]): void {
+export function fetchFontsAhead(config: AppConfig, screens: readonly ActivityConfig[]): void {
   const themes = [buildThemes(config).app, ...screens.map((activity) => screenTheme(config, activity))];
   themes.push(drawerTheme(config, themes[0]));
   if (typeof document === 'undefined' || !document.fonts) return;

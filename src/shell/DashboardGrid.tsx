@@ -8,6 +8,7 @@ import './dashboard.css';
 import { navigateTo } from '../navigation/navigateTo';
 import { layoutStaggered } from './staggeredLayout';
 import { whenIdle } from './whenIdle';
+import { IDLE_WAITS } from './scheduler';
 import { tileTextStyles } from './tileText';
 
 /**
@@ -106,6 +107,6 @@ function useWarmUpGalleries(buttons: readonly DashboardButton[]): void {
     const warm = () => {
       for (const { target } of buttons) warmUp(target);
     };
-    return whenIdle(warm, { timeout: 300, fallback: 300 });
+    return whenIdle(warm, IDLE_WAITS.dashboardThumbnails);
   }, [buttons, warmUp]);
 }

@@ -7,12 +7,12 @@ import { openDrawer } from './AppDrawer';
 import { DrawerAhead } from './DrawerAhead';
 import { NavigatorView } from './NavigatorView';
 import { ShellContext, type ShellServices } from './shellContext';
-import { preloadThemes } from './themedContent';
+import { fetchThemesAhead } from './themedContent';
 
 const papers = () => [...document.querySelectorAll('.MuiDrawer-paper')];
 
 async function setUp({ ahead }: { ahead: boolean }) {
-  await preloadThemes();
+  await fetchThemesAhead();
   const navigator = new Navigator<ReactNode>({ buildPage: (name) => <button>page {name}</button>, initialRoute: '/start' });
   const runtime = { config: loadConfig(), navigator, platform: { device: { os: 'android' } }, reportError: vi.fn() } as unknown as ShellServices;
   const view = render(

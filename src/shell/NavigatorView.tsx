@@ -7,6 +7,7 @@ import { NavigatorContext, RouteContext } from './navigatorContext';
 import { useShell } from './shellContext';
 import { whenIdle } from './whenIdle';
 import { afterNextFrame } from './afterNextFrame';
+import { IDLE_WAITS } from './scheduler';
 import { focusPageHeading, focusReturnOf, restoreFocus } from './routeFocus';
 import { PageMotion } from './pageMotion';
 import { TapSequence } from './tapSequence';
@@ -144,8 +145,8 @@ function useAheadPages(navigator: AppNavigator, routes: readonly AppRoute[], lik
     ).flatMap((name) => navigator.prepare(name) ?? []);
     const kept = ahead.filter((route) => wanted.includes(route));
     const missing = wanted.find((route) => !ahead.includes(route));
-    if (missing) return whenIdle(() => setAhead([...kept, missing]));
-    if (kept.length !== ahead.length) return whenIdle(() => setAhead(kept));
+    if (missing) return whenIdle(() => setAhead([...kept, missing]), IDLE_WAITS.pageAhead);
+    if (kept.length !== ahead.length) return whenIdle(() => setAhead(kept), IDLE_WAITS.pageAhead);
   }, [navigator, routes, likelyNext, ahead]);
   return ahead;
 }

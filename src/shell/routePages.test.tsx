@@ -4,7 +4,7 @@ import { parseConfig } from '../config/parseConfig';
 import type { ActivityConfig } from '../config/types';
 import { createPageBuilder, type RoutePages } from './routePages';
 
-const page = { Page: () => null, preload: async () => undefined };
+const page = { Page: () => null, fetchAhead: async () => undefined };
 const pages: RoutePages = { dashboard: page, gallery: page, about: page };
 
 const GALLERY_1 = '/photogallery_1622192201_4f1a9c2e7b';

@@ -1,60 +1,45 @@
 import type { ReactNode } from 'react';
-import type { AboutConfig, ActivityConfig, AppConfig, DashboardConfig, GalleryConfig } from '../config/types';
+import type { ActivityConfig, ActivityKind, AppConfig } from '../config/types';
 import { findActivity, routeTable } from '../config/lookup';
 import type { LazyPage } from './lazyPage';
 import { PlainDashboard } from './PlainDashboard';
-import { preloadThemes, Themed } from './themedContent';
+import { fetchThemesAhead, Themed } from './themedContent';
 
 /** The About page's route: every app has one, reached from the app bars and the drawer. */
 export const ABOUT_ROUTE = '/about';
 
 /**
- * The page builder of each activity kind, filled in by `app/`. A dashboard
- * without an app bar (the start page) is part of the entry and drawn without
- * the component library; the other screens load on demand, inside the app
- * theme, and are fetched ahead once the app is up.
+ * The page builder of each activity kind, filled in by `app/`: a new kind of
+ * activity needs only its builder there. A dashboard without an app bar (the
+ * start page) is part of the entry and drawn without the component library;
+ * the other screens load on demand, inside the app theme, and are fetched
+ * ahead once the app is up.
  */
-export interface RoutePages {
-  readonly dashboard: LazyPage<{ activity: DashboardConfig }>;
-  readonly gallery: LazyPage<{ activity: GalleryConfig }>;
-  readonly about: LazyPage<{ activity: AboutConfig }>;
-}
+export type RoutePages = { readonly [K in ActivityKind]: LazyPage<{ activity: Extract<ActivityConfig, { kind: K }> }> };
 
-/** Fetches the screens that are split off the entry. */
-export function preloadPages(pages: RoutePages): Promise<void> {
-  return Promise.all([preloadThemes(), pages.dashboard.preload(), pages.gallery.preload(), pages.about.preload()]).then(() => undefined);
+/** Fetches ahead the code of the screens split off the entry, and of the app theme they are drawn in. */
+export function fetchPagesAhead(pages: RoutePages): Promise<void> {
+  return Promise.all([fetchThemesAhead(), ...Object.values(pages).map((page: RoutePages[ActivityKind]) => page.fetchAhead())]).then(() => undefined);
 }
 
 /** The page of one activity, by its kind. */
 export function ActivityPage({ activity, pages }: { activity: ActivityConfig; pages: RoutePages }): ReactNode {
-  switch (activity.kind) {
-    case 'dashboard':
-      return activity.appBarOn ? (
-        <Themed>
-          <pages.dashboard.Page activity={activity} />
-        </Themed>
-      ) : (
-        <PlainDashboard activity={activity} />
-      );
-    case 'gallery':
-      return (
-        <Themed>
-          <pages.gallery.Page activity={activity} />
-        </Themed>
-      );
-    case 'about':
-      return (
-        <Themed>
-          <pages.about.Page activity={activity} />
-        </Themed>
-      );
-  }
+  if (activity.kind === 'dashboard' && !activity.appBarOn) return <PlainDashboard activity={activity} />;
+  // Each kind's builder takes its own kind of activity: the table pairs them.
+  const { Page } = pages[activity.kind] as LazyPage<{ activity: ActivityConfig }>;
+  return (
+    <Themed>
+      <Page activity={activity} />
+    </Themed>
+  );
 }
 
 /**
- * The pages a user is likely to open next from a named page: a dashboard's
- * buttons and, where it has an app bar, About. Names the route table lacks are
- * left to the caller to drop.
+ * The app's one rule for the pages a user is likely to open next from a named
+ * page: a dashboard's buttons and, where it has an app bar, About. The
+ * navigator view draws these ahead, and start-up's warm-up picks its pages
+ * from them (app/warmUpPlan.ts). Names the route table lacks are left to the
+ * caller to drop.
  */
 export function likelyNextPages(config: AppConfig): (name: string) => readonly string[] {
   return (name) => {
