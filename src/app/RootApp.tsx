@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { loadListsAhead } from '../config/packagedPictures';
+import { DrawerHost, drawDrawerAhead } from '../shell/DrawerHost';
 import { ErrorBoundary } from '../shell/ErrorBoundary';
 import { NavigatorView, pagesAhead, type LikelyNext } from '../shell/NavigatorView';
 import { afterNextFrame } from '../shell/afterNextFrame';
@@ -15,9 +16,9 @@ import { RuntimeScope } from './RuntimeScope';
  * once the app is idle, has the likely next pages drawn ahead (`onIdle`) and
  * draws the other likely next screens once out of sight (see warmUp.tsx), so
  * they are ready by the time the user leaves the first one; then has the
- * navigation drawer drawn ahead (`onWarm`).
+ * navigation drawer drawn ahead.
  */
-function preloadAfterFirstFrame(runtime: AppRuntime, likelyNext: LikelyNext, onIdle: () => void, onWarm: (drawerAhead: ComponentType) => void): () => void {
+function preloadAfterFirstFrame(runtime: AppRuntime, likelyNext: LikelyNext, onIdle: () => void): () => void {
   let cancelled = false;
   const idle = () => new Promise<void>((resolve) => whenIdle(resolve, { timeout: 1000, fallback: 50 }));
   const warmUp = () =>
@@ -32,7 +33,7 @@ function preloadAfterFirstFrame(runtime: AppRuntime, likelyNext: LikelyNext, onI
         screens.filter((screen) => !ahead.has(screen.route)),
         screens,
       );
-      if (!cancelled) onWarm(m.DrawerAhead);
+      if (!cancelled) await drawDrawerAhead(runtime);
     });
   // The picture lists of the galleries drawn ahead come with the screens' code, so those pages are drawn with their grids.
   const lists = () => loadListsAhead(runtime.config, pagesAhead([runtime.config.startRoute], likelyNext));
@@ -49,7 +50,7 @@ function preloadAfterFirstFrame(runtime: AppRuntime, likelyNext: LikelyNext, onI
   };
 }
 
-/** The root of the UI: the runtime's scope and the navigator (and, once the app is warm, the drawer drawn ahead). */
+/** The root of the UI: the runtime's scope, the navigator and the navigation drawer. */
 export function RootApp({ runtime, onFirstFrame }: { runtime: AppRuntime; onFirstFrame?: () => void }): ReactNode {
   const { config } = runtime;
   const firstFrame = useRef(onFirstFrame);
@@ -61,23 +62,13 @@ export function RootApp({ runtime, onFirstFrame }: { runtime: AppRuntime; onFirs
     document.title = config.title;
   }, [config.title]);
   const [idle, setIdle] = useState(false);
-  const [DrawerAhead, setDrawerAhead] = useState<ComponentType | null>(null);
   const likelyNext = useMemo(() => likelyNextPages(config), [config]);
-  useEffect(
-    () =>
-      preloadAfterFirstFrame(
-        runtime,
-        likelyNext,
-        () => setIdle(true),
-        (component) => setDrawerAhead(() => component),
-      ),
-    [runtime, likelyNext],
-  );
+  useEffect(() => preloadAfterFirstFrame(runtime, likelyNext, () => setIdle(true)), [runtime, likelyNext]);
   return (
     <RuntimeScope runtime={runtime}>
       <ErrorBoundary onError={runtime.reportError}>
         <NavigatorView navigator={runtime.navigator} onError={runtime.reportError} likelyNext={idle ? likelyNext : undefined} />
-        {DrawerAhead && <DrawerAhead />}
+        <DrawerHost />
       </ErrorBoundary>
     </RuntimeScope>
   );

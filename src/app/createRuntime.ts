@@ -8,6 +8,8 @@ import { Navigator } from '../navigation/navigator';
 import { browserHistory } from '../navigation/historySync';
 import { createOrientationObserver, MediaPlaybackCubit } from '../navigation/orientationObserver';
 import type { AppNavigator, AppRoute } from '../shell/navigatorContext';
+import { DrawerCubit } from '../shell/drawerCubit';
+import { RouteFocus } from '../shell/routeFocus';
 import { createPageBuilder } from '../shell/routePages';
 import { createSystemBarsObserver } from '../navigation/systemBarsObserver';
 import { createAnalyticsHub } from '../telemetry/analyticsHub';
@@ -39,5 +41,21 @@ export function createRuntime(platform: Platform, config: AppConfig, services: A
   const ratePrompt = createRatePrompt(platform, services, reportError);
   // Filled by the first remote gallery's page, which brings the feed code with it.
   const remote = config.remotePictures ? { limits: config.remotePictures, platform, galleries: null } : undefined;
-  return { config, services, platform, dispatcher, navigator, analytics, errorReporting, ratePrompt, ads: null, reportError, ...(remote ? { remote } : {}) };
+  const drawer = new DrawerCubit(navigator);
+  const routeFocus = new RouteFocus();
+  return {
+    config,
+    services,
+    platform,
+    dispatcher,
+    navigator,
+    drawer,
+    routeFocus,
+    analytics,
+    errorReporting,
+    ratePrompt,
+    ads: null,
+    reportError,
+    ...(remote ? { remote } : {}),
+  };
 }

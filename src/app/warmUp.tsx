@@ -9,9 +9,6 @@ import { ActivityPage } from '../shell/routePages';
 import { appPages } from './pages';
 import { RuntimeScope, type ScopedRuntime } from './RuntimeScope';
 
-/** Drawn by the root once the screens here have been: it comes in this module's load, off the entry. */
-export { DrawerAhead } from '../shell/DrawerAhead';
-
 /** How long the hidden copies are kept after they have been drawn, in ms. */
 const KEEP_MS = 1000;
 

@@ -6,7 +6,7 @@ import type { AppNavigator, AppRoute } from './navigatorContext';
 import { NavigatorContext, RouteContext } from './navigatorContext';
 import { useShell } from './shellContext';
 import { whenIdle } from './whenIdle';
-import { focusPageHeading, focusReturnOf, restoreFocus } from './routeFocus';
+import { focusPageHeading, restoreFocus } from './routeFocus';
 import { PageMotion } from './pageMotion';
 import { TapSequence } from './tapSequence';
 import { BACK_SWIPE_EDGE_PX } from './backSwipe';
@@ -41,7 +41,8 @@ export function NavigatorView(props: { navigator: AppNavigator; onError: (error:
     (listener) => navigator.subscribe(listener),
     () => navigator.routes,
   );
-  const os = useShell().platform.device.os;
+  const shell = useShell();
+  const os = shell.platform.device.os;
   const [drawn, setDrawn] = useState(routes);
   const [leaving, setLeaving] = useState<readonly AppRoute[]>([]);
   // Pages fully in (not entering, not held by a back swipe): the pages under them are hidden.
@@ -68,7 +69,7 @@ export function NavigatorView(props: { navigator: AppNavigator; onError: (error:
   const ahead = useAheadPages(navigator, routes, likelyNext);
 
   const exited = (route: AppRoute, opener: Element | null) => {
-    focusAfterExit.current = focusReturnOf(route) ?? opener;
+    focusAfterExit.current = shell.routeFocus.focusReturnOf(route) ?? opener;
     setLeaving((list) => list.filter((r) => r !== route));
   };
   const setCovers = useCallback(

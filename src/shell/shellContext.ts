@@ -2,7 +2,9 @@ import { createContext, useContext } from 'react';
 import type { AppConfig } from '../config/types';
 import type { NavigationDispatcher } from '../navigation/navigationDispatcher';
 import type { Platform } from '../platform/platform';
+import type { DrawerCubit } from './drawerCubit';
 import type { AppNavigator } from './navigatorContext';
+import type { RouteFocus } from './routeFocus';
 
 /** The device services the shell's views use. */
 export type ShellPlatform = Pick<Platform, 'device' | 'urlLauncher' | 'share' | 'log'>;
@@ -12,6 +14,10 @@ export interface ShellServices {
   readonly config: AppConfig;
   readonly navigator: AppNavigator;
   readonly dispatcher: NavigationDispatcher;
+  /** The one navigation drawer's state, drawn by `DrawerHost`. */
+  readonly drawer: DrawerCubit;
+  /** Where the focus goes as routes are popped. */
+  readonly routeFocus: RouteFocus;
   readonly platform: ShellPlatform;
   /** The guarded zone's capture. */
   readonly reportError: (error: unknown) => void;
