@@ -1,4 +1,4 @@
-import { Activity, memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Activity, memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import './shell.css';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Themed } from './themedContent';
@@ -31,8 +31,8 @@ export type LikelyNext = (name: string) => readonly string[];
  * popped one while that plays its exit over it. A back during a push plays the
  * push back from where it is. On iOS a page with a back follows a finger from
  * the left edge (`backSwipe.ts`), with the page below drawn beneath it.
- * `PageStack` keeps the stack as drawn (with the pages leaving and those fully
- * in), and `pageLayers` gives each layer its one role.
+ * `PageStack` keeps the stack as drawn (with the pages leaving), and
+ * `pageLayers` gives each layer its one role.
  *
  * With `likelyNext`, the pages a user is likely to open next from the pages of
  * the stack are drawn ahead, hidden (React's `<Activity>`: drawn at idle
@@ -50,8 +50,10 @@ export function NavigatorView(props: {
   const shell = useShell();
   const os = shell.platform.device.os;
   const [pages] = useState(() => new PageStack<AppRoute>(navigator));
-  const stack = useSyncExternalStore(pages.subscribe, pages.snapshot);
-  const { routes, leaving } = stack;
+  const { routes, leaving } = useSyncExternalStore(pages.subscribe, pages.snapshot);
+  const [, exitEnded] = useReducer((count: number) => count + 1, 0);
+  // Pages fully in (not entering, not held by a back swipe): the pages under them are hidden.
+  const [settled, setSettled] = useState<ReadonlySet<AppRoute>>(() => new Set());
   const focusAfterExit = useRef<Element | null>(null);
   const [taps] = useState(() => new TapSequence());
   useEffect(() => taps.install(document), [taps]);
@@ -71,15 +73,25 @@ export function NavigatorView(props: {
   const exited = useCallback(
     (route: AppRoute, opener: Element | null) => {
       focusAfterExit.current = routeFocus.focusReturnOf(route) ?? opener;
-      pages.exited(route);
+      if (pages.exited(route)) exitEnded();
     },
     [routeFocus, pages],
   );
-  const setCovers = useCallback((route: AppRoute, covers: boolean) => pages.setSettled(route, covers), [pages]);
+  const setCovers = useCallback(
+    (route: AppRoute, covers: boolean) =>
+      setSettled((set) => {
+        if (set.has(route) === covers) return set;
+        const next = new Set([...set].filter((r) => navigator.routes.includes(r)));
+        if (covers) next.add(route);
+        else next.delete(route);
+        return next;
+      }),
+    [navigator],
+  );
   return (
     <NavigatorContext.Provider value={navigator}>
       {/* One keyed list, so a page drawn ahead keeps its layer when it is opened, and a popped page while it leaves. */}
-      {pageLayers(stack, ahead, { backSwipe: os === 'ios' }).map(({ route, role, pushed, below }) => (
+      {pageLayers({ routes, leaving, settled }, ahead, { backSwipe: os === 'ios' }).map(({ route, role, pushed, below }) => (
         <Activity key={route.id} mode={role === 'ahead' ? 'hidden' : 'visible'}>
           <RouteLayer
             route={route}

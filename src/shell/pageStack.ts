@@ -1,5 +1,4 @@
 import type { Route } from '../navigation/navigator';
-import { Emitter } from '../state/emitter';
 import type { LayerStack } from './pageLayers';
 
 /** What the page stack reads of the navigator. */
@@ -8,55 +7,43 @@ export interface StackSource<R> {
   subscribe(listener: () => void): () => void;
 }
 
+/** The routes as drawn, with the popped pages still playing their exit. */
+export type DrawnStack<R> = Pick<LayerStack<R>, 'routes' | 'leaving'>;
+
 /**
- * The navigator's stack as its view draws it: the routes, the popped pages
- * still playing their exit, and the pages that have fully come in. Worked out
- * as it is read (a snapshot for `useSyncExternalStore`), so a pop is seen as
- * a page leaving however soon after the push it comes.
+ * The navigator's stack as its view draws it: the routes and the popped pages
+ * still playing their exit. Worked out as it is read (a snapshot for
+ * `useSyncExternalStore`), so a pop is seen as a page leaving however soon
+ * after the push it comes.
  */
 export class PageStack<R extends Pick<Route<unknown>, 'kind'>> {
-  private current: LayerStack<R>;
-  private readonly changes = new Emitter();
+  private current: DrawnStack<R>;
 
   constructor(private readonly source: StackSource<R>) {
-    this.current = { routes: source.routes, leaving: [], settled: new Set() };
+    this.current = { routes: source.routes, leaving: [] };
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    const offSource = this.source.subscribe(listener);
-    const offOwn = this.changes.on(listener);
-    return () => {
-      offSource();
-      offOwn();
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.source.subscribe(listener);
 
-  readonly snapshot = (): LayerStack<R> => {
+  readonly snapshot = (): DrawnStack<R> => {
     const routes = this.source.routes;
-    const { routes: drawn, leaving, settled } = this.current;
+    const { routes: drawn, leaving } = this.current;
     if (routes === drawn) return this.current;
     // Popped pages play their exit; dialogs and popups run their own transitions.
     const popped = drawn.filter((r) => r.kind === 'page' && !routes.includes(r) && !leaving.includes(r));
-    this.current = { routes, leaving: popped.length > 0 ? [...leaving.filter((r) => !routes.includes(r)), ...popped] : leaving, settled };
+    this.current = { routes, leaving: popped.length > 0 ? [...leaving.filter((r) => !routes.includes(r)), ...popped] : leaving };
     return this.current;
   };
 
-  /** A leaving page has played its exit. */
-  exited(route: R): void {
+  /**
+   * A leaving page has played its exit. Returns whether that changed the
+   * stack; the view then draws again as an update of its own (an exit ending
+   * is no reason to draw at once).
+   */
+  exited(route: R): boolean {
     const now = this.snapshot();
-    if (!now.leaving.includes(route)) return;
+    if (!now.leaving.includes(route)) return false;
     this.current = { ...now, leaving: now.leaving.filter((r) => r !== route) };
-    this.changes.emit();
-  }
-
-  /** A page has fully come in (it covers the pages below), or a back swipe has taken it off them. */
-  setSettled(route: R, settled: boolean): void {
-    const now = this.snapshot();
-    if (now.settled.has(route) === settled) return;
-    const next = new Set([...now.settled].filter((r) => now.routes.includes(r)));
-    if (settled) next.add(route);
-    else next.delete(route);
-    this.current = { ...now, settled: next };
-    this.changes.emit();
+    return true;
   }
 }
