@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { DrawerHost, drawDrawerAhead } from '../shell/DrawerHost';
 import { ErrorBoundary } from '../shell/ErrorBoundary';
 import { NavigatorView } from '../shell/NavigatorView';
 import { likelyNextPages } from '../shell/routePages';
@@ -8,9 +9,10 @@ import { RuntimeScope } from './RuntimeScope';
 import { runWarmUpPlan, warmUpPlan } from './warmUpPlan';
 
 /**
- * The root of the UI: the runtime's scope and the navigator. Once the first
- * screen is up it runs the warm-up plan (warmUpPlan.ts), which switches on
- * the pages drawn ahead and the drawer drawn ahead here.
+ * The root of the UI: the runtime's scope, the navigator and the one
+ * navigation drawer's host. Once the first screen is up it runs the warm-up
+ * plan (warmUpPlan.ts), which switches on the pages drawn ahead here and has
+ * the drawer host draw the drawer ahead.
  */
 export function RootApp({ runtime, onFirstFrame }: { runtime: AppRuntime; onFirstFrame?: () => void }): ReactNode {
   const { config } = runtime;
@@ -23,7 +25,6 @@ export function RootApp({ runtime, onFirstFrame }: { runtime: AppRuntime; onFirs
     document.title = config.title;
   }, [config.title]);
   const [pagesAhead, setPagesAhead] = useState(false);
-  const [DrawerAhead, setDrawerAhead] = useState<ComponentType | null>(null);
   const likelyNext = useMemo(() => likelyNextPages(config), [config]);
   useEffect(
     () =>
@@ -33,7 +34,7 @@ export function RootApp({ runtime, onFirstFrame }: { runtime: AppRuntime; onFirs
           pages: appPages,
           likelyNext,
           drawPagesAhead: () => setPagesAhead(true),
-          drawDrawerAhead: (drawer) => setDrawerAhead(() => drawer),
+          drawDrawerAhead: () => drawDrawerAhead(runtime),
           loadWarmUp: () => import('./warmUp'),
         }),
         runtime.scheduler,
@@ -45,7 +46,7 @@ export function RootApp({ runtime, onFirstFrame }: { runtime: AppRuntime; onFirs
     <RuntimeScope runtime={runtime}>
       <ErrorBoundary onError={runtime.reportError}>
         <NavigatorView navigator={runtime.navigator} onError={runtime.reportError} likelyNext={pagesAhead ? likelyNext : undefined} />
-        {DrawerAhead && <DrawerAhead />}
+        <DrawerHost />
       </ErrorBoundary>
     </RuntimeScope>
   );

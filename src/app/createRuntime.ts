@@ -9,6 +9,8 @@ import { Navigator } from '../navigation/navigator';
 import { browserHistory } from '../navigation/historySync';
 import { createOrientationObserver, MediaPlaybackCubit } from '../navigation/orientationObserver';
 import type { AppNavigator, AppRoute } from '../shell/navigatorContext';
+import { DrawerCubit } from '../shell/drawerCubit';
+import { RouteFocus } from '../shell/routeFocus';
 import { createPageBuilder } from '../shell/routePages';
 import { browserScheduler } from '../shell/scheduler';
 import { createSystemBarsObserver } from '../navigation/systemBarsObserver';
@@ -41,6 +43,8 @@ export function createRuntime(platform: Platform, config: AppConfig, services: A
   const ratePrompt = createRatePrompt(platform, services, reportError);
   // Filled by the first remote gallery's page, which brings the feed code with it.
   const remote = config.remotePictures ? { limits: config.remotePictures, platform, galleries: null } : undefined;
+  const drawer = new DrawerCubit(navigator);
+  const routeFocus = new RouteFocus();
   return {
     config,
     services,
@@ -48,6 +52,8 @@ export function createRuntime(platform: Platform, config: AppConfig, services: A
     dispatcher,
     navigationGuard: new NavigationGuard(),
     navigator,
+    drawer,
+    routeFocus,
     analytics,
     errorReporting,
     ratePrompt,

@@ -5,7 +5,9 @@ import type { RemoteSlot } from '../gallery/remote/remoteSlot';
 import type { Platform } from '../platform/platform';
 import type { NavigationDispatcher } from '../navigation/navigationDispatcher';
 import type { NavigationGuard } from '../navigation/navigationGuard';
+import type { DrawerCubit } from '../shell/drawerCubit';
 import type { AppNavigator } from '../shell/navigatorContext';
+import type { RouteFocus } from '../shell/routeFocus';
 import type { Scheduler } from '../shell/scheduler';
 import type { AnalyticsHub } from '../telemetry/analyticsHub';
 import type { ErrorReporting } from '../telemetry/errorReporting';
@@ -21,6 +23,10 @@ export interface AppRuntime {
   readonly navigationGuard: NavigationGuard;
   /** The app's one navigator; starts with the start route only. */
   readonly navigator: AppNavigator;
+  /** The one navigation drawer's state, drawn by the root's `DrawerHost`. */
+  readonly drawer: DrawerCubit;
+  /** Where the focus goes as routes are popped. */
+  readonly routeFocus: RouteFocus;
   readonly analytics: AnalyticsHub;
   readonly errorReporting: ErrorReporting;
   readonly ratePrompt: RatePrompt;

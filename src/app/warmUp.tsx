@@ -13,9 +13,6 @@ import { RuntimeScope, type ScopedRuntime } from './RuntimeScope';
 /** Worked out once this module has come: it is needed no earlier. */
 export { screensToWarm } from './screensToWarm';
 
-/** Drawn by the root once the copies here have been: it comes in this module's load, off the entry. */
-export { DrawerAhead } from '../shell/DrawerAhead';
-
 /** How long the hidden copies are kept after they have been drawn, in ms. */
 const KEEP_MS = 1000;
 

@@ -78,7 +78,6 @@ describe('the warm-up plan', () => {
     const module: WarmUpModule = {
       screensToWarm,
       drawCopiesAhead: (_runtime, copies) => (log.push(`copies ${routes(copies).join(' ')}`), copiesDrawn.promise),
-      DrawerAhead: () => null,
     };
     const listed = new Map<unknown, string>(config.activities.flatMap(({ config }) => (config.kind === 'gallery' ? [[config.pictures, config.route] as const] : [])));
     const context: WarmUpContext = {
@@ -86,7 +85,7 @@ describe('the warm-up plan', () => {
       pages,
       likelyNext: likelyNextPages(config),
       drawPagesAhead: () => log.push('pages drawn ahead'),
-      drawDrawerAhead: (drawer) => log.push(drawer === module.DrawerAhead ? 'drawer drawn ahead' : 'another drawer'),
+      drawDrawerAhead: () => void log.push('drawer drawn ahead'),
       loadWarmUp: async () => module,
       lists: { load: async (source) => (log.push(`list of ${listed.get(source)}`), []) },
       ...parts,

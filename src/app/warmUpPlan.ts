@@ -21,8 +21,8 @@ export interface WarmUpContext {
   readonly likelyNext: LikelyNext;
   /** Has the navigator view draw the likely next pages ahead (it picks them by `likelyNext`). */
   drawPagesAhead(): void;
-  /** Has the root draw this drawer ahead. */
-  drawDrawerAhead(drawer: WarmUpModule['DrawerAhead']): void;
+  /** Has the one drawer host draw the navigation drawer ahead (shell/DrawerHost.tsx). */
+  drawDrawerAhead(): Promise<void> | void;
   /** The warm-up module (fetched once; later calls get the same module). */
   readonly loadWarmUp: () => Promise<WarmUpModule>;
   /** Where the galleries' picture lists come from. */
@@ -58,8 +58,8 @@ export function warmUpPlan(context: WarmUpContext): readonly WarmUpStep[] {
     },
     {
       start: { after: 'idle', wait: IDLE_WAITS.warmUp },
-      // Fetched ahead: the warm-up module (the copies and the drawer drawn
-      // ahead), kept off the entry.
+      // Fetched ahead: the warm-up module (the copies drawn ahead), kept off
+      // the entry.
       run: loadWarmUp,
     },
     {
@@ -84,7 +84,7 @@ export function warmUpPlan(context: WarmUpContext): readonly WarmUpStep[] {
       start: STEP_BEFORE,
       // Drawn ahead: the navigation drawer, hidden, so its first opening only
       // slides it in.
-      run: async () => drawDrawerAhead((await loadWarmUp()).DrawerAhead),
+      run: drawDrawerAhead,
     },
   ];
 }

@@ -1,54 +1,31 @@
 import InfoIcon from '@mui/icons-material/Info';
 import { Box, Divider, Drawer, List, ListItemButton, ListItemIcon, ListItemText, ThemeProvider, useTheme } from '@mui/material';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import type React from 'react';
 import { afterNextFrame } from './afterNextFrame';
 import { useShell } from './shellContext';
-import type { ShellServices } from './shellContext';
 import { drawerScrollOffset, setDrawerScrollOffset } from '../config/lookup';
 import { cssColor } from '../config/fonts';
 import { drawerTheme } from '../config/theme';
 import { assetUrl } from './assets';
 import { ActivityIcon } from './ActivityIcon';
 import { navigateTo } from '../navigation/navigateTo';
-import type { AppRoute } from './navigatorContext';
-import { freeAheadDrawer } from './aheadDrawer';
 import { DrawerFade, DrawerSlide } from './drawerTransitions';
 
 const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 160;
 
-/** Opens the navigation drawer as a popup route, so back closes it and not the page. */
-export function openDrawer(runtime: Pick<ShellServices, 'navigator'>): AppRoute {
-  const route = runtime.navigator.push({ kind: 'popup', content: <DrawerRoute onClosed={() => runtime.navigator.removeRoute(route)} /> });
-  return route;
+/**
+ * The navigation drawer, open, drawn where it stands in the tree: `DrawerHost`
+ * gives it a container of its own, which is in the document while it is shown.
+ */
+interface DrawerProps {
+  onClosed: () => void;
+  /** Waits for the frame that first shows the drawer (tests drive it by hand). */
+  afterFrame?: (task: () => void) => () => void;
 }
 
-/**
- * A drawer route's content: the drawer drawn ahead (DrawerAhead.tsx), shown
- * while the route is there; or, if there is none free (not drawn yet, or
- * already shown), a drawer of its own.
- */
-function DrawerRoute({ onClosed }: { onClosed: () => void }): ReactNode {
-  const { navigator } = useShell();
-  const [ahead, setAhead] = useState(() => freeAheadDrawer(navigator));
-  useLayoutEffect(() => {
-    if (!ahead) return;
-    const hide = ahead.show(onClosed);
-    // Taken meanwhile by another route, which has not been drawn yet.
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- drawn again at once, before the frame, with a drawer of its own
-    if (!hide) setAhead(null);
-    return hide ?? undefined;
-  }, [ahead, onClosed]);
-  return ahead ? null : <AppDrawer onClosed={onClosed} />;
-}
-
-/**
- * The navigation drawer, open. `inPlace` draws it where it stands in the tree
- * (the drawer drawn ahead puts it in a container of its own) rather than at the
- * end of the document.
- */
-export function AppDrawer({ onClosed, inPlace = false }: { onClosed: () => void; inPlace?: boolean }): ReactNode {
+export function AppDrawer({ onClosed, afterFrame = afterNextFrame }: DrawerProps): ReactNode {
   const runtime = useShell();
   const { config } = runtime;
   const drawer = config.drawer;
@@ -71,13 +48,12 @@ export function AppDrawer({ onClosed, inPlace = false }: { onClosed: () => void;
   // up. The focus trap gives it back to what had it when the drawer closes.
   const paper = useRef<HTMLDivElement | null>(null);
   useEffect(
-    // Drawn at the end of the document, the paper comes a render after this effect.
     () =>
-      afterNextFrame(() => {
+      afterFrame(() => {
         const focused = paper.current;
         if (focused && !focused.contains(document.activeElement)) focused.focus();
       }),
-    [],
+    [afterFrame],
   );
   return (
     <ThemeProvider theme={theme}>
@@ -86,7 +62,7 @@ export function AppDrawer({ onClosed, inPlace = false }: { onClosed: () => void;
         onClose={onClosed}
         // The body never scrolls (the app's pages do), so there is nothing to lock.
         disableScrollLock
-        disablePortal={inPlace}
+        disablePortal
         disableAutoFocus
         // CSS animations that start as the drawer is first drawn (drawerTransitions.tsx).
         slots={{ transition: DrawerSlide }}

@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView, pagesAhead } from './NavigatorView';
+import { ManualScheduler } from '../testing/manualScheduler';
 import { fakeShellServices } from '../testing/shellFakes';
 import { ShellContext } from './shellContext';
 
@@ -31,19 +32,22 @@ function setup(likelyNext?: (name: string) => readonly string[]) {
   });
   const onError = vi.fn();
   const runtime = fakeShellServices();
+  const scheduler = new ManualScheduler();
   const view = (next?: (name: string) => readonly string[]) => (
     <ShellContext.Provider value={runtime}>
-      <NavigatorView navigator={navigator} onError={onError} likelyNext={next} />
+      <NavigatorView navigator={navigator} onError={onError} likelyNext={next} whenIdle={(task, wait) => scheduler.whenIdle(task, wait)} />
     </ShellContext.Provider>
   );
   const { rerender } = render(view(likelyNext));
-  return { navigator, onError, setLikelyNext: (next: (name: string) => readonly string[]) => rerender(view(next)) };
-}
-
-/** Does `step`, then lets the pages drawn ahead join one by one (each in an idle moment). */
-async function settleAhead(step: () => void): Promise<void> {
-  await act(async () => step());
-  for (let i = 0; i < 12; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  /** Does `step`, then lets the pages drawn ahead join one by one, each in an idle moment of its own. */
+  const settleAhead = async (step: () => void): Promise<void> => {
+    await act(async () => step());
+    for (let moments = 0; scheduler.idleWaits.length > 0; moments++) {
+      if (moments > 20) throw new Error('the pages drawn ahead never settle');
+      await act(async () => scheduler.idle());
+    }
+  };
+  return { navigator, onError, settleAhead, setLikelyNext: (next: (name: string) => readonly string[]) => rerender(view(next)) };
 }
 
 describe('NavigatorView', () => {
@@ -69,7 +73,7 @@ describe('NavigatorView', () => {
     // A page that stays drawn under the dialog turns inert after the dialog's first frame.
     await waitFor(() => expect(next?.hasAttribute('inert')).toBe(inert));
     // A page covered by another page stays inert whatever lies above.
-    expect(start).toHaveAttribute('inert');
+    await waitFor(() => expect(start).toHaveAttribute('inert'));
     act(() => navigator.back());
     expect(next).not.toHaveAttribute('inert');
     expect(next).toHaveAttribute('aria-hidden', 'false');
@@ -96,7 +100,7 @@ describe('NavigatorView', () => {
     });
 
     it('draws the likely next pages hidden, then opens one as it was drawn and runs its effects only then', async () => {
-      const { navigator, setLikelyNext } = setup();
+      const { navigator, setLikelyNext, settleAhead } = setup();
       await settleAhead(() => setLikelyNext(likelyNext));
       const ahead = screen.getByText('counted /counted-a');
       // Two steps on from the stack's pages, the likeliest first.
@@ -117,7 +121,7 @@ describe('NavigatorView', () => {
     });
 
     it('draws a popped page ahead anew for its next opening', async () => {
-      const { navigator, setLikelyNext } = setup();
+      const { navigator, setLikelyNext, settleAhead } = setup();
       await settleAhead(() => setLikelyNext(likelyNext));
       await settleAhead(() => void navigator.pushNamed('/counted-a'));
       const first = screen.getByText('counted /counted-a').getAttribute('data-built');
@@ -131,7 +135,7 @@ describe('NavigatorView', () => {
 
     it("draws the likeliest eight at most, the top page's first, and drops those no longer likely", async () => {
       const many = Array.from({ length: 10 }, (_, i) => `/counted-${i}`);
-      const { navigator, setLikelyNext } = setup();
+      const { navigator, setLikelyNext, settleAhead } = setup();
       await settleAhead(() => setLikelyNext((name) => (name === '/start' ? many : name === '/other' ? ['/counted-x'] : [])));
       const drawn = () => [...document.querySelectorAll('.route-ahead')].map((layer) => layer.textContent);
       expect(drawn()).toEqual(many.slice(0, 8).map((name) => `counted ${name}`));

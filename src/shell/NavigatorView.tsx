@@ -1,17 +1,19 @@
-import { Activity, memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { Activity, memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import './shell.css';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Themed } from './themedContent';
 import type { AppNavigator, AppRoute } from './navigatorContext';
 import { NavigatorContext, RouteContext } from './navigatorContext';
 import { useShell } from './shellContext';
-import { whenIdle } from './whenIdle';
+import { whenIdle as browserIdle } from './whenIdle';
 import { afterNextFrame } from './afterNextFrame';
 import { IDLE_WAITS } from './scheduler';
-import { focusPageHeading, focusReturnOf, restoreFocus } from './routeFocus';
+import { focusPageHeading, restoreFocus } from './routeFocus';
 import { PageMotion } from './pageMotion';
 import { TapSequence } from './tapSequence';
 import { BACK_SWIPE_EDGE_PX } from './backSwipe';
+import { pageLayers, type LayerRole } from './pageLayers';
+import { PageStack } from './pageStack';
 
 /** A page transition held up longer than this (a page in the background) is taken as ended, in ms. */
 const TRANSITION_LIMIT_MS = 5000;
@@ -31,32 +33,32 @@ export type LikelyNext = (name: string) => readonly string[];
  * popped one while that plays its exit over it. A back during a push plays the
  * push back from where it is. On iOS a page with a back follows a finger from
  * the left edge (`backSwipe.ts`), with the page below drawn beneath it.
+ * `PageStack` keeps the stack as drawn (with the pages leaving), and
+ * `pageLayers` gives each layer its one role.
  *
  * With `likelyNext`, the pages a user is likely to open next from the pages of
  * the stack are drawn ahead, hidden (React's `<Activity>`: drawn at idle
  * priority, no effects run), as the navigator prepared them: opening one shows
  * what is already drawn, and its effects start then.
  */
-export function NavigatorView(props: { navigator: AppNavigator; onError: (error: unknown) => void; likelyNext?: LikelyNext }): ReactNode {
-  const { navigator, onError, likelyNext } = props;
-  const routes = useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => navigator.routes,
-  );
-  const os = useShell().platform.device.os;
-  const [drawn, setDrawn] = useState(routes);
-  const [leaving, setLeaving] = useState<readonly AppRoute[]>([]);
+export function NavigatorView(props: {
+  navigator: AppNavigator;
+  onError: (error: unknown) => void;
+  likelyNext?: LikelyNext;
+  /** Waits for an idle moment (tests drive it by hand). */
+  whenIdle?: typeof browserIdle;
+}): ReactNode {
+  const { navigator, onError, likelyNext, whenIdle = browserIdle } = props;
+  const shell = useShell();
+  const os = shell.platform.device.os;
+  const [pages] = useState(() => new PageStack<AppRoute>(navigator));
+  const { routes, leaving } = useSyncExternalStore(pages.subscribe, pages.snapshot);
+  const [, exitEnded] = useReducer((count: number) => count + 1, 0);
   // Pages fully in (not entering, not held by a back swipe): the pages under them are hidden.
-  const [covering, setCovering] = useState<ReadonlySet<AppRoute>>(() => new Set());
+  const [settled, setSettled] = useState<ReadonlySet<AppRoute>>(() => new Set());
   const focusAfterExit = useRef<Element | null>(null);
   const [taps] = useState(() => new TapSequence());
   useEffect(() => taps.install(document), [taps]);
-  if (drawn !== routes) {
-    // Popped pages play their exit; dialogs and popups run their own transitions.
-    const popped = drawn.filter((r) => r.kind === 'page' && !routes.includes(r) && !leaving.includes(r));
-    setDrawn(routes);
-    if (popped.length > 0) setLeaving([...leaving.filter((r) => !routes.includes(r)), ...popped]);
-  }
 
   useLayoutEffect(() => {
     if (leaving.length > 0 || !focusAfterExit.current) return;
@@ -67,15 +69,19 @@ export function NavigatorView(props: { navigator: AppNavigator; onError: (error:
     focusAfterExit.current = null;
   }, [leaving, navigator]);
 
-  const ahead = useAheadPages(navigator, routes, likelyNext);
+  const ahead = useAheadPages(navigator, routes, likelyNext, whenIdle);
 
-  const exited = (route: AppRoute, opener: Element | null) => {
-    focusAfterExit.current = focusReturnOf(route) ?? opener;
-    setLeaving((list) => list.filter((r) => r !== route));
-  };
+  const { routeFocus } = shell;
+  const exited = useCallback(
+    (route: AppRoute, opener: Element | null) => {
+      focusAfterExit.current = routeFocus.focusReturnOf(route) ?? opener;
+      if (pages.exited(route)) exitEnded();
+    },
+    [routeFocus, pages],
+  );
   const setCovers = useCallback(
     (route: AppRoute, covers: boolean) =>
-      setCovering((set) => {
+      setSettled((set) => {
         if (set.has(route) === covers) return set;
         const next = new Set([...set].filter((r) => navigator.routes.includes(r)));
         if (covers) next.add(route);
@@ -84,44 +90,25 @@ export function NavigatorView(props: { navigator: AppNavigator; onError: (error:
       }),
     [navigator],
   );
-  const topPageIndex = routes.map((r) => r.kind).lastIndexOf('page');
-  // A page is drawn unless a page above it has fully come in.
-  const coveredBelow = routes.map((r, i) => i > 0 && r.kind === 'page' && covering.has(r)).lastIndexOf(true);
   return (
     <NavigatorContext.Provider value={navigator}>
       {/* One keyed list, so a page drawn ahead keeps its layer when it is opened, and a popped page while it leaves. */}
-      {[
-        ...ahead
-          .filter((route) => !routes.includes(route) && !leaving.includes(route))
-          .map((route) => (
-            <Activity key={route.id} mode="hidden">
-              <RouteLayer route={route} visible interactive={false} transition="ahead" os={os} onError={onError} taps={taps} onCovers={setCovers} />
-            </Activity>
-          )),
-        ...routes.map((route, index) => (
-          <Activity key={route.id} mode="visible">
-            <RouteLayer
-              route={route}
-              // A page stays visible under the dialogs above it, but only the top route takes input.
-              visible={route.kind !== 'page' || index >= coveredBelow}
-              interactive={index === routes.length - 1}
-              underPopup={index < routes.length - 1 && routes.slice(index + 1).every((r) => r.kind === 'popup')}
-              transition={index > 0 && route.kind === 'page' ? 'enter' : 'none'}
-              os={os}
-              onError={onError}
-              taps={taps}
-              onCovers={setCovers}
-              below={index === topPageIndex && index > 0 && os === 'ios' ? routes[index - 1] : undefined}
-              navigator={navigator}
-            />
-          </Activity>
-        )),
-        ...leaving.map((route) => (
-          <Activity key={route.id} mode="visible">
-            <RouteLayer route={route} visible interactive={false} transition="exit" os={os} onError={onError} taps={taps} onCovers={setCovers} onExited={exited} />
-          </Activity>
-        )),
-      ]}
+      {pageLayers({ routes, leaving, settled }, ahead, { backSwipe: os === 'ios' }).map(({ route, role, pushed, below }) => (
+        <Activity key={route.id} mode={role === 'ahead' ? 'hidden' : 'visible'}>
+          <RouteLayer
+            route={route}
+            role={role}
+            pushed={pushed}
+            os={os}
+            onError={onError}
+            taps={taps}
+            onCovers={setCovers}
+            onExited={exited}
+            below={below}
+            navigator={navigator}
+          />
+        </Activity>
+      ))}
     </NavigatorContext.Provider>
   );
 }
@@ -135,7 +122,7 @@ export function NavigatorView(props: { navigator: AppNavigator; onError: (error:
  * of its own, so that each is drawn and committed by itself and the likeliest
  * is ready first. A page no longer likely is dropped (hidden, it ran no effects).
  */
-function useAheadPages(navigator: AppNavigator, routes: readonly AppRoute[], likelyNext: LikelyNext | undefined): readonly AppRoute[] {
+function useAheadPages(navigator: AppNavigator, routes: readonly AppRoute[], likelyNext: LikelyNext | undefined, whenIdle: typeof browserIdle): readonly AppRoute[] {
   const [ahead, setAhead] = useState<readonly AppRoute[]>([]);
   useEffect(() => {
     if (!likelyNext) return;
@@ -147,7 +134,7 @@ function useAheadPages(navigator: AppNavigator, routes: readonly AppRoute[], lik
     const missing = wanted.find((route) => !ahead.includes(route));
     if (missing) return whenIdle(() => setAhead([...kept, missing]), IDLE_WAITS.pageAhead);
     if (kept.length !== ahead.length) return whenIdle(() => setAhead(kept), IDLE_WAITS.pageAhead);
-  }, [navigator, routes, likelyNext, ahead]);
+  }, [navigator, routes, likelyNext, ahead, whenIdle]);
   return ahead;
 }
 
@@ -174,33 +161,28 @@ export function pagesAhead(stack: readonly string[], likelyNext: LikelyNext): st
  */
 const RouteLayer = memo(function RouteLayer(props: {
   route: AppRoute;
-  visible: boolean;
-  interactive: boolean;
-  /** "ahead": drawn out of sight before it is opened, when it takes "enter". */
-  transition: 'enter' | 'exit' | 'none' | 'ahead';
+  role: LayerRole;
+  /** Pushed over another page: it plays the page motion as it comes in (once opened, for a page drawn ahead). */
+  pushed: boolean;
   os: string;
   onError: (error: unknown) => void;
   taps: TapSequence;
   /** Told when the page has fully come in (it covers the pages below), and when a back swipe takes it off them. */
   onCovers: (route: AppRoute, covers: boolean) => void;
-  onExited?: (route: AppRoute, opener: Element | null) => void;
+  onExited: (route: AppRoute, opener: Element | null) => void;
   /** The page below, drawn beneath this one while a back swipe drags it (iOS pages with a back). */
   below?: AppRoute;
-  navigator?: AppNavigator;
-  /**
-   * Only popups lie above it. They are the component library's modals (the
-   * drawer, menus), which take the pointer, keep the focus and hide the rest
-   * from screen readers themselves; the page is not made inert under them,
-   * which would restyle all of it as a popup opens and again as it closes.
-   */
-  underPopup?: boolean;
+  navigator: AppNavigator;
 }): ReactNode {
-  const { route, visible, interactive, transition, os, onError, taps, onCovers, onExited, below, navigator, underPopup = false } = props;
+  const { route, role, pushed, os, onError, taps, onCovers, onExited, below, navigator } = props;
+  // In the stack (neither drawn ahead nor leaving), with the motion of a push.
+  const enters = pushed && role !== 'ahead' && role !== 'leaving';
+  const leaves = role === 'leaving';
   const ref = useRef<HTMLDivElement>(null);
   const motion = useRef<PageMotion | null>(null);
   const motionOf = (el: HTMLElement) => (motion.current ??= new PageMotion(el, os));
   // Only a page that entered with a transition waits for it; the first route is there at once.
-  const [entering, setEntering] = useState(transition === 'enter' || transition === 'ahead');
+  const [entering, setEntering] = useState(pushed);
   // What had the focus when this route was pushed: it gets it back when the route is popped.
   const opener = useRef<Element | null>(null);
   const focusedOnce = useRef(false);
@@ -212,7 +194,7 @@ const RouteLayer = memo(function RouteLayer(props: {
 
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el || transition !== 'enter' || !entering) return;
+    if (!el || !enters || !entering) return;
     // The tap that opened the page does not go on into it; any other tap does.
     const unguard = taps.guard(el, performance.now());
     let live = true;
@@ -227,30 +209,33 @@ const RouteLayer = memo(function RouteLayer(props: {
       unguard();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the movement of the layer's own element, made once
-  }, [transition, route, taps, onCovers]);
+  }, [enters, route, taps, onCovers]);
 
   useLayoutEffect(() => {
     const el = ref.current;
-    if (transition !== 'exit' || !el) return;
+    if (!leaves || !el) return;
     let live = true;
     // From wherever the page is: an enter under way is played back, a dragged page goes on from the finger.
-    void withinLimit(motionOf(el).exit()).then(() => live && onExited?.(route, opener.current));
+    void withinLimit(motionOf(el).exit()).then(() => live && onExited(route, opener.current));
     return () => {
       live = false;
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- as above
-  }, [transition, route, onExited]);
+  }, [leaves, route, onExited]);
 
-  useBackSwipe(ref, below && navigator && transition === 'enter' ? { route, below, navigator, motionOf, onCovers } : null, onError);
+  useBackSwipe(ref, below && enters ? { route, below, navigator, motionOf, onCovers } : null, onError);
 
-  const takesInput = interactive && transition !== 'exit';
-  useInert(ref, !takesInput && !underPopup, visible && transition !== 'exit');
+  const takesInput = role === 'top' || role === 'entering';
+  // Popups are the component library's modals (the drawer, menus), which take the pointer, keep the focus and
+  // hide the rest from screen readers themselves: the page is not made inert under them, which would restyle
+  // all of it as a popup opens and again as it closes.
+  useInert(ref, !takesInput && role !== 'underPopup', role === 'under');
 
   useLayoutEffect(() => {
     const el = ref.current;
     if (!takesInput || focusedOnce.current || !el) return;
     // After a push the new page's title is read out first; the first route and dialogs keep their own focus.
-    if (transition !== 'enter') {
+    if (!enters) {
       focusedOnce.current = true;
       return;
     }
@@ -264,19 +249,20 @@ const RouteLayer = memo(function RouteLayer(props: {
       if (free && focusPageHeading(el)) focusedOnce.current = true;
       else if (!entering) focusedOnce.current = true;
     });
-  }, [takesInput, transition, entering]);
+  }, [takesInput, enters, entering]);
 
   // Covered pages are hidden with content-visibility, not display, so their layout and scroll positions survive.
   // A page drawn ahead is no route yet: it carries neither the route's classes nor its name.
-  const className = transition === 'ahead' ? 'route-ahead' : ['route', `route-${route.kind}`, visible ? '' : 'route-covered'].filter(Boolean).join(' ');
+  const ahead = role === 'ahead';
+  const className = ahead ? 'route-ahead' : ['route', `route-${route.kind}`, role === 'covered' ? 'route-covered' : ''].filter(Boolean).join(' ');
   return (
     <div
       ref={ref}
       className={className}
-      data-route={transition === 'ahead' ? undefined : (route.name ?? '')}
-      data-route-id={transition === 'ahead' ? undefined : route.id}
-      data-leaving={transition === 'exit' ? '' : undefined}
-      data-entering={transition === 'enter' && entering ? '' : undefined}
+      data-route={ahead ? undefined : (route.name ?? '')}
+      data-route-id={ahead ? undefined : route.id}
+      data-leaving={leaves ? '' : undefined}
+      data-entering={enters && entering ? '' : undefined}
       aria-hidden={!takesInput}
     >
       {/* A page that fails to draw is reported and left empty; back still leaves it. */}
@@ -287,8 +273,8 @@ const RouteLayer = memo(function RouteLayer(props: {
         </RouteContext.Provider>
       </ErrorBoundary>
       {/* The dimming of a page a back swipe uncovers, and on a page with a back on iOS, the swipe's edge. */}
-      {route.kind === 'page' && transition !== 'ahead' && <div className="route-scrim" />}
-      {below && transition === 'enter' && <div className="back-swipe-edge" style={{ width: BACK_SWIPE_EDGE_PX }} />}
+      {route.kind === 'page' && !ahead && <div className="route-scrim" />}
+      {below && enters && <div className="back-swipe-edge" style={{ width: BACK_SWIPE_EDGE_PX }} />}
     </div>
   );
 });
@@ -296,10 +282,11 @@ const RouteLayer = memo(function RouteLayer(props: {
 /**
  * Makes the layer inert (no focus, no input) while `inert`. A page that stays
  * drawn as it turns inert (the page below a push, or under a dialog) turns so
- * after the next frame: it restyles its whole subtree (some 3 ms for a
- * dashboard at 4x CPU), which the push's first frame does not wait for, and
- * until then the page on top takes every touch. Anything else, and leaving
- * inert, happens at once.
+ * after the next frame: turning inert restyles its whole subtree (some 3 ms
+ * for a dashboard at 4x CPU), which the push's first frame then does not wait
+ * for. For that one frame a touch on the part of the page below still in view
+ * (iOS's slide leaves its left side showing) would reach it; the tap that
+ * pushed has ended by then. Anything else, and leaving inert, happens at once.
  */
 function useInert(ref: RefObject<HTMLDivElement | null>, inert: boolean, staysDrawn: boolean): void {
   const mounted = useRef(false);

@@ -7,7 +7,6 @@ import { useShell } from './shellContext';
 import type { ActivityConfig } from '../config/types';
 import { AppBarActions, type AppBarAction } from './AppBarActions';
 import { AppBarLeading, AppBarTitle } from './AppBarLeading';
-import { openDrawer } from './AppDrawer';
 import { hasDrawer } from './hasDrawer';
 import { useCurrentRoute } from './navigatorContext';
 import { TouchTooltip } from './input/TouchTooltip';
@@ -51,7 +50,7 @@ export function PageAppBar(props: {
       leading = (
         <AppBarLeading>
           <TouchTooltip title="Open navigation menu">
-            <IconButton aria-label="Open navigation menu" onClick={() => openDrawer(runtime)} sx={{ p: '8px' }}>
+            <IconButton aria-label="Open navigation menu" onClick={() => runtime.drawer.openDrawer()} sx={{ p: '8px' }}>
               <MenuIcon sx={{ color: iconColor, fontSize: leadingSize }} />
             </IconButton>
           </TouchTooltip>

@@ -1,16 +1,22 @@
 import type { AppRoute } from './navigatorContext';
 
-/** Where the focus goes when a route is popped, when that is not what opened it (the viewer: the tile of the picture shown last). */
-const focusReturns = new WeakMap<AppRoute, () => Element | null>();
+/**
+ * Where the focus goes when a route is popped, when that is not what opened it
+ * (the viewer: the tile of the picture shown last). One for the app, on the
+ * shell's services; a route's entry goes with the route.
+ */
+export class RouteFocus {
+  private readonly returns = new WeakMap<AppRoute, () => Element | null>();
 
-/** Lets a route name the element that takes the focus back when it is popped. */
-export function setFocusReturn(route: AppRoute, target: () => Element | null): void {
-  focusReturns.set(route, target);
-}
+  /** Lets a route name the element that takes the focus back when it is popped. */
+  setFocusReturn(route: AppRoute, target: () => Element | null): void {
+    this.returns.set(route, target);
+  }
 
-/** The element a popped route hands the focus to, if it named one. */
-export function focusReturnOf(route: AppRoute): Element | null {
-  return focusReturns.get(route)?.() ?? null;
+  /** The element a popped route hands the focus to, if it named one. */
+  focusReturnOf(route: AppRoute): Element | null {
+    return this.returns.get(route)?.() ?? null;
+  }
 }
 
 /** Focuses the page's title heading (made focusable by script only), or the page's dialog element. */

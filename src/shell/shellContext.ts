@@ -3,7 +3,9 @@ import type { AppConfig } from '../config/types';
 import type { NavigationDispatcher } from '../navigation/navigationDispatcher';
 import type { NavigationGuard } from '../navigation/navigationGuard';
 import type { Platform } from '../platform/platform';
+import type { DrawerCubit } from './drawerCubit';
 import type { AppNavigator } from './navigatorContext';
+import type { RouteFocus } from './routeFocus';
 
 /** The device services the shell's views use. */
 export type ShellPlatform = Pick<Platform, 'device' | 'urlLauncher' | 'share' | 'log'>;
@@ -15,6 +17,10 @@ export interface ShellServices {
   readonly dispatcher: NavigationDispatcher;
   /** Drops a second navigation from a page while its first is on its way. */
   readonly navigationGuard: NavigationGuard;
+  /** The one navigation drawer's state, drawn by `DrawerHost`. */
+  readonly drawer: DrawerCubit;
+  /** Where the focus goes as routes are popped. */
+  readonly routeFocus: RouteFocus;
   readonly platform: ShellPlatform;
   /** The guarded zone's capture. */
   readonly reportError: (error: unknown) => void;

@@ -25,8 +25,7 @@ export function useEdgeSwipeToOpenDrawer(activity: ActivityConfig): { onPointerD
       const onMove = (move: PointerEvent) => {
         if (move.clientX - startX < OPEN_DISTANCE) return;
         stop();
-        // The drawer's module is loaded with the themed screens; a page with a drawer has it by now.
-        void import('./AppDrawer').then((m) => m.openDrawer(runtime), runtime.reportError);
+        runtime.drawer.openDrawer();
       };
       const stop = () => {
         target.removeEventListener('pointermove', onMove);

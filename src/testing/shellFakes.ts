@@ -1,7 +1,9 @@
 import { NavigationDispatcher } from '../navigation/navigationDispatcher';
 import { NavigationGuard } from '../navigation/navigationGuard';
 import { Navigator } from '../navigation/navigator';
+import { DrawerCubit } from '../shell/drawerCubit';
 import type { AppRoute } from '../shell/navigatorContext';
+import { RouteFocus } from '../shell/routeFocus';
 import type { ShellPlatform, ShellServices } from '../shell/shellContext';
 import { appConfig } from './configFixtures';
 import { androidDevice, quietShareSheet, quietUrlLauncher } from './platformFakes';
@@ -20,9 +22,12 @@ export function fakeShellPlatform(parts: Partial<ShellPlatform> = {}): ShellPlat
 export function fakeShellServices(parts: Partial<ShellServices> = {}): ShellServices {
   const config = parts.config ?? appConfig();
   const reportError = parts.reportError ?? (() => {});
+  const navigator = parts.navigator ?? new Navigator<AppRoute['content']>({ buildPage: () => null, initialRoute: config.startRoute });
   return {
     config,
-    navigator: new Navigator<AppRoute['content']>({ buildPage: () => null, initialRoute: config.startRoute }),
+    navigator,
+    drawer: new DrawerCubit(navigator),
+    routeFocus: new RouteFocus(),
     dispatcher: new NavigationDispatcher({ logNavigation: () => {} }, reportError),
     navigationGuard: new NavigationGuard(),
     platform: fakeShellPlatform(),

@@ -5,11 +5,13 @@ import type { OperatingSystem } from '../../platform/device';
 import type { ShareSheet } from '../../platform/share';
 import { Navigator } from '../../navigation/navigator';
 import { NavigatorContext, RouteContext, type AppNavigator, type AppRoute } from '../../shell/navigatorContext';
+import { ShellContext } from '../../shell/shellContext';
 import { fakeGalleryPlatform } from '../../testing/galleryFakes';
 import { fakeLog, fakeTempFiles } from '../../testing/pictureActionFakes';
 import { deferred } from '../../testing/deferred';
 import { flush } from '../../testing/flush';
 import { ManualClock } from '../../testing/manualClock';
+import { fakeShellServices } from '../../testing/shellFakes';
 import { GalleryContext } from '../galleryContext';
 import { HeroHandOff, NO_TILES } from './heroHandOff';
 import { PictureViewerScreen } from './PictureViewerScreen';
@@ -48,13 +50,15 @@ function setUp(options: { os?: OperatingSystem; share?: ShareSheet['shareFiles']
   const viewer: AppRoute = navigator.push({ kind: 'page', content: null });
   render(
     <StrictMode>
-      <GalleryContext.Provider value={runtime}>
-        <NavigatorContext.Provider value={navigator}>
-          <RouteContext.Provider value={viewer}>
-            <PictureViewerScreen gallery={gallery} pictures={pictures} initialIndex={1} handOff={options.handOff} />
-          </RouteContext.Provider>
-        </NavigatorContext.Provider>
-      </GalleryContext.Provider>
+      <ShellContext.Provider value={fakeShellServices({ navigator })}>
+        <GalleryContext.Provider value={runtime}>
+          <NavigatorContext.Provider value={navigator}>
+            <RouteContext.Provider value={viewer}>
+              <PictureViewerScreen gallery={gallery} pictures={pictures} initialIndex={1} handOff={options.handOff} />
+            </RouteContext.Provider>
+          </NavigatorContext.Provider>
+        </GalleryContext.Provider>
+      </ShellContext.Provider>
     </StrictMode>,
   );
   return { navigator, viewer };

@@ -7,7 +7,7 @@ import type { GalleryConfig, PictureItem, WallpaperLocation } from '../../config
 import { AppBarLeading, AppBarTitle, LEADING_BOX_PX } from '../../shell/AppBarLeading';
 import { useFrameSlots } from '../../shell/frameSlots';
 import { useAppNavigator, useCurrentRoute } from '../../shell/navigatorContext';
-import { setFocusReturn } from '../../shell/routeFocus';
+import { useShell } from '../../shell/shellContext';
 import type { HeroHandOff } from './heroHandOff';
 import { useCubit } from '../../state/useCubit';
 import { CropView } from '../actions/CropView';
@@ -90,9 +90,10 @@ export function PictureViewerScreen(props: {
   }, [route, holders, actions, controller]);
 
   // Back from the viewer, the focus goes to the tile of the picture shown last.
+  const { routeFocus } = useShell();
   useEffect(() => {
-    setFocusReturn(route, () => holders.handOff.tileFor(controller.pager.page));
-  }, [route, controller, holders]);
+    routeFocus.setFocusReturn(route, () => holders.handOff.tileFor(controller.pager.page));
+  }, [route, controller, holders, routeFocus]);
 
   useEffect(
     () =>
