@@ -176,7 +176,8 @@ describe('ad start-up', () => {
     app = await openApp('api=19');
     await app.page.mouse.click(200, 300);
     await expect.poll(() => topRoute(app!)).toBe(MAIN);
-    expect(await topStrip(app)).toMatchObject({ box: null });
+    // The strip is drawn with the page's content, which may still be on its way when the route is pushed.
+    await expect.poll(() => topStrip(app!)).toMatchObject({ box: null });
     expect(await calls(app, 'ads', 'initialize')).toEqual([]);
     expect(await calls(app, 'consent', 'show')).toEqual([]);
     expect(app.serviceRequests.filter((u) => u.includes('/v3/ping/'))).toHaveLength(1);

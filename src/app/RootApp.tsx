@@ -6,7 +6,6 @@ import { likelyNextPages } from '../shell/routePages';
 import { appPages } from './pages';
 import type { AppRuntime } from './runtime';
 import { RuntimeScope } from './RuntimeScope';
-import { runWarmUpPlan, warmUpPlan } from './warmUpPlan';
 
 /**
  * The root of the UI: the runtime's scope, the navigator and the one
@@ -26,9 +25,13 @@ export function RootApp({ runtime, onFirstFrame }: { runtime: AppRuntime; onFirs
   }, [config.title]);
   const [pagesAhead, setPagesAhead] = useState(false);
   const likelyNext = useMemo(() => likelyNextPages(config), [config]);
-  useEffect(
-    () =>
-      runWarmUpPlan(
+  useEffect(() => {
+    let live = true;
+    let cancel = () => {};
+    // The plan's own code is not needed before the first frame, which its first step waits for anyway.
+    import('./warmUpPlan').then(({ runWarmUpPlan, warmUpPlan }) => {
+      if (!live) return;
+      cancel = runWarmUpPlan(
         warmUpPlan({
           runtime,
           pages: appPages,
@@ -39,9 +42,13 @@ export function RootApp({ runtime, onFirstFrame }: { runtime: AppRuntime; onFirs
         }),
         runtime.scheduler,
         runtime.reportError,
-      ),
-    [runtime, likelyNext],
-  );
+      );
+    }, runtime.reportError);
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [runtime, likelyNext]);
   return (
     <RuntimeScope runtime={runtime}>
       <ErrorBoundary onError={runtime.reportError}>

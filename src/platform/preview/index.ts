@@ -14,7 +14,6 @@ import { PreviewFirebase } from './previewFirebase';
 import { PreviewOrientation } from './previewOrientation';
 import { onFirstUse } from './onFirstUse';
 import { PreviewUrlLauncher } from './previewUrlLauncher';
-import { PreviewStoreReview } from './previewStoreReview';
 import { PreviewSystemBars } from './previewSystemBars';
 import { PreviewTempFiles } from './previewTempFiles';
 import { PreviewWallpaper } from './previewWallpaper';
@@ -41,7 +40,7 @@ export function createPreviewPlatform(settings: PreviewSettings = PreviewSetting
     keptFiles: onFirstUse(() => import('./previewKeptFiles').then((m) => new m.PreviewKeptFiles()), ['read', 'write', 'remove']),
     wallpaper: new PreviewWallpaper(settings),
     connectivity: new PreviewConnectivity(settings),
-    storeReview: new PreviewStoreReview(settings),
+    storeReview: onFirstUse(() => import('./previewStoreReview').then((m) => new m.PreviewStoreReview(settings)), ['isSupported', 'requestReview', 'openStorePage']),
     ads: new PreviewAdNetwork(settings),
     consent: new PreviewConsentForm(settings),
     tracking: new PreviewTracking(settings),

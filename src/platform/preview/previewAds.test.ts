@@ -25,6 +25,8 @@ function fullScreenCallbacks() {
 }
 
 describe('PreviewAdNetwork', () => {
+  // The test banner's drawing comes in a module of its own: loaded once here, a banner's load finds it at once.
+  beforeAll(() => import('./previewTestAds'));
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     vi.useRealTimers();

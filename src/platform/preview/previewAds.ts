@@ -1,9 +1,11 @@
 import type { AdapterStatus, AdNetwork, BannerAd, BannerListener, BannerSize, InterstitialAd } from '../adNetwork';
 import type { ConsentForm, ConsentFormOptions, ConsentStatus } from '../consent';
 import type { TrackingAuthorization, TrackingStatus } from '../tracking';
-import { drawTestBanner, MEDIATION_ADAPTER } from './previewTestAds';
 import { record } from './recorder';
 import type { PreviewSettings } from './settings';
+
+/** The mediation adapter the test ads name, as AdMob's own ads do. */
+export const MEDIATION_ADAPTER = 'com.google.ads.mediation.admob.AdMobAdapter';
 
 /** How long the emulated SDK takes, in ms; roughly what AdMob's test ads take on a phone. */
 export const PREVIEW_AD_DELAYS = Object.freeze({
@@ -73,6 +75,7 @@ class PreviewBanner implements BannerAd {
   private state: 'new' | 'loading' | 'loaded' | 'failed' | 'disposed' = 'new';
   private host: HTMLElement | null = null;
   private impressionRecorded = false;
+  private drawBanner: ((host: HTMLElement, unitId: string) => void) | null = null;
 
   constructor(
     private readonly unitId: string,
@@ -84,7 +87,9 @@ class PreviewBanner implements BannerAd {
   load(): void {
     if (this.state !== 'new') return;
     this.state = 'loading';
-    void this.timings.wait('bannerLoad').then(() => {
+    // The test banner's drawing comes with the first banner, off the entry.
+    void Promise.all([this.timings.wait('bannerLoad'), import('./previewTestAds')]).then(([, { drawTestBanner }]) => {
+      this.drawBanner = drawTestBanner;
       if (this.state !== 'loading') return;
       if (this.failsToLoad) {
         this.state = 'failed';
@@ -118,8 +123,8 @@ class PreviewBanner implements BannerAd {
   }
 
   private draw(): void {
-    if (this.state !== 'loaded' || !this.host) return;
-    drawTestBanner(this.host, this.unitId);
+    if (this.state !== 'loaded' || !this.host || !this.drawBanner) return;
+    this.drawBanner(this.host, this.unitId);
     if (this.impressionRecorded) return;
     this.impressionRecorded = true;
     record('ads', 'bannerImpression', this.unitId);

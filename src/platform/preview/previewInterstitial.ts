@@ -1,6 +1,7 @@
 // The preview's test interstitial: loaded with the first interstitial ad, drawn over everything when shown.
 import type { FullScreenCallbacks, InterstitialAd } from '../adNetwork';
-import { MEDIATION_ADAPTER, testAdBadge } from './previewTestAds';
+import { MEDIATION_ADAPTER } from './previewAds';
+import { testAdBadge } from './previewTestAds';
 import { record } from './recorder';
 
 export class PreviewInterstitial implements InterstitialAd {

@@ -1,8 +1,5 @@
 // The test ads the preview draws itself: no request leaves the browser.
 
-/** The mediation adapter the test ads name, as AdMob's own ads do. */
-export const MEDIATION_ADAPTER = 'com.google.ads.mediation.admob.AdMobAdapter';
-
 const BANNER_STYLE = [
   'box-sizing:border-box',
   'width:320px',
