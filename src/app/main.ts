@@ -7,7 +7,6 @@ import { installGuardedZone } from './guardedZone';
 import { mountRoot } from './mountRoot';
 import { startAds } from './startAds';
 import { reportPolicyViolations } from './policyViolations';
-import { installTouchInput } from '../shell/input/installTouchInput';
 import { startUp } from './startUp';
 
 /**
@@ -23,7 +22,12 @@ const mark = (step: string): void => {
 export function main(): void {
   mark('entry');
   reportPolicyViolations();
-  installTouchInput(document);
+  // The touch behaviour (shell/input/) comes in a chunk of its own, fetched at once: the first paint does not
+  // need it, and until it is in, a tap is the browser's own click.
+  import('../shell/input/installTouchInput').then(
+    ({ installTouchInput }) => installTouchInput(document),
+    (error: unknown) => appLog.print(`Touch input failed to load: ${String(error)}`),
+  );
   void startUp({
     createPlatform: () =>
       createPlatform().then((platform) => {
