@@ -6,12 +6,18 @@ import { galleryBody, type GalleryBody } from './galleryBody';
 import type { GalleryCubit } from './galleryCubit';
 import { GalleryErrorView } from './GalleryErrorView';
 import { GalleryGrid } from './GalleryGrid';
+import type { TileReveal } from './tileReveal';
 
 /** How long the "Network connection restored" snack bar stays, in ms. */
 export const RESTORED_SNACK_MS = 20_000;
 
 /** The gallery screen's body, drawn from the gallery's state, and its one-off reactions. */
-export const GalleryBodyView = memo(function GalleryBodyView(props: { cubit: GalleryCubit; activity: GalleryConfig; onOpen: (index: number) => void }): ReactNode {
+export const GalleryBodyView = memo(function GalleryBodyView(props: {
+  cubit: GalleryCubit;
+  activity: GalleryConfig;
+  tiles?: TileReveal;
+  onOpen: (index: number) => void;
+}): ReactNode {
   const { cubit, activity } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
   const [restoredSnack, setRestoredSnack] = useState<{ key: number; open: boolean }>({ key: 0, open: false });
@@ -50,6 +56,7 @@ export const GalleryBodyView = memo(function GalleryBodyView(props: { cubit: Gal
           columnCount={activity.columnCount}
           galleryRoute={activity.route}
           scrollRef={scrollRef}
+          reveal={props.tiles}
           onRefresh={refresh}
           onOpen={props.onOpen}
         />

@@ -1,23 +1,118 @@
 import { Box, useTheme } from '@mui/material';
-import { memo, useCallback, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { defaultRangeExtractor, observeElementRect, useVirtualizer, type Range, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import type { PictureItem } from '../config/types';
 import { GalleryTile } from './GalleryTile';
+import { cellSize, rowPitch, rowsPerScreen, tileAfterKey } from './gridLayout';
 import { PullToRefresh } from './PullToRefresh';
 import { currentGridWindow, GRID_SPACING_PX, thumbnailWidth } from './thumbnailSources';
+import type { TileReveal } from './tileReveal';
 
-/** The gallery's pictures as a grid of square tiles that can be pulled down to refresh. */
+/** Rows drawn beyond each edge of the view, in screens: a fling of a screen a frame still lands on drawn tiles. */
+const SCREENS_AHEAD = 1.5;
+
+const windowRect = (): Rect => ({ width: window.innerWidth, height: window.innerHeight });
+
+/**
+ * The scroll view's size as the virtualiser sees it; the window's while the
+ * view is not laid out (a page drawn ahead out of sight, or under test), so
+ * that its first screenful is drawn all the same.
+ */
+function observeViewRect(instance: Virtualizer<HTMLDivElement, Element>, onRect: (rect: Rect) => void) {
+  return observeElementRect(instance, (rect) => onRect(rect.width > 0 && rect.height > 0 ? rect : windowRect()));
+}
+
+/**
+ * The gallery's pictures as a grid of square tiles that can be pulled down to
+ * refresh. Only the rows near the view are in the document (TanStack's
+ * virtualiser, one item a row), so a gallery of any size costs what a few
+ * screens of it do; the list keeps its size and each tile its position for a
+ * screen reader, and the keyboard moves on to tiles not drawn yet.
+ */
 export const GalleryGrid = memo(function GalleryGrid(props: {
   pictures: readonly PictureItem[];
   columnCount: number;
   /** Names the gallery, so that a page's tiles can be told from those of a gallery below it. */
   galleryRoute: string;
   scrollRef: RefObject<HTMLDivElement | null>;
+  /** Lets the viewer bring a picture's tile into view. */
+  reveal?: TileReveal;
   onRefresh: () => Promise<void>;
   onOpen: (index: number) => void;
 }): ReactNode {
-  const { pictures, columnCount, galleryRoute, scrollRef, onRefresh, onOpen } = props;
+  const { pictures, galleryRoute, scrollRef, reveal, onRefresh, onOpen } = props;
+  const columns = Math.max(1, props.columnCount);
   const theme = useTheme();
-  const width = useThumbnailWidth(columnCount);
+  const width = useThumbnailWidth(columns);
+  const [initialRect] = useState(windowRect);
+  // The tile kept drawn wherever the grid is scrolled: the one with the focus, or the one asked for.
+  const pinned = useRef<number | null>(null);
+  const [pinVersion, setPinVersion] = useState(0);
+  const rowCount = Math.ceil(pictures.length / columns);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const rows = defaultRangeExtractor(range);
+      const row = pinned.current === null ? null : Math.floor(pinned.current / columns);
+      if (row === null || row >= range.count || rows.includes(row)) return rows;
+      return [...rows, row].sort((a, b) => a - b);
+    },
+    // A new version makes the virtualiser ask again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [columns, pinVersion],
+  );
+  const [viewWidth, setViewWidth] = useState(initialRect.width);
+  const pitch = rowPitch(viewWidth, columns);
+  const virtualizer = useVirtualizer<HTMLDivElement, Element>({
+    count: rowCount,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => pitch,
+    overscan: Math.ceil(rowsPerScreen(initialRect.height, pitch) * SCREENS_AHEAD),
+    initialRect,
+    observeElementRect: observeViewRect,
+    rangeExtractor,
+    onChange: (instance) => {
+      const w = instance.scrollRect?.width;
+      if (w && w !== viewWidth) setViewWidth(w);
+    },
+  });
+  useLayoutEffect(() => virtualizer.measure(), [virtualizer, pitch]);
+
+  const drawTile = useCallback((index: number) => {
+    pinned.current = index;
+    flushSync(() => setPinVersion((v) => v + 1));
+  }, []);
+  const tileButton = (index: number) => scrollRef.current?.querySelector<HTMLButtonElement>(`[data-index="${index}"] button`) ?? null;
+
+  useEffect(
+    () =>
+      reveal?.attach((index) => {
+        const view = scrollRef.current;
+        if (!view || index < 0 || index >= pictures.length) return;
+        drawTile(index);
+        const top = Math.floor(index / columns) * pitch;
+        const side = cellSize(viewWidth, columns);
+        if (top < view.scrollTop || top + side > view.scrollTop + view.clientHeight) view.scrollTop = Math.max(0, top - (view.clientHeight - side) / 2);
+      }),
+    [reveal, scrollRef, pictures.length, columns, pitch, viewWidth, drawTile],
+  );
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const cell = (event.target as Element).closest<HTMLElement>('[data-index]');
+    if (!cell || event.altKey || event.ctrlKey || event.metaKey) return;
+    const next = tileAfterKey(event.key, event.shiftKey, Number(cell.dataset.index), columns, pictures.length);
+    // Tab to a tile that is drawn goes the browser's own way, in the document's order.
+    if (next === null || (event.key === 'Tab' && tileButton(next))) return;
+    event.preventDefault();
+    drawTile(next);
+    tileButton(next)?.focus();
+  };
+  const onFocus = (event: { target: EventTarget }) => {
+    const cell = (event.target as Element).closest<HTMLElement>('[data-index]');
+    if (cell) pinned.current = Number(cell.dataset.index);
+  };
+
+  const cellWidth = `calc((100% - ${(columns - 1) * GRID_SPACING_PX}px) / ${columns})`;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ flex: 1, minHeight: 0 }}>
@@ -26,25 +121,38 @@ export const GalleryGrid = memo(function GalleryGrid(props: {
             ref={scrollRef}
             role="list"
             data-gallery={galleryRoute}
+            onKeyDown={onKeyDown}
+            onFocus={onFocus}
             sx={{
               height: '100%',
               overflowY: 'auto',
               // The page's own pull is ours; the browser's would reload the app.
               overscrollBehaviorY: 'contain',
               userSelect: 'none',
-              display: 'grid',
-              gridTemplateColumns: `repeat(${Math.max(1, columnCount)}, minmax(0, 1fr))`,
-              gap: `${GRID_SPACING_PX}px`,
-              alignContent: 'start',
               '--gallery-progress': theme.palette.primary.main,
             }}
           >
-            {/* Plain cells styled once in gallery.css: a style object per cell would be worked out at every drawing. */}
-            {pictures.map((picture, index) => (
-              <div key={`${index}:${picture.image.path}`} role="listitem" className="gallery-cell">
-                <GalleryTile picture={picture} index={index} thumbnailWidth={width} onOpen={onOpen} />
-              </div>
-            ))}
+            <div className="gallery-rows" style={{ height: Math.max(0, virtualizer.getTotalSize() - GRID_SPACING_PX) }}>
+              {/* Plain cells styled in gallery.css: a style object per cell would be worked out at every drawing. */}
+              {virtualizer.getVirtualItems().flatMap((row) =>
+                pictures.slice(row.index * columns, (row.index + 1) * columns).map((picture, column) => {
+                  const index = row.index * columns + column;
+                  return (
+                    <div
+                      key={`${index}:${picture.image.path}`}
+                      role="listitem"
+                      aria-setsize={pictures.length}
+                      aria-posinset={index + 1}
+                      data-index={index}
+                      className="gallery-cell"
+                      style={{ top: row.start, left: `calc(${column} * (100% + ${GRID_SPACING_PX}px) / ${columns})`, width: cellWidth }}
+                    >
+                      <GalleryTile picture={picture} index={index} thumbnailWidth={width} onOpen={onOpen} />
+                    </div>
+                  );
+                }),
+              )}
+            </div>
           </Box>
         </PullToRefresh>
       </Box>

@@ -100,7 +100,14 @@ describe('GalleryScreen', () => {
     await settle();
     expect(screen.queryByTestId('gallery-progress')).toBeNull();
     expect(tiles()).toHaveLength(15);
-    expect(grid().style.gridTemplateColumns || getComputedStyle(grid()).gridTemplateColumns).toContain('repeat(2');
+    // Two columns: the third tile starts the second row on the left.
+    expect(
+      tiles()
+        .map((t) => t.style.left.startsWith('calc(0 '))
+        .slice(0, 4),
+    ).toEqual([true, false, true, false]);
+    expect(tiles()[2].style.top).toBe(tiles()[3].style.top);
+    expect(tiles()[2].style.top).not.toBe(tiles()[1].style.top);
     const third = within(tiles()[2]).getByRole('img', { name: 'Picture 3' });
     expect(third).toHaveAttribute('data-hero', '2');
     expect(third).toHaveAttribute('src', './thumbnails/360/g/file_2.jpg');

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { GalleryConfig } from '../config/types';
 import { ActivityFrame } from '../shell/ActivityFrame';
 import { navigateTo } from '../navigation/navigateTo';
@@ -9,6 +9,7 @@ import { GalleryBodyView } from './GalleryBodyView';
 import { GalleryCubit } from './galleryCubit';
 import { picturesOf } from './galleryState';
 import { useScreenHolder } from '../state/useScreenHolder';
+import { TileReveal } from './tileReveal';
 import { openViewer } from './viewer/openViewer';
 
 /**
@@ -31,14 +32,16 @@ export function GalleryScreen(props: { activity: GalleryConfig; source: ContentS
     return created;
   });
   useReloadOnResize(cubit);
+  const [tiles] = useState(() => new TileReveal());
   // The viewer pages through the pictures the grid shows.
   const openPicture = useCallback(
-    (index: number) => openViewer(runtime.navigator, activity, picturesOf(cubit.state), index, (push) => navigateTo(runtime, activity, push)),
-    [runtime, activity, cubit],
+    (index: number) =>
+      openViewer(runtime.navigator, activity, picturesOf(cubit.state), index, (push) => navigateTo(runtime, activity, push), tiles),
+    [runtime, activity, cubit, tiles],
   );
   return (
     <ActivityFrame activity={activity}>
-      <GalleryBodyView cubit={cubit} activity={activity} onOpen={openPicture} />
+      <GalleryBodyView cubit={cubit} activity={activity} tiles={tiles} onOpen={openPicture} />
     </ActivityFrame>
   );
 }

@@ -8,6 +8,7 @@ import { AppBarLeading, AppBarTitle, LEADING_BOX_PX } from '../../shell/AppBarLe
 import { useFrameSlots } from '../../shell/frameSlots';
 import { useAppNavigator, useCurrentRoute } from '../../shell/navigatorContext';
 import { setFocusReturn } from '../../shell/routeFocus';
+import type { TileReveal } from '../tileReveal';
 import { findHeroTile, findTile, flyHeroBack, isPartlyVisible, type HeroFlight } from './heroFlight';
 import { useCubit } from '../../state/useCubit';
 import { CropView } from '../actions/CropView';
@@ -59,8 +60,10 @@ export function PictureViewerScreen(props: {
   initialIndex: number;
   /** The picture flying in from its grid tile, which this screen takes over (null: nothing flies). */
   hero?: HeroFlight | null;
+  /** The grid's way to bring a tile into its view (only the tiles near it are drawn). */
+  tiles?: TileReveal;
 }): ReactNode {
-  const { gallery, pictures, initialIndex, hero = null } = props;
+  const { gallery, pictures, initialIndex, hero = null, tiles } = props;
   const runtime = useGalleryServices();
   const { Banner } = useFrameSlots();
   const navigator = useAppNavigator();
@@ -84,10 +87,12 @@ export function PictureViewerScreen(props: {
     void route.popped.then(() => {
       // Popped, the viewer still shows while it leaves: its picture flies back to its tile first.
       hero?.remove();
+      // The tile of the picture shown is drawn and on screen before the picture flies to it, or the focus goes back to it.
+      tiles?.reveal(controller.pager.page);
       if (actions.state.kind !== 'cropReady' && rootRef.current) flyBackToTile(rootRef.current, controller.pager.page);
       holders.close();
     });
-  }, [route, holders, actions, controller, hero]);
+  }, [route, holders, actions, controller, hero, tiles]);
 
   // Back from the viewer, the focus goes to the tile of the picture shown last.
   useEffect(() => {
@@ -229,8 +234,8 @@ export function PictureViewerScreen(props: {
 
 /**
  * Flies the picture of `page` from the viewer back to its grid tile, when that
- * tile is at least partly on screen (the grid is not scrolled to it); the
- * viewer's own copy is hidden meanwhile.
+ * tile is drawn and at least partly on screen (the grid has just been asked
+ * to scroll it into view); the viewer's own copy is hidden meanwhile.
  */
 function flyBackToTile(viewer: HTMLElement, page: number): void {
   const picture = viewer.querySelector<HTMLImageElement>(`.viewer-page[data-page="${page}"] img.viewer-picture`);

@@ -1,4 +1,5 @@
 import type { GalleryConfig, PictureItem } from '../../config/types';
+import type { TileReveal } from '../tileReveal';
 import { afterNextFrame } from '../../shell/afterNextFrame';
 import type { AppNavigator } from '../../shell/navigatorContext';
 import { findHeroTile, flyHero, tilePictureSize, type HeroFlight } from './heroFlight';
@@ -22,7 +23,8 @@ const opening = new WeakSet<object>();
  * pager really lies). A back before then calls the opening off (one back,
  * one level) and a second tap is dropped, so neither carries out, or logs, a
  * navigation that does not open a viewer. Where nothing can fly, the
- * navigation goes through at once.
+ * navigation goes through at once. `tiles` brings the tile of the picture
+ * shown last back into the grid's view when the viewer closes.
  */
 export function openViewer(
   navigator: AppNavigator,
@@ -30,11 +32,12 @@ export function openViewer(
   pictures: readonly PictureItem[],
   index: number,
   navigate: (push: () => void) => Promise<void>,
+  tiles?: TileReveal,
 ): void {
   const from = navigator.top;
   if (opening.has(from)) return;
   const push = (hero: HeroFlight | null) =>
-    navigator.push({ kind: 'page', content: <PictureViewerScreen gallery={gallery} pictures={pictures} initialIndex={index} hero={hero} /> });
+    navigator.push({ kind: 'page', content: <PictureViewerScreen gallery={gallery} pictures={pictures} initialIndex={index} hero={hero} tiles={tiles} /> });
   const hero = flyFromTile(String(index), { width: window.innerWidth, height: window.innerHeight });
   if (!hero) {
     void navigate(() => push(null));
