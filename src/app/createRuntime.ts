@@ -1,3 +1,4 @@
+import { ThumbnailWarmUp } from '../gallery/thumbnailWarmUp';
 import { findActivity, routeTable } from '../config/lookup';
 import type { AppConfig } from '../config/types';
 import { createRatePrompt } from '../engagement/ratePrompt';
@@ -39,5 +40,5 @@ export function createRuntime(platform: Platform, config: AppConfig, services: A
   const ratePrompt = createRatePrompt(platform, services, reportError);
   // Filled by the first remote gallery's page, which brings the feed code with it.
   const remote = config.remotePictures ? { limits: config.remotePictures, platform, galleries: null } : undefined;
-  return { config, services, platform, dispatcher, navigator, analytics, errorReporting, ratePrompt, ads: null, reportError, ...(remote ? { remote } : {}) };
+  return { config, services, platform, dispatcher, navigator, analytics, errorReporting, ratePrompt, thumbnails: new ThumbnailWarmUp(), ads: null, reportError, ...(remote ? { remote } : {}) };
 }

@@ -7,6 +7,7 @@ import type { NavigationDispatcher } from '../navigation/navigationDispatcher';
 import type { AppNavigator } from '../shell/navigatorContext';
 import type { AnalyticsHub } from '../telemetry/analyticsHub';
 import type { ErrorReporting } from '../telemetry/errorReporting';
+import type { ThumbnailWarmUp } from '../gallery/thumbnailWarmUp';
 import type { AppServices } from './appServices';
 
 /** The process-long objects start-up creates outside React and hands to the root. */
@@ -22,6 +23,8 @@ export interface AppRuntime {
   readonly ratePrompt: RatePrompt;
   /** The remote galleries' feeds and pictures; absent in an app whose pictures are all packaged. */
   readonly remote?: RemoteSlot;
+  /** The galleries' thumbnails fetched ahead of their opening, while a tile that opens them is on screen. */
+  readonly thumbnails: ThumbnailWarmUp;
   /** Filled in by the ad start-up; null while ads are not running. */
   ads: AdsRuntime | null;
   /** The guarded zone's capture: reports an uncaught error. */

@@ -1,3 +1,4 @@
+import { ThumbnailWarmUp } from '../gallery/thumbnailWarmUp';
 import { act } from '@testing-library/react';
 import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { useAdsScope } from '../ads/adsContext';
@@ -49,6 +50,7 @@ function scopedRuntime(): ScopedRuntime {
     ...fakeShellServices({ config }),
     platform: { ...fakeShellPlatform(), ...fakeGalleryPlatform() },
     ads: { bannerManager },
+    thumbnails: new ThumbnailWarmUp(),
     ratePrompt: createRatePrompt({ clock: systemClock, device: androidDevice, storeReview: quietStoreReview }, services, () => {}),
   };
 }

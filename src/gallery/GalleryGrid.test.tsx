@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { pictureItem } from '../testing/configFixtures';
+import { fakeGalleryPlatform } from '../testing/galleryFakes';
+import { GalleryContext } from './galleryContext';
 import { GalleryGrid } from './GalleryGrid';
 import { tileAfterKey } from './gridLayout';
+import { ThumbnailWarmUp } from './thumbnailWarmUp';
 import { TileReveal } from './tileReveal';
 
 // jsdom lays nothing out: the grid takes the window's size for its view, a phone's 412 x 846 px
@@ -17,7 +20,11 @@ function renderGrid(count: number) {
   const scrollRef = createRef<HTMLDivElement>();
   const reveal = new TileReveal();
   const onOpen = vi.fn();
-  render(<GalleryGrid pictures={pictures(count)} columnCount={2} galleryRoute="/g" scrollRef={scrollRef} reveal={reveal} onRefresh={async () => {}} onOpen={onOpen} />);
+  render(
+    <GalleryContext.Provider value={{ platform: fakeGalleryPlatform(), thumbnails: new ThumbnailWarmUp() }}>
+      <GalleryGrid pictures={pictures(count)} columnCount={2} galleryRoute="/g" scrollRef={scrollRef} reveal={reveal} onRefresh={async () => {}} onOpen={onOpen} />
+    </GalleryContext.Provider>,
+  );
   const positions = () => screen.getAllByRole('listitem').map((item) => Number(item.getAttribute('aria-posinset')));
   return { scrollRef, reveal, onOpen, positions };
 }

@@ -63,6 +63,8 @@ export const GalleryGrid = memo(function GalleryGrid(props: {
   );
   const [viewWidth, setViewWidth] = useState(initialRect.width);
   const pitch = rowPitch(viewWidth, columns);
+  // No compiler memoises this component: the virtualiser draws it again itself as the view scrolls.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count: rowCount,
     getScrollElement: () => scrollRef.current,

@@ -8,6 +8,7 @@ import { ShellContext } from '../shell/shellContext';
 import type { ContentSource, ContentSourceResponse } from './contentSource';
 import { GalleryContext } from './galleryContext';
 import { GalleryScreen } from './GalleryScreen';
+import { ThumbnailWarmUp } from './thumbnailWarmUp';
 import { galleryConfig, type ListedGallery } from '../testing/configFixtures';
 import { fakeGalleryPlatform } from '../testing/galleryFakes';
 import { fakeShellServices } from '../testing/shellFakes';
@@ -62,7 +63,7 @@ function renderScreen(activity: ListedGallery, wrap: (e: ReactElement) => ReactE
   const pushed: Pick<AppRoute, 'kind' | 'content'>[] = [];
   const push = shell.navigator.push.bind(shell.navigator);
   vi.spyOn(shell.navigator, 'push').mockImplementation((route) => (pushed.push(route), push(route)));
-  const services = { platform: fakeGalleryPlatform({ connectivity }) };
+  const services = { platform: fakeGalleryPlatform({ connectivity }), thumbnails: new ThumbnailWarmUp() };
   const view = render(
     wrap(
       <ShellContext.Provider value={shell}>

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { galleryConfig, pictureItem } from '../testing/configFixtures';
 import { thumbnailUrl, thumbnailWidth } from './thumbnailSources';
-import { thumbnailFetched, warmUpThumbnails } from './thumbnailWarmUp';
+import { ThumbnailWarmUp, type WarmUpWindow } from './thumbnailWarmUp';
 
 const gallery = (paths: string[], columnCount = 2) => galleryConfig({ columnCount, pictures: paths.map(pictureItem) });
 
@@ -10,24 +10,27 @@ let images: { src: string; complete: boolean; naturalWidth: number }[] = [];
 
 beforeEach(() => {
   images = [];
-  vi.stubGlobal(
-    'Image',
-    class {
-      decoding = '';
-      src = '';
-      complete = false;
-      naturalWidth = 0;
-      constructor() {
-        images.push(this);
-      }
-    },
-  );
-  window.innerWidth = 412;
 });
 
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
+/** A phone's window: 412 x 846 px at 1x, so 2 columns of 204 px tiles, rows 208 px apart, 5 rows on screen (one in part). */
+const phone: WarmUpWindow = { width: 412, height: 846, pixelRatio: 1 };
+
+function warmUp(view: WarmUpWindow = phone) {
+  return new ThumbnailWarmUp(
+    () => view,
+    (src) => {
+      const img = { src, complete: false, naturalWidth: 0 };
+      images.push(img);
+      return img as unknown as HTMLImageElement;
+    },
+  );
+}
+
+const many = (folder: string, count: number, columnCount = 2) =>
+  gallery(
+    Array.from({ length: count }, (_, i) => `downloaded_assets/${folder}/p${i}.jpg`),
+    columnCount,
+  );
 
 describe('thumbnail widths', () => {
   it.each([
@@ -45,22 +48,47 @@ describe('thumbnail widths', () => {
 });
 
 describe('thumbnail warm-up', () => {
-  it('fetches each thumbnail of a gallery once, the file the grid picks in this window', () => {
-    const g = gallery(['downloaded_assets/g1/a.jpg', 'downloaded_assets/g1/b.jpg'], 3);
-    warmUpThumbnails(g);
-    // 3 columns of 134 px at 1x.
-    expect(images.map((img) => img.src)).toEqual(['./thumbnails/360/g1/a.jpg', './thumbnails/360/g1/b.jpg']);
+  it("fetches the first screenful of a gallery's thumbnails, the files the grid picks in this window, once while held", () => {
+    const thumbnails = warmUp();
+    const g = many('g1', 1500);
+    const release = [thumbnails.warm(g), thumbnails.warm(g)];
+    // 6 rows of 2: the rows a 846 px window shows, a part of one included, and one more.
+    expect(images.map((img) => img.src)).toEqual(Array.from({ length: 12 }, (_, i) => `./thumbnails/360/g1/p${i}.jpg`));
+    expect(thumbnails.held).toBe(12);
+    release[0]();
+    release[0]();
+    expect(thumbnails.held).toBe(12);
+    release[1]();
+    expect(thumbnails.held).toBe(0);
+    // Warmed again after its release: fetched again (the browser's cache answers).
+    thumbnails.warm(g);
+    expect(images).toHaveLength(24);
   });
 
-  it('tells a tile which thumbnails have been fetched and decode, by their addresses', () => {
+  it.each([
+    // window, columns, pictures, fetched
+    [phone, 3, 1500, 24],
+    [{ width: 915, height: 412, pixelRatio: 2.625 }, 2, 1500, 4],
+    [phone, 2, 5, 5],
+    [phone, 2, 0, 0],
+  ])('in a %o window with %i columns, of %i pictures fetches %i', (view, columns, count, fetched) => {
+    warmUp(view).warm(many('g', count, columns));
+    expect(images).toHaveLength(fetched);
+  });
+
+  it('tells a tile which held thumbnails have been fetched and decode, by their addresses', () => {
+    const thumbnails = warmUp();
     const g = gallery(['downloaded_assets/g2/a.jpg', 'downloaded_assets/g2/b.jpg', 'downloaded_assets/g2/c.jpg']);
     const [loaded, broken, pending] = g.pictures.map(({ image }) => thumbnailUrl(image, 360));
-    expect(thumbnailFetched(loaded)).toBe(false);
-    warmUpThumbnails(g);
+    expect(thumbnails.isFetched(loaded)).toBe(false);
+    const release = thumbnails.warm(g);
     Object.assign(images[0], { complete: true, naturalWidth: 360 });
     Object.assign(images[1], { complete: true, naturalWidth: 0 });
-    expect([loaded, broken, pending].map(thumbnailFetched)).toEqual([true, false, false]);
+    expect([loaded, broken, pending].map((url) => thumbnails.isFetched(url))).toEqual([true, false, false]);
     // Another width is another file.
-    expect(thumbnailFetched(thumbnailUrl(g.pictures[0].image, 600))).toBe(false);
+    expect(thumbnails.isFetched(thumbnailUrl(g.pictures[0].image, 600))).toBe(false);
+    // Released, nothing is held: a tile waits for its picture.
+    release();
+    expect(thumbnails.isFetched(loaded)).toBe(false);
   });
 });

@@ -8,6 +8,7 @@ import { NavigatorContext, RouteContext, type AppNavigator, type AppRoute } from
 import { fakeGalleryPlatform } from '../../testing/galleryFakes';
 import { fakeLog, fakeTempFiles } from '../../testing/pictureActionFakes';
 import { GalleryContext } from '../galleryContext';
+import { ThumbnailWarmUp } from '../thumbnailWarmUp';
 import { PictureViewerScreen } from './PictureViewerScreen';
 
 const gallery: GalleryConfig = {
@@ -39,7 +40,7 @@ function setUp(options: { os?: OperatingSystem; share?: ShareSheet['shareFiles']
     share: { shareText: async () => {}, shareFiles: options.share ?? (async () => {}) },
     log: fakeLog(),
   });
-  const runtime = { platform };
+  const runtime = { platform, thumbnails: new ThumbnailWarmUp() };
   const navigator: AppNavigator = new Navigator<ReactNode>({ buildPage: () => null, initialRoute: gallery.route });
   const viewer: AppRoute = navigator.push({ kind: 'page', content: null });
   render(

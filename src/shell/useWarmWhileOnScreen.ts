@@ -1,0 +1,42 @@
+import { useEffect, type RefObject } from 'react';
+import type { ActivityConfig } from '../config/types';
+import { whenIdle } from './whenIdle';
+
+const nothing = () => undefined;
+/** How long the warm-up of a tile that came on screen waits for an idle moment, in ms (a busy phone may have none for a second). */
+const IDLE_WAIT = { timeout: 300, fallback: 300 };
+
+/**
+ * While the tile `tile` is on screen, holds the warm-up of what it opens
+ * (begun once the page is idle, so never at the cost of one of its frames);
+ * lets it go when the tile leaves the screen, its page is covered, or it is
+ * gone. Where the browser cannot tell what is on screen, nothing is warmed.
+ */
+export function useWarmWhileOnScreen(tile: RefObject<HTMLElement | null>, target: ActivityConfig, warmUp: (target: ActivityConfig) => () => void): void {
+  useEffect(() => {
+    const element = tile.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    let cancel: () => void = nothing;
+    let release: () => void = nothing;
+    const stop = () => {
+      cancel();
+      release();
+      cancel = release = nothing;
+    };
+    const observer = new IntersectionObserver((entries) => {
+      const onScreen = entries[entries.length - 1].isIntersecting;
+      if (!onScreen) stop();
+      else if (cancel === nothing && release === nothing) {
+        cancel = whenIdle(() => {
+          cancel = nothing;
+          release = warmUp(target);
+        }, IDLE_WAIT);
+      }
+    });
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      stop();
+    };
+  }, [tile, target, warmUp]);
+}
