@@ -5,7 +5,7 @@ import type { ActivityConfig } from '../config/types';
 import type { SearchResult } from './activitySearcher';
 import type { PageSearch, SearchLayout } from './pageSearch';
 import { resultTitle } from './resultTitle';
-import { useRowsDrawn } from './useRowsDrawn';
+import { useRowsDrawn } from '../shell/useRowsDrawn';
 import type { SearchState } from './searchCubit';
 
 /** Dashboard result items all have this height, in px. */
@@ -59,7 +59,7 @@ function ResultsContent(props: { state: SearchState; layout: SearchLayout; onOpe
   const { state, layout, onOpen } = props;
   const results = state.kind === 'SearchFailed' ? [] : state.results;
   // Hundreds of results draw the first screens of rows, and more as the list scrolls towards its end.
-  const { drawn, end } = useRowsDrawn(results.length);
+  const { drawn, end } = useRowsDrawn<HTMLLIElement>(results.length);
   if (state.kind === 'SearchFailed') return <Centred text="Error retrieving search data" />;
   if (results.length === 0) {
     return state.busy ? <Centred progress /> : <Centred text="No matches found" />;

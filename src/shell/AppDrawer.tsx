@@ -14,9 +14,13 @@ import { navigateTo } from '../navigation/navigateTo';
 import type { AppRoute } from './navigatorContext';
 import { freeAheadDrawer } from './aheadDrawer';
 import { DrawerFade, DrawerSlide } from './drawerTransitions';
+import { useRowsDrawn } from './useRowsDrawn';
 
 const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 160;
+/** The least height of an entry, in px (the list item's own), and the rows of a tall phone's screen. */
+const ENTRY_MIN_PX = 40;
+const SCREEN_ROWS = 25;
 
 /** Opens the navigation drawer as a popup route, so back closes it and not the page. */
 export function openDrawer(runtime: Pick<ShellServices, 'navigator'>): AppRoute {
@@ -59,6 +63,8 @@ export function AppDrawer({ onClosed, inPlace = false }: { onClosed: () => void;
     action();
   };
   const scheme = drawer.colorScheme;
+  // Hundreds of entries draw the first screens of them (down to where the list was left, and a screen on), and more as it scrolls.
+  const { drawn, end } = useRowsDrawn<HTMLDivElement>(drawer.entries.length, Math.ceil(drawerScrollOffset(drawer) / ENTRY_MIN_PX) + SCREEN_ROWS);
   // The list is attached only once the drawer's portal has mounted: restore the offset then.
   const restoreScroll = useCallback(
     (list: HTMLDivElement | null) => {
@@ -134,7 +140,7 @@ export function AppDrawer({ onClosed, inPlace = false }: { onClosed: () => void;
           onScroll={(event: React.UIEvent<HTMLDivElement>) => setDrawerScrollOffset(drawer, event.currentTarget.scrollTop)}
         >
           <List disablePadding component="nav" aria-label="Galleries">
-            {drawer.entries.map((entry) => (
+            {drawer.entries.slice(0, drawn).map((entry) => (
               <ListItemButton key={entry.target.route} onClick={() => closeThen(() => navigateTo(runtime, entry.target))}>
                 <ListItemIcon sx={{ minWidth: drawer.iconStyle.size + 5 + 16 }}>
                   <ActivityIcon codePoint={entry.target.icon} color={cssColor(drawer.iconStyle.color)} opacity={drawer.iconStyle.opacity} size={drawer.iconStyle.size} />
@@ -142,6 +148,7 @@ export function AppDrawer({ onClosed, inPlace = false }: { onClosed: () => void;
                 <ListItemText primary={entry.target.title} slotProps={{ primary: { sx: theme.typography.bodyLarge } }} />
               </ListItemButton>
             ))}
+            {drawn < drawer.entries.length && <div ref={end} aria-hidden style={{ height: 1 }} />}
           </List>
         </Box>
         <Divider sx={{ borderBottomWidth: 0.4, borderColor: cssColor(scheme.onBackground), mx: 0 }} />

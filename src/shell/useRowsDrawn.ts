@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 
-/** Result rows drawn at first, and added each time the end of those drawn comes within a screen of the view: about three screens of rows. */
+/** Rows drawn at first, and added each time the end of those drawn comes within a screen of the view: about three screens of rows. */
 export const ROWS_AT_ONCE = 40;
 
-/** The nearest ancestor of `element` that scrolls (the results' own view, or the dashboard's). */
+/** The nearest ancestor of `element` that scrolls (the list's own view, or its page's). */
 function scrollView(element: Element): Element | null {
   for (let at = element.parentElement; at; at = at.parentElement) {
     if (/(auto|scroll)/.test(getComputedStyle(at).overflowY)) return at;
@@ -12,14 +12,16 @@ function scrollView(element: Element): Element | null {
 }
 
 /**
- * How many of `total` result rows to draw: ROWS_AT_ONCE, then as many more
- * each time the list's end (`end`, drawn after the rows while some are left
+ * How many of a long list's `total` rows to draw (search results, the
+ * drawer's entries): `first` (ROWS_AT_ONCE unless more are needed, as where
+ * a list is scrolled back to where it was), then ROWS_AT_ONCE more each time
+ * the list's end (`end`, an element drawn after the rows while some are left
  * out) comes within a screen of its scroll view's bottom. Rows once drawn
  * stay. Where the browser cannot tell, the first rows alone are drawn.
  */
-export function useRowsDrawn(total: number): { drawn: number; end: RefObject<HTMLLIElement | null> } {
-  const [limit, setLimit] = useState(ROWS_AT_ONCE);
-  const end = useRef<HTMLLIElement>(null);
+export function useRowsDrawn<E extends Element>(total: number, first = ROWS_AT_ONCE): { drawn: number; end: RefObject<E | null> } {
+  const [limit, setLimit] = useState(() => Math.max(ROWS_AT_ONCE, first));
+  const end = useRef<E>(null);
   const more = limit < total;
   useEffect(() => {
     const element = end.current;
