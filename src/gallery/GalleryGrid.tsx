@@ -63,15 +63,22 @@ export const GalleryGrid = memo(function GalleryGrid(props: {
   );
   const [viewWidth, setViewWidth] = useState(initialRect.width);
   const pitch = rowPitch(viewWidth, columns);
+  // The same functions from one drawing to the next: a new one makes the virtualiser measure its rows
+  // again and write the scroll offset back, which stops a fling's momentum.
+  const estimateSize = useCallback(() => pitch, [pitch]);
+  const getScrollElement = useCallback(() => scrollRef.current, [scrollRef]);
   // No compiler memoises this component: the virtualiser draws it again itself as the view scrolls.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count: rowCount,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => pitch,
+    getScrollElement,
+    estimateSize,
     overscan: Math.ceil(rowsPerScreen(initialRect.height, pitch) * SCREENS_AHEAD),
     initialRect,
     observeElementRect: observeViewRect,
+    // Rows come in React's own time, not inside the scroll event: drawn there, they held up the
+    // touch input behind the grid's pull listener, and a fling lost its momentum.
+    useFlushSync: false,
     rangeExtractor,
     onChange: (instance) => {
       const w = instance.scrollRect?.width;
