@@ -15,7 +15,9 @@ import { startStaticServer } from './staticServer.mjs';
 const ROOT = join(import.meta.dirname, '..');
 const OUT = join(ROOT, 'bench', 'out', 'growth');
 const LAUNCHES = 3;
-/** The window after the main dashboard's tap whose frames are timed, in ms. */
+/** The start page's paint varies most from launch to launch. */
+const PAINTS = 7;
+/** The time from the main dashboard's first frame whose frames are timed, in ms. */
 const FRAMES_MS = 4000;
 const ROUND_TRIPS = 20;
 /** A fling: finger travel in logical px, in moves a frame apart; the next begins before the momentum has run out, as a hurried thumb does. */
@@ -107,11 +109,12 @@ const thumbnailsFetched = (cdp) =>
     `(() => { const r = performance.getEntriesByType('resource').filter((e) => e.name.includes('/thumbnails/')); return { count: r.length, mb: r.reduce((s, e) => s + (e.encodedBodySize || e.transferSize || 0), 0) / ${MB} }; })()`,
   );
 
+/** A fresh launch, the start page's button tapped; the frames are recorded from the first one that shows the main dashboard. */
 async function openDashboard(browser, url, viewport) {
   const opened = await launch(browser, `${url}?ads=off`, viewport);
   await evaluate(opened.cdp, HELPERS);
-  await evaluate(opened.cdp, 'window.__frames.start()');
   const tapMs = await timedTap(opened.cdp, 'start', 'dashboard', 1000);
+  await evaluate(opened.cdp, 'window.__frames.start()');
   return { ...opened, tapMs };
 }
 
@@ -202,7 +205,7 @@ export async function run({ browser, viewport }, apps) {
     const server = await startStaticServer(ROOT, app.dist);
     try {
       const paints = [];
-      for (let i = 0; i < LAUNCHES; i++) paints.push(await picturePainted(browser, `${server.url}?ads=instant`, viewport));
+      for (let i = 0; i < PAINTS; i++) paints.push(await picturePainted(browser, `${server.url}?ads=instant`, viewport));
       const m = { app, paint: median(paints) };
       if (isDashboardApp(app.spec)) {
         const samples = [];
@@ -235,14 +238,14 @@ export async function run({ browser, viewport }, apps) {
   const ratio = (value, of) => (of === 0 ? (value === 0 ? 1 : Infinity) : round(value / of));
   for (const m of measured) {
     const name = `growth ${m.app.spec.name}`;
-    figures[`${name}: start page painted, ms (median of ${LAUNCHES})`] = round(m.paint, 1);
+    figures[`${name}: start page painted, ms (median of ${PAINTS})`] = round(m.paint, 1);
     if (m !== base) figures[`${name}: start page painted / sample's`] = target(ratio(m.paint, base.paint), 1.2, 'both');
     if (m.dashboard) {
       const d = m.dashboard;
       const b = base.dashboard;
       figures[`${name}: start page tap → dashboard, ms`] = round(d.tapMs, 1);
-      figures[`${name}: dashboard's ${FRAMES_MS / 1000} s after its tap, frame p95 ms`] = m.app.spec.galleries === 300 ? target(round(d.p95, 1), 20) : round(d.p95, 1);
-      figures[`${name}: dashboard's ${FRAMES_MS / 1000} s after its tap, longest frame ms`] =
+      figures[`${name}: dashboard's first ${FRAMES_MS / 1000} s shown, frame p95 ms`] = m.app.spec.galleries === 300 ? target(round(d.p95, 1), 20) : round(d.p95, 1);
+      figures[`${name}: dashboard's first ${FRAMES_MS / 1000} s shown, longest frame ms`] =
         m.app.spec.galleries === 300 ? target(round(d.longest, 1), 50) : round(d.longest, 1);
       figures[`${name}: idle dashboard, thumbnails fetched (MB)`] = `${d.fetched} (${round(d.fetchedMb, 2)})`;
       figures[`${name}: idle dashboard, DOM nodes`] = d.nodes;

@@ -6,11 +6,14 @@ import type { PictureItem } from '../config/types';
 import { GalleryTile } from './GalleryTile';
 import { cellSize, rowPitch, rowsPerScreen, tileAfterKey } from './gridLayout';
 import { PullToRefresh } from './PullToRefresh';
+import { whenIdle } from '../shell/whenIdle';
 import { currentGridWindow, GRID_SPACING_PX, thumbnailWidth } from './thumbnailSources';
 import type { TileReveal } from './tileReveal';
 
 /** Rows drawn beyond each edge of the view, in screens: a fling of a screen a frame still lands on drawn tiles. */
 const SCREENS_AHEAD = 1.5;
+/** The same while the grid opens: its first frame draws about what a screen shows, the rest comes once the page is idle. */
+const SCREENS_AHEAD_OPENING = 0.5;
 
 const windowRect = (): Rect => ({ width: window.innerWidth, height: window.innerHeight });
 
@@ -46,6 +49,8 @@ export const GalleryGrid = memo(function GalleryGrid(props: {
   const theme = useTheme();
   const width = useThumbnailWidth(columns);
   const [initialRect] = useState(windowRect);
+  const [screensAhead, setScreensAhead] = useState(SCREENS_AHEAD_OPENING);
+  useEffect(() => whenIdle(() => setScreensAhead(SCREENS_AHEAD), { timeout: 1000, fallback: 300 }), []);
   // The tile kept drawn wherever the grid is scrolled: the one with the focus, or the one asked for.
   const pinned = useRef<number | null>(null);
   const [pinVersion, setPinVersion] = useState(0);
@@ -73,7 +78,7 @@ export const GalleryGrid = memo(function GalleryGrid(props: {
     count: rowCount,
     getScrollElement,
     estimateSize,
-    overscan: Math.ceil(rowsPerScreen(initialRect.height, pitch) * SCREENS_AHEAD),
+    overscan: Math.ceil(rowsPerScreen(initialRect.height, pitch) * screensAhead),
     initialRect,
     observeElementRect: observeViewRect,
     // Rows come in React's own time, not inside the scroll event: drawn there, they held up the

@@ -87,8 +87,9 @@ function pull(distancePx: number) {
 }
 
 beforeEach(() => {
-  // A phone's window: 204 px tiles in two columns.
+  // A phone's window: 204 px tiles in two columns, the 8 rows of 15 pictures drawn on opening.
   window.innerWidth = 412;
+  window.innerHeight = 846;
   script.outcomes = [];
   script.fetches = 0;
   script.waiting = [];

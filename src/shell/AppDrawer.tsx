@@ -18,9 +18,9 @@ import { useRowsDrawn } from './useRowsDrawn';
 
 const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 160;
-/** The least height of an entry, in px (the list item's own), and the rows of a tall phone's screen. */
+/** The least height of an entry, in px (the list item's own), and the entries of a tall phone's screen (about 21 of 40 px in 846 px). */
 const ENTRY_MIN_PX = 40;
-const SCREEN_ROWS = 25;
+const SCREEN_ROWS = 22;
 
 /** Opens the navigation drawer as a popup route, so back closes it and not the page. */
 export function openDrawer(runtime: Pick<ShellServices, 'navigator'>): AppRoute {

@@ -73,10 +73,10 @@ function renderGrid(count: number) {
 }
 
 describe('DashboardGrid', () => {
-  it('of 300 tiles makes those down to a screen below the view, and more as it scrolls, keeping those made', () => {
+  it('of 300 tiles makes those down to half a screen below the view, and more as it scrolls, keeping those made', () => {
     const { tiles, getByTestId } = renderGrid(300);
-    // 206 px cells in a 846 px window: 9 rows of 2.
-    expect(tiles()).toHaveLength(18);
+    // 206 px cells in a 846 px window and half a screen below it: 7 rows of 2.
+    expect(tiles()).toHaveLength(14);
     const scroller = getByTestId('scroll');
     Object.defineProperty(scroller, 'clientHeight', { value: 846 });
     Object.defineProperty(scroller.firstElementChild!, 'clientWidth', { value: 412 });
@@ -84,7 +84,7 @@ describe('DashboardGrid', () => {
       scroller.scrollTop = 206 * 20;
       fireEvent.scroll(scroller);
     });
-    expect(tiles()).toHaveLength(2 * 29);
+    expect(tiles()).toHaveLength(2 * 27);
     expect(tiles()[0]).toHaveAccessibleName('Gallery 0');
   });
 
@@ -119,8 +119,8 @@ describe('DashboardGrid', () => {
 describe('rows drawn', () => {
   it.each([
     // scroll offset, view height, cell px, rows
-    [0, 846, 206, 9],
-    [206 * 20, 846, 206, 29],
+    [0, 846, 206, 7],
+    [206 * 20, 846, 206, 27],
     [0, 846, 0, 0],
   ])('scrolled %i px in a %i px view of %i px cells: %i', (offset, height, cell, rows) => {
     expect(rowsNeeded(offset, height, cell)).toBe(rows);

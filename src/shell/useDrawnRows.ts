@@ -1,7 +1,7 @@
 import { useEffect, useState, type RefObject } from 'react';
 
 /** Screens of rows drawn below the bottom of the view, so a fling lands on tiles already there. */
-const SCREENS_AHEAD = 1;
+const SCREENS_AHEAD = 0.5;
 
 /** The rows, in cells of `cellPx`, a view scrolled to `offset` px and `height` px tall needs drawn. */
 export function rowsNeeded(offset: number, height: number, cellPx: number): number {
@@ -10,7 +10,7 @@ export function rowsNeeded(offset: number, height: number, cellPx: number): numb
 
 /**
  * How many rows of the dashboard grid `grid` (of `columnCount` square cells
- * a row) to draw: those down to a screen below the view of its scroll
+ * a row) to draw: those down to half a screen below the view of its scroll
  * container (`.dashboard-scroll`), growing as it scrolls down. Tiles once
  * drawn stay, as the grid keeps its tiles alive.
  */

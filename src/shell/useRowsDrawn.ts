@@ -13,14 +13,14 @@ function scrollView(element: Element): Element | null {
 
 /**
  * How many of a long list's `total` rows to draw (search results, the
- * drawer's entries): `first` (ROWS_AT_ONCE unless more are needed, as where
- * a list is scrolled back to where it was), then ROWS_AT_ONCE more each time
+ * drawer's entries): `first` (more where a list is scrolled back to where it
+ * was, fewer where its first screen holds fewer), then ROWS_AT_ONCE more each time
  * the list's end (`end`, an element drawn after the rows while some are left
  * out) comes within a screen of its scroll view's bottom. Rows once drawn
  * stay. Where the browser cannot tell, the first rows alone are drawn.
  */
 export function useRowsDrawn<E extends Element>(total: number, first = ROWS_AT_ONCE): { drawn: number; end: RefObject<E | null> } {
-  const [limit, setLimit] = useState(() => Math.max(ROWS_AT_ONCE, first));
+  const [limit, setLimit] = useState(first);
   const end = useRef<E>(null);
   const more = limit < total;
   useEffect(() => {
