@@ -90,7 +90,15 @@ export const GalleryGrid = memo(function GalleryGrid(props: {
       if (w && w !== viewWidth) setViewWidth(w);
     },
   });
-  useLayoutEffect(() => virtualizer.measure(), [virtualizer, pitch]);
+  // A new width (a rotation) changes the rows' height: the grid is scrolled to the same row and share of it.
+  const shownPitch = useRef(pitch);
+  useLayoutEffect(() => {
+    const view = scrollRef.current;
+    const before = shownPitch.current;
+    shownPitch.current = pitch;
+    virtualizer.measure();
+    if (view && before > 0 && before !== pitch) view.scrollTop = (view.scrollTop / before) * pitch;
+  }, [virtualizer, pitch, scrollRef]);
 
   const drawTile = useCallback((index: number) => {
     pinned.current = index;
