@@ -34,9 +34,9 @@ describe('the drawer with hundreds of entries', () => {
   it.each([
     // entries, stored scroll offset in px, entries drawn
     [6, 0, 6],
-    [300, 0, 22],
+    [300, 0, 16],
     // Scrolled to 4000 px when last closed: the entries down to there (40 px each at least) and a screen more.
-    [300, 4000, 122],
+    [300, 4000, 116],
     [300, 40_000, 300],
   ])('of %i, left scrolled to %i px, draws %i', async (count, offset, drawn) => {
     const config = withEntries(count);

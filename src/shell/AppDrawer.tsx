@@ -18,9 +18,13 @@ import { useRowsDrawn } from './useRowsDrawn';
 
 const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 160;
-/** The least height of an entry, in px (the list item's own), and the entries of a tall phone's screen (about 21 of 40 px in 846 px). */
+/**
+ * The least height of an entry, in px (the list item's own), and the entries
+ * a tall phone's drawer shows: 846 px less the header (176), its gap (8) and
+ * the About row (48) leave 614 px, 16 entries of 40 px (some in part).
+ */
 const ENTRY_MIN_PX = 40;
-const SCREEN_ROWS = 22;
+const SCREEN_ROWS = 16;
 
 /** Opens the navigation drawer as a popup route, so back closes it and not the page. */
 export function openDrawer(runtime: Pick<ShellServices, 'navigator'>): AppRoute {
