@@ -12,8 +12,14 @@ import type { TileReveal } from './tileReveal';
 
 /** Rows drawn beyond each edge of the view, in screens: a fling of a screen a frame still lands on drawn tiles. */
 const SCREENS_AHEAD = 1.5;
-/** The same while the grid opens: its first frame draws about what a screen shows, the rest comes once the page is idle. */
+/**
+ * The same while the grid opens: its first frame draws about what a screen
+ * shows; the rest comes when it is first scrolled, or once the page is idle
+ * after GROW_AFTER_MS (drawn at the first idle moment, it held up the frame
+ * with the grid's first pictures decoded: 4x CPU, 1500 pictures).
+ */
 const SCREENS_AHEAD_OPENING = 0.5;
+const GROW_AFTER_MS = 1000;
 
 const windowRect = (): Rect => ({ width: window.innerWidth, height: window.innerHeight });
 
@@ -50,7 +56,18 @@ export const GalleryGrid = memo(function GalleryGrid(props: {
   const width = useThumbnailWidth(columns);
   const [initialRect] = useState(windowRect);
   const [screensAhead, setScreensAhead] = useState(SCREENS_AHEAD_OPENING);
-  useEffect(() => whenIdle(() => setScreensAhead(SCREENS_AHEAD), { timeout: 1000, fallback: 300 }), []);
+  useEffect(() => {
+    const view = scrollRef.current;
+    const grow = () => setScreensAhead(SCREENS_AHEAD);
+    let cancelIdle = () => {};
+    const wait = setTimeout(() => (cancelIdle = whenIdle(grow, { timeout: GROW_AFTER_MS, fallback: 0 })), GROW_AFTER_MS);
+    view?.addEventListener('scroll', grow, { passive: true, once: true });
+    return () => {
+      clearTimeout(wait);
+      cancelIdle();
+      view?.removeEventListener('scroll', grow);
+    };
+  }, [scrollRef]);
   // The tile kept drawn wherever the grid is scrolled: the one with the focus, or the one asked for.
   const pinned = useRef<number | null>(null);
   const [pinVersion, setPinVersion] = useState(0);
