@@ -14,11 +14,12 @@ import type { TileReveal } from './tileReveal';
 const SCREENS_AHEAD = 1.5;
 /**
  * The same while the grid opens: its first frame draws about what a screen
- * shows; the rest comes when it is first scrolled, or once the page is idle
+ * shows (in a phone window, the 8 rows of a gallery of 15: 4 in view, 5
+ * ahead); the rest comes when it is first scrolled, or once the page is idle
  * after GROW_AFTER_MS (drawn at the first idle moment, it held up the frame
  * with the grid's first pictures decoded: 4x CPU, 1500 pictures).
  */
-const SCREENS_AHEAD_OPENING = 0.5;
+const SCREENS_AHEAD_OPENING = 0.75;
 const GROW_AFTER_MS = 1000;
 
 const windowRect = (): Rect => ({ width: window.innerWidth, height: window.innerHeight });
@@ -112,9 +113,10 @@ export const GalleryGrid = memo(function GalleryGrid(props: {
   useLayoutEffect(() => {
     const view = scrollRef.current;
     const before = shownPitch.current;
+    if (before === pitch) return;
     shownPitch.current = pitch;
     virtualizer.measure();
-    if (view && before > 0 && before !== pitch) view.scrollTop = (view.scrollTop / before) * pitch;
+    if (view && before > 0) view.scrollTop = (view.scrollTop / before) * pitch;
   }, [virtualizer, pitch, scrollRef]);
 
   const drawTile = useCallback((index: number) => {
