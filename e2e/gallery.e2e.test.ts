@@ -99,8 +99,8 @@ describe('gallery grid', () => {
     [915, 412],
   ])('at %ix%i and 2.625x draws thumbnails of tile width x ratio or more, its first screen the ones the dashboard fetched ahead', async (width, height) => {
     const RATIO = 2.625;
-    // The dashboard fetches the rows a window of this height shows (one in part) and one more, of 2 tiles (width - 4) / 2 px square.
-    const firstScreen = Math.min(15, 2 * (Math.ceil(height / ((width - 4) / 2 + 4)) + 1));
+    // The dashboard fetches the rows the grid opens with: its height and three quarters of it more, in rows of 2 tiles (width - 4) / 2 px square.
+    const firstScreen = Math.min(15, 2 * Math.ceil((height * 1.75) / ((width - 4) / 2 + 4)));
     const thumbnails: string[] = [];
     // Where no copy is as wide as the tile (landscape), the tile draws the picture itself.
     const isPicture = (url: string) => url.includes('/thumbnails/') || url.includes('/downloaded_assets/');

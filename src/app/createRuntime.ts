@@ -40,5 +40,18 @@ export function createRuntime(platform: Platform, config: AppConfig, services: A
   const ratePrompt = createRatePrompt(platform, services, reportError);
   // Filled by the first remote gallery's page, which brings the feed code with it.
   const remote = config.remotePictures ? { limits: config.remotePictures, platform, galleries: null } : undefined;
-  return { config, services, platform, dispatcher, navigator, analytics, errorReporting, ratePrompt, thumbnails: new ThumbnailWarmUp(), ads: null, reportError, ...(remote ? { remote } : {}) };
+  return {
+    config,
+    services,
+    platform,
+    dispatcher,
+    navigator,
+    analytics,
+    errorReporting,
+    ratePrompt,
+    thumbnails: new ThumbnailWarmUp(),
+    ads: null,
+    reportError,
+    ...(remote ? { remote } : {}),
+  };
 }

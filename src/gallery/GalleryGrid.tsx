@@ -4,22 +4,26 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyn
 import { flushSync } from 'react-dom';
 import type { PictureItem } from '../config/types';
 import { GalleryTile } from './GalleryTile';
-import { cellSize, rowPitch, rowsPerScreen, tileAfterKey } from './gridLayout';
+import { cellSize, openingRows, rowPitch, rowsPerScreen, tileAfterKey } from './gridLayout';
 import { PullToRefresh } from './PullToRefresh';
 import { whenIdle } from '../shell/whenIdle';
 import { currentGridWindow, GRID_SPACING_PX, thumbnailWidth } from './thumbnailSources';
 import type { TileReveal } from './tileReveal';
 
-/** Rows drawn beyond each edge of the view, in screens: a fling of a screen a frame still lands on drawn tiles. */
+/** Rows drawn beyond each edge of the view once the virtualiser runs, in screens: a fling of a screen a frame still lands on drawn tiles. */
 const SCREENS_AHEAD = 1.5;
 /**
- * The same while the grid opens: its first frame draws about what a screen
- * shows (in a phone window, the 8 rows of a gallery of 15: 4 in view, 5
- * ahead); the rest comes when it is first scrolled, or once the page is idle
- * after GROW_AFTER_MS (drawn at the first idle moment, it held up the frame
- * with the grid's first pictures decoded: 4x CPU, 1500 pictures).
+ * The grid opens with its first rows drawn from what is known without a
+ * layout: the window's size and the column count (openingRows: in a phone
+ * window, every row of a gallery of 15). The virtualiser takes over when the
+ * grid is first scrolled or resized, or once the page is idle GROW_AFTER_MS
+ * after opening. Started with the grid, it ran on the opening tap's path, as
+ * a page drawn ahead runs its layout effects when it is shown: its first
+ * measures of the view (a forced layout) and the drawing they caused took the
+ * warm tap to a 15-picture gallery from 38 to 66 ms at 4x CPU. Drawn at the
+ * first idle moment, the further rows held up the frame with the grid's first
+ * pictures decoded (4x CPU, 1500 pictures).
  */
-const SCREENS_AHEAD_OPENING = 0.75;
 const GROW_AFTER_MS = 1000;
 
 const windowRect = (): Rect => ({ width: window.innerWidth, height: window.innerHeight });
@@ -56,19 +60,23 @@ export const GalleryGrid = memo(function GalleryGrid(props: {
   const theme = useTheme();
   const width = useThumbnailWidth(columns);
   const [initialRect] = useState(windowRect);
-  const [screensAhead, setScreensAhead] = useState(SCREENS_AHEAD_OPENING);
+  // Whether the virtualiser runs (see GROW_AFTER_MS); until then the grid draws its opening rows.
+  const [live, setLive] = useState(false);
   useEffect(() => {
+    if (live) return;
     const view = scrollRef.current;
-    const grow = () => setScreensAhead(SCREENS_AHEAD);
+    const grow = () => setLive(true);
     let cancelIdle = () => {};
     const wait = setTimeout(() => (cancelIdle = whenIdle(grow, { timeout: GROW_AFTER_MS, fallback: 0 })), GROW_AFTER_MS);
     view?.addEventListener('scroll', grow, { passive: true, once: true });
+    window.addEventListener('resize', grow, { once: true });
     return () => {
       clearTimeout(wait);
       cancelIdle();
       view?.removeEventListener('scroll', grow);
+      window.removeEventListener('resize', grow);
     };
-  }, [scrollRef]);
+  }, [scrollRef, live]);
   // The tile kept drawn wherever the grid is scrolled: the one with the focus, or the one asked for.
   const pinned = useRef<number | null>(null);
   const [pinVersion, setPinVersion] = useState(0);
@@ -94,9 +102,10 @@ export const GalleryGrid = memo(function GalleryGrid(props: {
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count: rowCount,
+    enabled: live,
     getScrollElement,
     estimateSize,
-    overscan: Math.ceil(rowsPerScreen(initialRect.height, pitch) * screensAhead),
+    overscan: Math.ceil(rowsPerScreen(initialRect.height, pitch) * SCREENS_AHEAD),
     initialRect,
     observeElementRect: observeViewRect,
     // Rows come in React's own time, not inside the scroll event: drawn there, they held up the
@@ -153,6 +162,8 @@ export const GalleryGrid = memo(function GalleryGrid(props: {
     if (cell) pinned.current = Number(cell.dataset.index);
   };
 
+  const pinnedRow = pinned.current === null ? null : Math.floor(pinned.current / columns);
+  const rows = live ? virtualizer.getVirtualItems() : firstRows(Math.min(rowCount, openingRows(initialRect.height, pitch)), pitch, pinnedRow, rowCount);
   const cellWidth = `calc((100% - ${(columns - 1) * GRID_SPACING_PX}px) / ${columns})`;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -173,9 +184,9 @@ export const GalleryGrid = memo(function GalleryGrid(props: {
               '--gallery-progress': theme.palette.primary.main,
             }}
           >
-            <div className="gallery-rows" style={{ height: Math.max(0, virtualizer.getTotalSize() - GRID_SPACING_PX) }}>
+            <div className="gallery-rows" style={{ height: Math.max(0, rowCount * pitch - GRID_SPACING_PX) }}>
               {/* Plain cells styled in gallery.css: a style object per cell would be worked out at every drawing. */}
-              {virtualizer.getVirtualItems().flatMap((row) =>
+              {rows.flatMap((row) =>
                 pictures.slice(row.index * columns, (row.index + 1) * columns).map((picture, column) => {
                   const index = row.index * columns + column;
                   return (
@@ -200,6 +211,13 @@ export const GalleryGrid = memo(function GalleryGrid(props: {
     </Box>
   );
 });
+
+/** The grid's opening rows, `count` from the top and the row `pinnedRow` (of `rowCount`) kept drawn, each placed at its `start` px. */
+function firstRows(count: number, pitch: number, pinnedRow: number | null, rowCount: number): { index: number; start: number }[] {
+  const rows = Array.from({ length: count }, (_, index) => ({ index, start: index * pitch }));
+  if (pinnedRow !== null && pinnedRow >= count && pinnedRow < rowCount) rows.push({ index: pinnedRow, start: pinnedRow * pitch });
+  return rows;
+}
 
 const onResize = (listener: () => void) => {
   window.addEventListener('resize', listener);

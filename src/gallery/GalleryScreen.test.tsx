@@ -167,7 +167,8 @@ describe('GalleryScreen', () => {
     expect(after).toHaveLength(before.length);
     expect(after.every((img, i) => img === before[i])).toBe(true);
     expect(after[2]).toHaveAttribute('src', './thumbnails/600/g/file_2.jpg');
-    expect(grid().scrollTop).toBe(300);
+    // The same row and share of it in view: rows 208 px apart before, (912 - 4) / 2 + 4 = 458 after.
+    expect(grid().scrollTop).toBeCloseTo((300 / 208) * 458, 6);
   });
 
   it('keeps the refresh indicator until the refresh completes, with the grid at the top', async () => {

@@ -35,8 +35,7 @@ export function GalleryScreen(props: { activity: GalleryConfig; source: ContentS
   const [tiles] = useState(() => new TileReveal());
   // The viewer pages through the pictures the grid shows.
   const openPicture = useCallback(
-    (index: number) =>
-      openViewer(runtime.navigator, activity, picturesOf(cubit.state), index, (push) => navigateTo(runtime, activity, push), tiles),
+    (index: number) => openViewer(runtime.navigator, activity, picturesOf(cubit.state), index, (push) => navigateTo(runtime, activity, push), tiles),
     [runtime, activity, cubit, tiles],
   );
   return (

@@ -17,6 +17,18 @@ export function rowsPerScreen(height: number, pitch: number): number {
 }
 
 /**
+ * Screens of rows beyond the view a grid draws as it opens, and the dashboard's
+ * warm-up fetches: in a phone window (846 to 915 px tall, rows 208 px apart)
+ * the 8 rows of a gallery of 15, 4 or 5 of them in view.
+ */
+export const OPENING_SCREENS_AHEAD = 0.75;
+
+/** How many rows of `pitch` px a grid opening in a view `height` px tall draws (at least one). */
+export function openingRows(height: number, pitch: number): number {
+  return pitch > 0 ? Math.max(1, Math.ceil((height * (1 + OPENING_SCREENS_AHEAD)) / pitch)) : 1;
+}
+
+/**
  * The tile the keyboard moves to from tile `index` of `count` in a grid of
  * `columnCount` columns: the arrows go to the neighbour in that direction,
  * Tab and Shift+Tab to the next and the previous tile. Null where the key

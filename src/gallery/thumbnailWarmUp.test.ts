@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { GalleryConfig, PictureItem } from '../config/types';
 import { galleryConfig, pictureItem } from '../testing/configFixtures';
 import { thumbnailUrl, thumbnailWidth } from './thumbnailSources';
 import { ThumbnailWarmUp, type WarmUpWindow } from './thumbnailWarmUp';
@@ -52,28 +53,52 @@ describe('thumbnail warm-up', () => {
     const thumbnails = warmUp();
     const g = many('g1', 1500);
     const release = [thumbnails.warm(g), thumbnails.warm(g)];
-    // 6 rows of 2: the rows a 846 px window shows, a part of one included, and one more.
-    expect(images.map((img) => img.src)).toEqual(Array.from({ length: 12 }, (_, i) => `./thumbnails/360/g1/p${i}.jpg`));
-    expect(thumbnails.held).toBe(12);
+    // 8 rows of 2, those the grid opens with: 846 px and three quarters of it more, rows 208 px apart.
+    expect(images.map((img) => img.src)).toEqual(Array.from({ length: 16 }, (_, i) => `./thumbnails/360/g1/p${i}.jpg`));
+    expect(thumbnails.held).toBe(16);
     release[0]();
     release[0]();
-    expect(thumbnails.held).toBe(12);
+    expect(thumbnails.held).toBe(16);
     release[1]();
     expect(thumbnails.held).toBe(0);
     // Warmed again after its release: fetched again (the browser's cache answers).
     thumbnails.warm(g);
-    expect(images).toHaveLength(24);
+    expect(images).toHaveLength(32);
   });
 
   it.each([
     // window, columns, pictures, fetched
-    [phone, 3, 1500, 24],
+    [phone, 3, 1500, 33],
     [{ width: 915, height: 412, pixelRatio: 2.625 }, 2, 1500, 4],
     [phone, 2, 5, 5],
     [phone, 2, 0, 0],
   ])('in a %o window with %i columns, of %i pictures fetches %i', (view, columns, count, fetched) => {
     warmUp(view).warm(many('g', count, columns));
     expect(images).toHaveLength(fetched);
+  });
+
+  it('fetches a list that has not come yet once its chunk arrives, unless released meanwhile, and nothing when it cannot come', async () => {
+    const lists = { pending: [] as { resolve: (list: PictureItem[]) => void; reject: (error: Error) => void }[] };
+    const chunked = new ThumbnailWarmUp(
+      () => phone,
+      (src) => (images.push({ src, complete: false, naturalWidth: 0 }), {} as HTMLImageElement),
+      {
+        atOnce: () => undefined,
+        load: () => new Promise<readonly PictureItem[]>((resolve, reject) => lists.pending.push({ resolve, reject })),
+      },
+    );
+    const [a, b, c] = ['a', 'b', 'c'].map((route, chunk): GalleryConfig => ({ ...galleryConfig({ route: `/${route}` }), pictures: { chunk } }));
+    chunked.warm(a);
+    const releaseB = chunked.warm(b);
+    chunked.warm(c);
+    expect(images).toHaveLength(0);
+    releaseB();
+    lists.pending[0].resolve([...many('a', 3).pictures]);
+    lists.pending[1].resolve([...many('b', 3).pictures]);
+    lists.pending[2].reject(new Error('no chunk'));
+    await Promise.resolve();
+    expect(images.map((img) => img.src)).toEqual(['./thumbnails/360/a/p0.jpg', './thumbnails/360/a/p1.jpg', './thumbnails/360/a/p2.jpg']);
+    expect(chunked.held).toBe(3);
   });
 
   it('tells a tile which held thumbnails have been fetched and decode, by their addresses', () => {

@@ -1,6 +1,6 @@
 import { packagedPictures } from '../config/packagedPictures';
 import type { GalleryConfig, PictureItem } from '../config/types';
-import { rowPitch, rowsPerScreen } from './gridLayout';
+import { openingRows, rowPitch } from './gridLayout';
 import { currentGridWindow, thumbnailUrl, thumbnailWidth, type GridWindow } from './thumbnailSources';
 
 /** The window a gallery's grid will fill: its width and pixel ratio pick the thumbnails, its height the first screenful. */
@@ -102,9 +102,9 @@ export class ThumbnailWarmUp {
   private fetchFirstScreen(gallery: GalleryConfig, list: readonly PictureItem[], warmed: Warmed): void {
     const view = this.view();
     const columns = Math.max(1, gallery.columnCount);
-    // The width the grid picks in this window, and the rows a window of its height shows.
+    // The width the grid picks in this window, and the rows it draws as it opens there.
     const width = thumbnailWidth(columns, view);
-    const count = rowsPerScreen(view.height, rowPitch(view.width, columns)) * columns;
+    const count = openingRows(view.height, rowPitch(view.width, columns)) * columns;
     for (const picture of list.slice(0, count)) {
       const url = thumbnailUrl(picture.image, width);
       if (warmed.byUrl.has(url)) continue;
