@@ -1,5 +1,5 @@
 import InfoIcon from '@mui/icons-material/Info';
-import { Box, Divider, Drawer, List, ListItemButton, ListItemIcon, ListItemText, ThemeProvider, useTheme } from '@mui/material';
+import { Box, Divider, Drawer, ListItemButton, ListItemIcon, ListItemText, ThemeProvider, useTheme } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type React from 'react';
 import { afterNextFrame } from './afterNextFrame';
@@ -9,22 +9,14 @@ import { drawerScrollOffset, setDrawerScrollOffset } from '../config/lookup';
 import { cssColor } from '../config/fonts';
 import { drawerTheme } from '../config/theme';
 import { assetUrl } from './assets';
-import { ActivityIcon } from './ActivityIcon';
 import { navigateTo } from '../navigation/navigateTo';
 import type { AppRoute } from './navigatorContext';
 import { freeAheadDrawer } from './aheadDrawer';
 import { DrawerFade, DrawerSlide } from './drawerTransitions';
-import { useRowsDrawn } from './useRowsDrawn';
+import { DrawerEntries } from './DrawerEntries';
 
 const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 160;
-/**
- * The least height of an entry, in px (the list item's own), and the entries
- * a tall phone's drawer shows: 846 px less the header (176), its gap (8) and
- * the About row (48) leave 614 px, 16 entries of 40 px (some in part).
- */
-const ENTRY_MIN_PX = 40;
-const SCREEN_ROWS = 16;
 
 /** Opens the navigation drawer as a popup route, so back closes it and not the page. */
 export function openDrawer(runtime: Pick<ShellServices, 'navigator'>): AppRoute {
@@ -67,8 +59,6 @@ export function AppDrawer({ onClosed, inPlace = false }: { onClosed: () => void;
     action();
   };
   const scheme = drawer.colorScheme;
-  // Hundreds of entries draw the first screens of them (down to where the list was left, and a screen on), and more as it scrolls.
-  const { drawn, end } = useRowsDrawn<HTMLDivElement>(drawer.entries.length, Math.ceil(drawerScrollOffset(drawer) / ENTRY_MIN_PX) + SCREEN_ROWS);
   // The list is attached only once the drawer's portal has mounted: restore the offset then.
   const restoreScroll = useCallback(
     (list: HTMLDivElement | null) => {
@@ -143,17 +133,7 @@ export function AppDrawer({ onClosed, inPlace = false }: { onClosed: () => void;
           sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}
           onScroll={(event: React.UIEvent<HTMLDivElement>) => setDrawerScrollOffset(drawer, event.currentTarget.scrollTop)}
         >
-          <List disablePadding component="nav" aria-label="Galleries">
-            {drawer.entries.slice(0, drawn).map((entry) => (
-              <ListItemButton key={entry.target.route} onClick={() => closeThen(() => navigateTo(runtime, entry.target))}>
-                <ListItemIcon sx={{ minWidth: drawer.iconStyle.size + 5 + 16 }}>
-                  <ActivityIcon codePoint={entry.target.icon} color={cssColor(drawer.iconStyle.color)} opacity={drawer.iconStyle.opacity} size={drawer.iconStyle.size} />
-                </ListItemIcon>
-                <ListItemText primary={entry.target.title} slotProps={{ primary: { sx: theme.typography.bodyLarge } }} />
-              </ListItemButton>
-            ))}
-            {drawn < drawer.entries.length && <div ref={end} aria-hidden style={{ height: 1 }} />}
-          </List>
+          <DrawerEntries drawer={drawer} textStyle={theme.typography.bodyLarge} onOpen={(target) => closeThen(() => navigateTo(runtime, target))} />
         </Box>
         <Divider sx={{ borderBottomWidth: 0.4, borderColor: cssColor(scheme.onBackground), mx: 0 }} />
         <ListItemButton sx={{ flex: 'none' }} onClick={() => closeThen(() => runtime.navigator.pushNamed('/about'))}>
