@@ -43,6 +43,18 @@ describe('GalleryGrid', () => {
     expect(screen.getByRole('list').firstElementChild).toHaveStyle({ height: `${750 * 208 - 4}px` });
   });
 
+  it('opens without reading the layout, which it measures once it is scrolled', () => {
+    // Shown from a tap, a layout read would force the layout inside that tap.
+    const measure = vi.spyOn(Element.prototype, 'clientHeight', 'get');
+    const { scrollRef } = renderGrid(1500);
+    expect(measure).not.toHaveBeenCalled();
+    act(() => {
+      fireEvent.scroll(scrollRef.current!);
+    });
+    expect(measure).toHaveBeenCalled();
+    measure.mockRestore();
+  });
+
   it('draws every tile of a small gallery, as before', () => {
     expect(renderGrid(15).positions()).toHaveLength(15);
   });
@@ -97,9 +109,15 @@ describe('GalleryGrid', () => {
   it('draws a far tile asked for by the viewer and scrolls it to the middle of the view', () => {
     const { scrollRef, reveal, positions } = renderGrid(1500);
     Object.defineProperty(scrollRef.current!, 'clientHeight', { value: 846 });
-    act(() => reveal.reveal(1499));
+    let tile: HTMLImageElement | null = null;
+    act(() => {
+      tile = reveal.reveal(1499);
+    });
     expect(positions()).toContain(1500);
-    expect(screen.getByRole('img', { name: 'p1499.jpg' })).toHaveAttribute('data-hero', '1499');
+    // The tile's picture, where the flight back lands.
+    expect(tile).toBe(screen.getByRole('img', { name: 'p1499.jpg' }));
+    expect(tile).toHaveAttribute('data-hero', '1499');
+    expect(reveal.reveal(1500)).toBeNull();
     // Row 749 at 749 x 208 px, its 204 px tiles in the middle of an 846 px view.
     const middle = 749 * 208 - (846 - 204) / 2;
     expect(scrollRef.current!.scrollTop).toBe(middle);

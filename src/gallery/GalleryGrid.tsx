@@ -138,11 +138,12 @@ export const GalleryGrid = memo(function GalleryGrid(props: {
     () =>
       reveal?.attach((index) => {
         const view = scrollRef.current;
-        if (!view || index < 0 || index >= pictures.length) return;
+        if (!view || index < 0 || index >= pictures.length) return null;
         drawTile(index);
         const top = Math.floor(index / columns) * pitch;
         const side = cellSize(viewWidth, columns);
         if (top < view.scrollTop || top + side > view.scrollTop + view.clientHeight) view.scrollTop = Math.max(0, top - (view.clientHeight - side) / 2);
+        return view.querySelector<HTMLImageElement>(`[data-index="${index}"] img`);
       }),
     [reveal, scrollRef, pictures.length, columns, pitch, viewWidth, drawTile],
   );
