@@ -97,7 +97,7 @@ describe('DashboardGrid', () => {
     expect(second).toHaveAttribute('src', './downloaded_assets/cover_1.jpg');
   });
 
-  it('warms what a tile opens once it is on screen and the page is idle, and lets it go off screen and when gone', () => {
+  it('warms what a tile opens once it is on screen and the page is idle, and lets it go off screen (not while covered) and when gone', () => {
     const { warmed, released, unmount } = renderGrid(4);
     show('Gallery 0', true);
     show('Gallery 1', true);
@@ -110,6 +110,12 @@ describe('DashboardGrid', () => {
     show('Gallery 2', true);
     show('Gallery 2', false);
     act(() => vi.advanceTimersByTime(300));
+    expect(warmed).toEqual(['/g0', '/g1']);
+    // Covered by the page it opened (not drawn, so off screen): held for the way back.
+    screen.getByTestId('scroll').classList.add('route-covered');
+    show('Gallery 1', false);
+    show('Gallery 1', true);
+    expect(released).toEqual(['/g0']);
     expect(warmed).toEqual(['/g0', '/g1']);
     unmount();
     expect(released).toEqual(['/g0', '/g1']);

@@ -3,14 +3,16 @@ import type { ActivityConfig } from '../config/types';
 import { whenIdle } from './whenIdle';
 
 const nothing = () => undefined;
+/** A page under the top one (NavigatorView's class). */
+const COVERED = '.route-covered';
 /** How long the warm-up of a tile that came on screen waits for an idle moment, in ms (a busy phone may have none for a second). */
 const IDLE_WAIT = { timeout: 300, fallback: 300 };
 
 /**
  * While the tile `tile` is on screen, holds the warm-up of what it opens
  * (begun once the page is idle, so never at the cost of one of its frames);
- * lets it go when the tile leaves the screen, its page is covered, or it is
- * gone. Where the browser cannot tell what is on screen, nothing is warmed.
+ * lets it go when the tile is scrolled off screen or is gone, not while its
+ * page is covered by another. Where the browser cannot tell what is on screen, nothing is warmed.
  */
 export function useWarmWhileOnScreen(tile: RefObject<HTMLElement | null>, target: ActivityConfig, warmUp: (target: ActivityConfig) => () => void): void {
   useEffect(() => {
@@ -25,6 +27,9 @@ export function useWarmWhileOnScreen(tile: RefObject<HTMLElement | null>, target
     };
     const observer = new IntersectionObserver((entries) => {
       const onScreen = entries[entries.length - 1].isIntersecting;
+      // A page covered by the one it opened is not drawn, but what it warmed is what a back is likely to
+      // open again: held until the tile is scrolled away or gone.
+      if (!onScreen && element.closest(COVERED)) return;
       if (!onScreen) stop();
       else if (cancel === nothing && release === nothing) {
         cancel = whenIdle(() => {
