@@ -36,8 +36,10 @@ export async function run({ browser, baseUrl, viewport }) {
       `window.__bench.targets.tile = () => window.__bench.center(window.__bench.byName(window.__bench.topPage(), ${JSON.stringify(FIXTURE_GALLERY_TITLE)}))`,
     );
     await timedTap(cdp, 'tile', 'gallery', 500);
-    await waitFor(cdp, `${SCROLLER} !== undefined && window.__bench.topPage().querySelectorAll('[role="listitem"]').length >= 30`, 'a grid of 30 or more pictures');
-    const tiles = await evaluate(cdp, `window.__bench.topPage().querySelectorAll('[role="listitem"]').length`);
+    // The grid draws the rows near its view; its list tells its size.
+    const SIZE = `Number(window.__bench.topPage().querySelector('[role="listitem"]')?.getAttribute('aria-setsize') ?? 0)`;
+    await waitFor(cdp, `${SCROLLER} !== undefined && ${SIZE} >= 30`, 'a grid of 30 or more pictures');
+    const tiles = await evaluate(cdp, SIZE);
     await sleep(1000);
     await evaluate(
       cdp,

@@ -1,4 +1,7 @@
 // Figures shared by the benchmarks.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -166,4 +169,12 @@ export async function timeGalleryOpen(page, { baseUrl, viewport, dashboardRoute,
   await page.waitForTimeout(800);
   const box = await page.getByRole('button', { name: title, exact: true }).first().boundingBox();
   return tapUntilDecoded(page, box, `[data-gallery="${route}"] img`, 15);
+}
+
+/** Gzip size of the JavaScript a build in `dist` loads before anything runs: the entry and its preloads. */
+export function entryJavaScriptKb(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\.?\/?([^"]+\.js)"/g)].map((m) => m[1]);
+  const bytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file)), { level: 9 }).length, 0);
+  return { files, kb: bytes / 1024 };
 }

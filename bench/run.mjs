@@ -4,17 +4,18 @@
 // writes them to bench/out/last.json so two runs can be compared. Browser
 // figures come from Debian's chromium. `--only=taps,viewer` runs some of them,
 // `--passes=4` one pass; BENCH_DIST=<dir> measures another build of the app.
+// `--only=growth` runs the growth section alone (growth.mjs: the larger apps
+// built and measured, each figure as a ratio to the sample's).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium.mjs';
 import { ROOT, run } from '../tools/run.mjs';
 import { buildFixtureApp } from './fixtureApp.mjs';
-import { median, picturePainted, round, throttledBrowser } from './measure.mjs';
+import { entryJavaScriptKb, median, picturePainted, round, throttledBrowser } from './measure.mjs';
 import { startStaticServer } from './staticServer.mjs';
 
 const VIEWPORT = { width: 412, height: 846 };
@@ -23,14 +24,6 @@ if (!existsSync(join(ROOT, 'dist', 'index.html')) || process.argv.includes('--bu
 
 /** The build being measured: `dist`, or the one BENCH_DIST names. */
 const DIST = process.env.BENCH_DIST ?? join(ROOT, 'dist');
-
-/** Gzip size of the JavaScript the page loads before anything runs: the entry and its preloads. */
-function initialJavaScriptKb() {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\.?\/?([^"]+\.js)"/g)].map((m) => m[1]);
-  const bytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length, 0);
-  return { files, kb: bytes / 1024 };
-}
 
 /** The start page's picture drawn by React alone, served at /__react/. */
 async function buildReactReference() {
@@ -107,13 +100,18 @@ function report(label, name, result) {
   console.log(`[${label.padEnd(6)}] ${name.padEnd(72)} ${String(value).padStart(9)}   ${targetText(figure)}${met === undefined ? '' : met ? '  met' : '  MISSED'}`);
 }
 
-const js = initialJavaScriptKb();
+const js = entryJavaScriptKb(DIST);
 report('normal', 'initial JavaScript, gzip -9 KB (entry and its module preloads)', { value: round(js.kb, 1), max: 120, where: 'both' });
 
 for (const file of NODE_BENCHES.filter(wanted)) {
   const module = await import(`./${file}`);
   for (const [name, value] of Object.entries(await module.run())) report('normal', name, value);
 }
+
+// The growth section's apps are built before the browser starts (the builds keep every core busy).
+const growth = wanted('growth') ? await import('./growth.mjs') : null;
+const grown = growth ? await growth.prepare() : null;
+for (const [name, value] of Object.entries(grown?.figures ?? {})) report('normal', name, value);
 
 await buildReactReference();
 await buildFixtureApp();
@@ -138,6 +136,7 @@ try {
       const results = await module.run({ browser, baseUrl: server.url, viewport: VIEWPORT, rate });
       for (const [name, value] of Object.entries(results)) report(label, name, value);
     }
+    if (growth) for (const [name, value] of Object.entries(await growth.run({ browser, viewport: VIEWPORT, rate }, grown.apps))) report(label, name, value);
   }
 } finally {
   await chromiumBrowser.close();

@@ -97,8 +97,10 @@ describe('gallery grid', () => {
   it.each([
     [412, 915],
     [915, 412],
-  ])('at %ix%i and 2.625x draws thumbnails of tile width x ratio or more, the ones the dashboard fetched ahead', async (width, height) => {
+  ])('at %ix%i and 2.625x draws thumbnails of tile width x ratio or more, its first screen the ones the dashboard fetched ahead', async (width, height) => {
     const RATIO = 2.625;
+    // The dashboard fetches the rows the grid opens with: its height and three quarters of it more, in rows of 2 tiles (width - 4) / 2 px square.
+    const firstScreen = Math.min(15, 2 * Math.ceil((height * 1.75) / ((width - 4) / 2 + 4)));
     const thumbnails: string[] = [];
     // Where no copy is as wide as the tile (landscape), the tile draws the picture itself.
     const isPicture = (url: string) => url.includes('/thumbnails/') || url.includes('/downloaded_assets/');
@@ -111,15 +113,15 @@ describe('gallery grid', () => {
     await page.getByRole('button').first().click();
     const drawn = new Set(first.pictures.map((p) => p.image.replace('downloaded_assets/', '')));
     const fetchedOfGallery = () => thumbnails.filter((url) => [...drawn].some((rest) => url.endsWith(`/${rest}`))).length;
-    await expect.poll(fetchedOfGallery, { timeout: 10_000 }).toBe(15);
+    await expect.poll(fetchedOfGallery, { timeout: 10_000 }).toBeGreaterThanOrEqual(firstScreen);
     const warmed = new Set(thumbnails);
     await page.locator('.route:not(.route-covered)').getByRole('button', { name: first.title, exact: true }).click();
     await page.waitForFunction(
-      (route) => {
+      ({ route, count }) => {
         const imgs = [...document.querySelectorAll(`[data-gallery="${route}"] img`)] as HTMLImageElement[];
-        return imgs.length === 15 && imgs.every((img) => img.complete && img.naturalWidth > 0);
+        return imgs.length >= count && imgs.every((img) => img.complete && img.naturalWidth > 0);
       },
-      first.route,
+      { route: first.route, count: firstScreen },
       { timeout: 15_000 },
     );
     // The file's own pixel size, not the image's (a srcset candidate's) density-corrected one.
@@ -138,10 +140,10 @@ describe('gallery grid', () => {
       },
       { route: first.route, pictures: first.pictures.map((p) => p.image) },
     );
-    expect(tiles).toHaveLength(15);
-    for (const tile of tiles) {
+    expect(tiles.length).toBeGreaterThanOrEqual(firstScreen);
+    for (const [index, tile] of tiles.entries()) {
       expect(tile.fileWidth, tile.drawn).toBeGreaterThanOrEqual(Math.min(Math.ceil(tile.tileWidth * RATIO), tile.pictureWidth));
-      expect(warmed, tile.drawn).toContain(tile.drawn);
+      if (index < firstScreen) expect(warmed, tile.drawn).toContain(tile.drawn);
     }
     expect(app.consoleErrors).toEqual([]);
   });
@@ -155,10 +157,12 @@ describe('gallery grid', () => {
     const firstInView = () =>
       grid.evaluate((el) => {
         const top = el.getBoundingClientRect().top;
-        return [...el.querySelectorAll('[role="listitem"]')].findIndex((t) => {
+        const tile = [...el.querySelectorAll('[role="listitem"]')].find((t) => {
           const b = t.getBoundingClientRect();
           return b.top + b.height / 2 >= top;
         });
+        // Its picture's position (only the rows near the view are drawn).
+        return Number(tile?.getAttribute('aria-posinset')) - 1;
       });
     await grid.evaluate((el) => {
       el.scrollTop = 450;
@@ -169,12 +173,24 @@ describe('gallery grid', () => {
     await page.setViewportSize({ width: 846, height: 412 });
     // A frame for the resize to be seen and the reload to run.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
-    const afterRotation = await grid.evaluate((el) => ({
-      scrolled: el.scrollTop > 0,
-      marked: [...el.querySelectorAll('img')].filter((img) => (img as unknown as { marked?: boolean }).marked).length,
-      progress: el.closest('.route')?.querySelectorAll('[data-testid="gallery-progress"]').length,
-    }));
-    expect(afterRotation).toEqual({ scrolled: true, marked: 15, progress: 0 });
+    // The pictures in view are the same elements, decoded (the grid draws the rows near its view, and may draw
+    // those further off anew as the rows' height changes).
+    const marks = () =>
+      grid.evaluate((el) => {
+        const view = el.getBoundingClientRect();
+        const imgs = [...el.querySelectorAll('img')].filter((img) => {
+          const b = img.getBoundingClientRect();
+          return b.bottom > view.top && b.top < view.bottom;
+        }) as unknown as { marked?: boolean }[];
+        return { marked: imgs.filter((img) => img.marked).length, unmarked: imgs.filter((img) => !img.marked).length };
+      });
+    const afterRotation = {
+      scrolled: await grid.evaluate((el) => el.scrollTop > 0),
+      progress: await grid.evaluate((el) => el.closest('.route')?.querySelectorAll('[data-testid="gallery-progress"]').length),
+      ...(await marks()),
+    };
+    expect(afterRotation).toEqual({ scrolled: true, progress: 0, marked: afterRotation.marked, unmarked: 0 });
+    expect(afterRotation.marked).toBeGreaterThanOrEqual(2);
     await expect(firstInView()).resolves.toBe(looking);
     await page.screenshot({ path: screenshotPath('gallery-landscape.png') });
     await page.setViewportSize({ width: 412, height: 846 });
@@ -184,11 +200,8 @@ describe('gallery grid', () => {
     await page.waitForFunction(() => document.querySelectorAll('.route').length === 4);
     await page.goBack();
     await page.waitForFunction(() => document.querySelectorAll('.route').length === 3);
-    const afterViewer = await grid.evaluate((el) => ({
-      scrollTop: el.scrollTop,
-      marked: [...el.querySelectorAll('img')].filter((img) => (img as unknown as { marked?: boolean }).marked).length,
-    }));
-    expect(afterViewer).toEqual({ scrollTop, marked: 15 });
+    const afterViewer = { scrollTop: await grid.evaluate((el) => el.scrollTop), unmarked: (await marks()).unmarked };
+    expect(afterViewer).toEqual({ scrollTop, unmarked: 0 });
   });
 
   it('refreshes on a pull from the top and keeps the grid on screen', async () => {

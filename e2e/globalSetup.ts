@@ -4,11 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { TestProject } from 'vitest/node';
+import { GROWTH_APPS, writeGrowthApp } from '../bench/growthApps.mjs';
 import { startPreviewServer, type PreviewServer } from './previewServer';
 
 const ROOT = join(import.meta.dirname, '..');
 let server: PreviewServer | undefined;
 let sampleBuilds: string | undefined;
+let largeGallery: string | undefined;
 
 /**
  * Builds every sample app (samples/) from its folder, as `npm run build -- --app`
@@ -32,11 +34,29 @@ async function buildSamples(): Promise<Record<string, string>> {
   return outDirs;
 }
 
+/**
+ * The app with a gallery of 1500 pictures (the sample's pictures repeated,
+ * the same files: quick to build), built as a sample is. Resolves with its
+ * output folder.
+ */
+async function buildLargeGallery(): Promise<string> {
+  const dir = mkdtempSync(join(tmpdir(), 'large-gallery-'));
+  largeGallery = dir;
+  const spec = GROWTH_APPS.find((app) => app.pictures === 1500 && !app.photoLike)!;
+  await writeGrowthApp(join(dir, 'app'), spec, { sameFiles: true });
+  await promisify(execFile)(process.execPath, [join(ROOT, 'tools', 'build.mjs'), '--app', join(dir, 'app'), '--out-dir', join(dir, 'dist'), '--no-typecheck'], {
+    cwd: ROOT,
+  });
+  return join(dir, 'dist');
+}
+
 export async function setup(project: TestProject): Promise<void> {
   if (!existsSync(join(ROOT, 'dist', 'index.html'))) {
     throw new Error('dist/ is missing: run `npm run build` first');
   }
-  project.provide('sampleBuilds', await buildSamples());
+  const [samples, large] = await Promise.all([buildSamples(), buildLargeGallery()]);
+  project.provide('sampleBuilds', samples);
+  project.provide('largeGalleryBuild', large);
   server = await startPreviewServer();
   project.provide('baseUrl', server.url);
 }
@@ -44,6 +64,7 @@ export async function setup(project: TestProject): Promise<void> {
 export async function teardown(): Promise<void> {
   await server?.stop();
   if (sampleBuilds) rmSync(sampleBuilds, { recursive: true, force: true });
+  if (largeGallery) rmSync(largeGallery, { recursive: true, force: true });
 }
 
 declare module 'vitest' {
@@ -51,5 +72,7 @@ declare module 'vitest' {
     baseUrl: string;
     /** Sample app name -> the folder its build was written to. */
     sampleBuilds: Record<string, string>;
+    /** The build of an app whose first gallery holds 1500 pictures. */
+    largeGalleryBuild: string;
   }
 }

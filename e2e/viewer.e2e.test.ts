@@ -255,7 +255,7 @@ describe('the way back', () => {
     await expect.poll(() => page.locator('.viewer-hero').count()).toBe(0);
   });
 
-  it('does not fly, nor scroll the grid, when the tile of the picture shown last is off screen', async () => {
+  it('scrolls the grid to the tile of the picture shown last when it is off screen, and flies back to it', async () => {
     app = await openApp('ads=off');
     const { page } = app;
     await openViewer(page, 4);
@@ -263,8 +263,18 @@ describe('the way back', () => {
     await expect.poll(() => viewerTitle(page)).toBe(gallery.pictures[12].title);
     const flight = watchFlightBack(page);
     await page.goBack();
-    expect(await flight).toEqual([]);
-    await expect(page.locator(`[data-gallery="${gallery.route}"]`).evaluate((el) => el.scrollTop)).resolves.toBe(0);
+    const boxes = await flight;
+    const grid = page.locator(`[data-gallery="${gallery.route}"]`);
+    // The grid only draws the tiles near its view: it is brought to the tile before the picture flies.
+    await expect(grid.evaluate((el) => el.scrollTop)).resolves.toBeGreaterThan(0);
+    const tile = (await grid.locator('[role="listitem"][aria-posinset="13"]').boundingBox())!;
+    const view = (await grid.boundingBox())!;
+    expect(tile.y).toBeGreaterThanOrEqual(view.y);
+    expect(tile.y + tile.height).toBeLessThanOrEqual(view.y + view.height + 1);
+    expect(boxes.length).toBeGreaterThan(3);
+    const last = boxes.at(-1)!;
+    expect(Math.abs(last.x + last.width / 2 - (tile.x + tile.width / 2))).toBeLessThan(4);
+    expect(Math.abs(last.y + last.height / 2 - (tile.y + tile.height / 2))).toBeLessThan(4);
   });
 });
 

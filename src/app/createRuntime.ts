@@ -1,3 +1,4 @@
+import { ThumbnailWarmUp } from '../gallery/thumbnailWarmUp';
 import { findActivity, routeTable } from '../config/lookup';
 import type { AppConfig } from '../config/types';
 import { createRatePrompt } from '../engagement/ratePrompt';
@@ -59,6 +60,7 @@ export function createRuntime(platform: Platform, config: AppConfig, services: A
     ratePrompt,
     ads: null,
     reportError,
+    thumbnails: new ThumbnailWarmUp(),
     scheduler: browserScheduler,
     ...(remote ? { remote } : {}),
   };

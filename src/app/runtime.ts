@@ -11,6 +11,7 @@ import type { RouteFocus } from '../shell/routeFocus';
 import type { Scheduler } from '../shell/scheduler';
 import type { AnalyticsHub } from '../telemetry/analyticsHub';
 import type { ErrorReporting } from '../telemetry/errorReporting';
+import type { ThumbnailWarmUp } from '../gallery/thumbnailWarmUp';
 import type { AppServices } from './appServices';
 
 /** The process-long objects start-up creates outside React and hands to the root. */
@@ -32,6 +33,8 @@ export interface AppRuntime {
   readonly ratePrompt: RatePrompt;
   /** The remote galleries' feeds and pictures; absent in an app whose pictures are all packaged. */
   readonly remote?: RemoteSlot;
+  /** The galleries' thumbnails fetched ahead of their opening, while a tile that opens them is on screen. */
+  readonly thumbnails: ThumbnailWarmUp;
   /** Filled in by the ad start-up; null while ads are not running. */
   ads: AdsRuntime | null;
   /** The guarded zone's capture: reports an uncaught error. */

@@ -8,6 +8,7 @@ import { ShellContext } from '../shell/shellContext';
 import type { ContentSource, ContentSourceResponse } from './contentSource';
 import { GalleryContext } from './galleryContext';
 import { GalleryScreen } from './GalleryScreen';
+import { ThumbnailWarmUp } from './thumbnailWarmUp';
 import { galleryConfig, type ListedGallery } from '../testing/configFixtures';
 import { fakeGalleryPlatform } from '../testing/galleryFakes';
 import { fakeShellServices } from '../testing/shellFakes';
@@ -62,7 +63,7 @@ function renderScreen(activity: ListedGallery, wrap: (e: ReactElement) => ReactE
   const pushed: Pick<AppRoute, 'kind' | 'content'>[] = [];
   const push = shell.navigator.push.bind(shell.navigator);
   vi.spyOn(shell.navigator, 'push').mockImplementation((route) => (pushed.push(route), push(route)));
-  const services = { platform: fakeGalleryPlatform({ connectivity }) };
+  const services = { platform: fakeGalleryPlatform({ connectivity }), thumbnails: new ThumbnailWarmUp() };
   const view = render(
     wrap(
       <ShellContext.Provider value={shell}>
@@ -86,8 +87,9 @@ function pull(distancePx: number) {
 }
 
 beforeEach(() => {
-  // A phone's window: 204 px tiles in two columns.
+  // A phone's window: 204 px tiles in two columns, the 8 rows of 15 pictures drawn on opening.
   window.innerWidth = 412;
+  window.innerHeight = 846;
   script.outcomes = [];
   script.fetches = 0;
   script.waiting = [];
@@ -100,7 +102,14 @@ describe('GalleryScreen', () => {
     await settle();
     expect(screen.queryByTestId('gallery-progress')).toBeNull();
     expect(tiles()).toHaveLength(15);
-    expect(grid().style.gridTemplateColumns || getComputedStyle(grid()).gridTemplateColumns).toContain('repeat(2');
+    // Two columns: the third tile starts the second row on the left.
+    expect(
+      tiles()
+        .map((t) => t.style.left.startsWith('calc(0 '))
+        .slice(0, 4),
+    ).toEqual([true, false, true, false]);
+    expect(tiles()[2].style.top).toBe(tiles()[3].style.top);
+    expect(tiles()[2].style.top).not.toBe(tiles()[1].style.top);
     const third = within(tiles()[2]).getByRole('img', { name: 'Picture 3' });
     expect(third).toHaveAttribute('data-hero', '2');
     expect(third).toHaveAttribute('src', './thumbnails/360/g/file_2.jpg');
@@ -158,7 +167,8 @@ describe('GalleryScreen', () => {
     expect(after).toHaveLength(before.length);
     expect(after.every((img, i) => img === before[i])).toBe(true);
     expect(after[2]).toHaveAttribute('src', './thumbnails/600/g/file_2.jpg');
-    expect(grid().scrollTop).toBe(300);
+    // The same row and share of it in view: rows 208 px apart before, (912 - 4) / 2 + 4 = 458 after.
+    expect(grid().scrollTop).toBeCloseTo((300 / 208) * 458, 6);
   });
 
   it('keeps the refresh indicator until the refresh completes, with the grid at the top', async () => {

@@ -1,11 +1,11 @@
 import ErrorIcon from '@mui/icons-material/Error';
-import { memo, useCallback, useState, type ReactNode } from 'react';
+import { memo, useCallback, useContext, useState, type ReactNode } from 'react';
 import type { PictureItem } from '../config/types';
 import './gallery.css';
 import { remoteThumbnail } from './remote/pictureStore';
 import { usePictureAddress } from './remote/usePictureAddress';
 import { thumbnailUrl } from './thumbnailSources';
-import { thumbnailFetched } from './thumbnailWarmUp';
+import { GalleryContext } from './galleryContext';
 
 type Loading = 'loading' | 'loaded' | 'failed';
 
@@ -31,8 +31,9 @@ export const GalleryTile = memo(function GalleryTile(props: {
     () => thumbnailUrl(picture.image, thumbnailWidth),
   );
   const src = address.src;
+  const warmed = useContext(GalleryContext)?.thumbnails;
   // A thumbnail fetched ahead draws at once: no progress indicator to take down a frame later.
-  const [loading, setLoading] = useState<Loading>(() => (src !== undefined && (address.decoded || thumbnailFetched(src)) ? 'loaded' : 'loading'));
+  const [loading, setLoading] = useState<Loading>(() => (src !== undefined && (address.decoded || !!warmed?.isFetched(src)) ? 'loaded' : 'loading'));
   // A picture may have loaded, or failed, before React sees its event: already in the
   // cache, or while the page was drawn ahead out of sight (no events reach a hidden page).
   const watchImage = useCallback((img: HTMLImageElement | null) => {

@@ -5,6 +5,7 @@ import type { ActivityConfig } from '../config/types';
 import type { SearchResult } from './activitySearcher';
 import type { PageSearch, SearchLayout } from './pageSearch';
 import { resultTitle } from './resultTitle';
+import { useRowsDrawn } from '../shell/useRowsDrawn';
 import type { SearchState } from './searchCubit';
 
 /** Dashboard result items all have this height, in px. */
@@ -56,12 +57,19 @@ export function SearchResultsView(props: { search: PageSearch; state: SearchStat
 
 function ResultsContent(props: { state: SearchState; layout: SearchLayout; onOpen: (r: SearchResult) => void }): ReactNode {
   const { state, layout, onOpen } = props;
+  const results = state.kind === 'SearchFailed' ? [] : state.results;
+  // Hundreds of results draw the first screens of rows, and more as the list scrolls towards its end.
+  const { drawn, end } = useRowsDrawn<HTMLLIElement>(results.length);
   if (state.kind === 'SearchFailed') return <Centred text="Error retrieving search data" />;
-  if (state.results.length === 0) {
+  if (results.length === 0) {
     return state.busy ? <Centred progress /> : <Centred text="No matches found" />;
   }
   // Keyed by activity, so a row keeps its element (and is not drawn again) when the list changes around it.
-  const rows = state.results.map((result) => <ResultRow key={rowKey(result.activity)} result={result} layout={layout} onOpen={onOpen} />);
+  const rows = results
+    .slice(0, drawn)
+    .map((result, i) => <ResultRow key={rowKey(result.activity)} result={result} position={i + 1} size={results.length} layout={layout} onOpen={onOpen} />);
+  // The rows left out, for now: the list's end, watched to draw them as it comes near.
+  if (drawn < results.length) rows.push(<li key="end" ref={end} aria-hidden style={{ height: 1 }} />);
   if (layout === 'frame') {
     return (
       <FrameList disablePadding>
@@ -97,18 +105,24 @@ function rowKey(activity: ActivityConfig): number {
 
 /** One row; drawn again only when its activity, layout or handler changes (a row is drawn from its activity alone). */
 const ResultRow = memo(
-  function ResultRow(props: { result: SearchResult; layout: SearchLayout; onOpen: (r: SearchResult) => void }): ReactNode {
-    const { result, layout, onOpen } = props;
+  function ResultRow(props: { result: SearchResult; position: number; size: number; layout: SearchLayout; onOpen: (r: SearchResult) => void }): ReactNode {
+    const { result, position, size, layout, onOpen } = props;
     const RowButton = layout === 'dashboard' ? DashboardRowButton : FrameRowButton;
     return (
-      <ListItem disablePadding>
+      // The list's size and the row's place, for a screen reader: not every row may be drawn yet.
+      <ListItem disablePadding aria-setsize={size} aria-posinset={position}>
         <RowButton data-search-row="" onClick={() => onOpen(result)}>
           <RowTitle>{resultTitle(result.activity.title)}</RowTitle>
         </RowButton>
       </ListItem>
     );
   },
-  (before, after) => before.result.activity === after.result.activity && before.layout === after.layout && before.onOpen === after.onOpen,
+  (before, after) =>
+    before.result.activity === after.result.activity &&
+    before.position === after.position &&
+    before.size === after.size &&
+    before.layout === after.layout &&
+    before.onOpen === after.onOpen,
 );
 
 function Centred(props: { text?: string; progress?: boolean }): ReactNode {

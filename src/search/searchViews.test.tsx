@@ -91,6 +91,30 @@ describe('SearchResultsView', () => {
     fireEvent.pointerDown(screen.getByTestId('search-results'));
     expect(field.blur).toHaveBeenCalledTimes(1);
   });
+
+  it.each(['frame', 'dashboard'] as const)('of 300 results on a %s page draws the first 40 rows, and 40 more as the list end comes near', (layout) => {
+    let reachEnd: (() => void) | undefined;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private readonly callback: IntersectionObserverCallback) {}
+        observe() {
+          reachEnd = () => this.callback([{ isIntersecting: true } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+        }
+        disconnect() {}
+      },
+    );
+    const titles = Array.from({ length: 300 }, (_, i) => `Gallery ${i + 1}`);
+    render(<SearchResultsView search={pageSearch(layout).search} state={results(false, ...titles)} />);
+    const rows = () => screen.getAllByRole('listitem').filter((item) => item.querySelector('[data-search-row]'));
+    expect(rows()).toHaveLength(40);
+    expect(rows()[39]).toHaveAttribute('aria-posinset', '40');
+    expect(rows()[39]).toHaveAttribute('aria-setsize', '300');
+    act(() => reachEnd!());
+    expect(rows()).toHaveLength(80);
+    expect(rows()[79]).toHaveTextContent('Gallery 80');
+    vi.unstubAllGlobals();
+  });
 });
 
 describe('SearchBar and SearchCrossFade', () => {

@@ -1,5 +1,5 @@
 import InfoIcon from '@mui/icons-material/Info';
-import { Box, Divider, Drawer, List, ListItemButton, ListItemIcon, ListItemText, ThemeProvider, useTheme } from '@mui/material';
+import { Box, Divider, Drawer, ListItemButton, ListItemIcon, ListItemText, ThemeProvider, useTheme } from '@mui/material';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import type React from 'react';
 import { afterNextFrame } from './afterNextFrame';
@@ -8,9 +8,9 @@ import { drawerScrollOffset, setDrawerScrollOffset } from '../config/lookup';
 import { cssColor } from '../config/fonts';
 import { drawerTheme } from '../config/theme';
 import { assetUrl } from './assets';
-import { ActivityIcon } from './ActivityIcon';
 import { navigateTo } from '../navigation/navigateTo';
 import { DrawerFade, DrawerSlide } from './drawerTransitions';
+import { DrawerEntries } from './DrawerEntries';
 
 const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 160;
@@ -109,16 +109,7 @@ export function AppDrawer({ onClosed, afterFrame = afterNextFrame }: DrawerProps
           sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}
           onScroll={(event: React.UIEvent<HTMLDivElement>) => setDrawerScrollOffset(drawer, event.currentTarget.scrollTop)}
         >
-          <List disablePadding component="nav" aria-label="Galleries">
-            {drawer.entries.map((entry) => (
-              <ListItemButton key={entry.target.route} onClick={() => closeThen(() => navigateTo(runtime, entry.target))}>
-                <ListItemIcon sx={{ minWidth: drawer.iconStyle.size + 5 + 16 }}>
-                  <ActivityIcon codePoint={entry.target.icon} color={cssColor(drawer.iconStyle.color)} opacity={drawer.iconStyle.opacity} size={drawer.iconStyle.size} />
-                </ListItemIcon>
-                <ListItemText primary={entry.target.title} slotProps={{ primary: { sx: theme.typography.bodyLarge } }} />
-              </ListItemButton>
-            ))}
-          </List>
+          <DrawerEntries drawer={drawer} textStyle={theme.typography.bodyLarge} onOpen={(target) => closeThen(() => navigateTo(runtime, target))} />
         </Box>
         <Divider sx={{ borderBottomWidth: 0.4, borderColor: cssColor(scheme.onBackground), mx: 0 }} />
         <ListItemButton sx={{ flex: 'none' }} onClick={() => closeThen(() => runtime.navigator.pushNamed('/about'))}>

@@ -1,21 +1,23 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { useShell } from './shellContext';
 import { cssColor } from '../config/fonts';
-import type { DashboardButton } from '../config/types';
+import { tileThumbnail } from '../config/thumbnails';
+import type { ActivityConfig, DashboardButton, ImageRef } from '../config/types';
 import { useFrameSlots } from './frameSlots';
 import { assetUrl } from './assets';
 import './dashboard.css';
 import { navigateTo } from '../navigation/navigateTo';
 import { layoutStaggered } from './staggeredLayout';
-import { whenIdle } from './whenIdle';
-import { IDLE_WAITS } from './scheduler';
 import { tileTextStyles } from './tileText';
+import { useDrawnRows } from './useDrawnRows';
+import { useWarmWhileOnScreen } from './useWarmWhileOnScreen';
 
 /**
  * The dashboard's staggered grid: square cells as wide as the grid's own
  * usable width over the column count, each tile in the first free place (see
  * layoutStaggered). Drawn with plain elements, so the start page needs no
- * component library.
+ * component library. Tiles are made as the grid scrolls towards them (a
+ * dashboard of hundreds of tiles draws the few on screen) and kept once made.
  */
 export function DashboardGrid(props: { buttons: readonly DashboardButton[]; columnCount: number }): ReactNode {
   const { buttons, columnCount } = props;
@@ -27,18 +29,22 @@ export function DashboardGrid(props: { buttons: readonly DashboardButton[]; colu
       ),
     [buttons, columnCount],
   );
-  useWarmUpGalleries(buttons);
+  const gridRef = useRef<HTMLDivElement>(null);
+  const drawnRows = useDrawnRows(gridRef, columnCount);
+  const { warmUp } = useFrameSlots();
+  // A cell's width in logical px, which picks the tiles' thumbnails: the grid is about as wide as the window.
+  const [cellPx] = useState(() => window.innerWidth / Math.max(1, columnCount));
   // Sizes in percent of the grid, not container-query units (iOS 16): across, of its width; down,
   // of its height, which the spacer makes `layout.rows` cells (a padding's percent is of the width).
   const columns = (n: number) => `${(n * 100) / columnCount}%`;
   const rows = (n: number) => `${(n * 100) / layout.rows}%`;
   return (
-    <div className="dashboard-grid">
+    <div ref={gridRef} className="dashboard-grid">
       {/* Gives the grid the height of its tiles, which are laid out out of flow. */}
       <div style={{ paddingTop: columns(layout.rows) }} />
       {buttons.map((button, index) => {
         const place = layout.placements[index];
-        if (!place) return null;
+        if (!place || place.top >= drawnRows) return null;
         return (
           <div
             key={index}
@@ -50,7 +56,7 @@ export function DashboardGrid(props: { buttons: readonly DashboardButton[]; colu
               height: rows(place.rows),
             }}
           >
-            <DashboardTile button={button} />
+            <DashboardTile button={button} imageWidth={cellPx * place.columns} warmUp={warmUp} />
           </div>
         );
       })}
@@ -58,8 +64,11 @@ export function DashboardGrid(props: { buttons: readonly DashboardButton[]; colu
   );
 }
 
-function DashboardTile({ button }: { button: DashboardButton }): ReactNode {
+function DashboardTile(props: { button: DashboardButton; imageWidth: number; warmUp: (target: ActivityConfig) => () => void }): ReactNode {
+  const { button, imageWidth, warmUp } = props;
   const runtime = useShell();
+  const tileRef = useRef<HTMLDivElement>(null);
+  useWarmWhileOnScreen(tileRef, button.target, warmUp);
   const { label: labelStyle, subtitle: subtitleStyle } = tileTextStyles(runtime.config, button);
   const { margin, shape } = button;
   // A tile is named by the text it shows; a label drawn fully transparent shows nothing (the start page's
@@ -69,6 +78,7 @@ function DashboardTile({ button }: { button: DashboardButton }): ReactNode {
   const name = labelShown || subtitleShown ? undefined : button.label || button.target.title;
   return (
     <div
+      ref={tileRef}
       className="dashboard-tile"
       style={{
         height: `calc(100% - ${margin.top + margin.bottom}px)`,
@@ -78,7 +88,7 @@ function DashboardTile({ button }: { button: DashboardButton }): ReactNode {
       }}
     >
       <button type="button" className="dashboard-tile-button" aria-label={name} onClick={() => navigateTo(runtime, button.target)}>
-        {button.image && <img src={assetUrl(button.image)} alt="" decoding="async" />}
+        {button.image && <TileImage image={button.image} width={imageWidth} />}
         <span className="dashboard-tile-text" style={{ backgroundColor: cssColor(button.labelBackground) }}>
           <span style={labelStyle} aria-hidden={labelShown ? undefined : true}>
             {button.label}
@@ -95,18 +105,9 @@ function DashboardTile({ button }: { button: DashboardButton }): ReactNode {
   );
 }
 
-/**
- * While the dashboard is idle, fetches ahead what its tiles open (a gallery's
- * grid thumbnails), 300 ms after it is shown at the latest: on a busy phone an
- * idle moment may not come for a second, and a gallery opened before its
- * thumbnails were asked for waits for all of them to arrive and decode.
- */
-function useWarmUpGalleries(buttons: readonly DashboardButton[]): void {
-  const { warmUp } = useFrameSlots();
-  useEffect(() => {
-    const warm = () => {
-      for (const { target } of buttons) warmUp(target);
-    };
-    return whenIdle(warm, IDLE_WAITS.dashboardThumbnails);
-  }, [buttons, warmUp]);
+/** A tile's picture: its thumbnail for the tile's width, or the picture itself where that cannot be shown. */
+function TileImage({ image, width }: { image: ImageRef; width: number }): ReactNode {
+  const [original, setOriginal] = useState(false);
+  const src = original ? assetUrl(image) : tileThumbnail(image, width * (window.devicePixelRatio || 1));
+  return <img src={src} alt="" decoding="async" onError={() => setOriginal(true)} />;
 }

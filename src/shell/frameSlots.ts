@@ -10,8 +10,12 @@ export interface FrameSlots {
   readonly Banner: ComponentType<{ activity: ActivityConfig }>;
   /** A hook every activity page calls on each render (the rate prompt's check). */
   readonly useRateCheck: () => void;
-  /** Called while a dashboard is idle for each activity its buttons open, so it can be fetched ahead. */
-  readonly warmUp: (target: ActivityConfig) => void;
+  /**
+   * Fetches ahead what a dashboard tile on screen opens (a gallery's first
+   * thumbnails), called once the dashboard is idle; returns the release,
+   * called once the tile is off screen or gone.
+   */
+  readonly warmUp: (target: ActivityConfig) => () => void;
 }
 
 /** One page's search, as the frame draws it. */
@@ -33,7 +37,8 @@ export interface FrameSearch {
 /** A hook giving a page its search; called once per render of the page frame. */
 export type FrameSearchHook = (activity: ActivityConfig) => FrameSearch;
 
-const empty: FrameSlots = { Banner: () => null, useRateCheck: () => undefined, warmUp: () => undefined };
+const noRelease = () => undefined;
+const empty: FrameSlots = { Banner: () => null, useRateCheck: () => undefined, warmUp: () => noRelease };
 const noSearchValue: FrameSearch = { open: () => undefined, useBarOpen: () => false, bar: null, show: (content) => content };
 const noSearch: FrameSearchHook = () => noSearchValue;
 

@@ -1,6 +1,7 @@
 import type { AdsScope } from '../ads/adsContext';
 import type { AppConfig } from '../config/types';
 import { createRatePrompt } from '../engagement/ratePrompt';
+import { ThumbnailWarmUp } from '../gallery/thumbnailWarmUp';
 import { systemClock } from '../platform/clock';
 import { fakeGalleryPlatform } from './galleryFakes';
 import { memoryPreferences } from './memoryPreferences';
@@ -14,6 +15,7 @@ export function fakeScopedServices(config: AppConfig, ads: AdsScope['ads'] = nul
     ...fakeShellServices({ config }),
     platform: { ...fakeShellPlatform(), ...fakeGalleryPlatform() },
     ads,
+    thumbnails: new ThumbnailWarmUp(),
     ratePrompt: createRatePrompt({ clock: systemClock, device: androidDevice, storeReview: quietStoreReview }, services, () => {}),
   };
 }

@@ -6,6 +6,7 @@ import { fakeGalleryPlatform } from '../../testing/galleryFakes';
 import { ManualClock } from '../../testing/manualClock';
 import { MemoryKeptFiles } from '../../testing/remoteFakes';
 import { silentLog } from '../../testing/silentLog';
+import { ThumbnailWarmUp } from '../thumbnailWarmUp';
 import { GalleryContext } from '../galleryContext';
 import { GalleryTile } from '../GalleryTile';
 import { ManualFrames } from '../viewer/frames';
@@ -50,7 +51,7 @@ async function renderTile(before: (remote: RemoteSlot, server: SlowServer) => Pr
   // jsdom has no object URLs.
   URL.createObjectURL = () => 'blob:dune';
   render(
-    <GalleryContext.Provider value={{ platform: fakeGalleryPlatform(), remote }}>
+    <GalleryContext.Provider value={{ platform: fakeGalleryPlatform(), remote, thumbnails: new ThumbnailWarmUp() }}>
       {drawn === 'tile' ? (
         <GalleryTile picture={picture} index={0} thumbnailWidth={360} onOpen={() => {}} />
       ) : (

@@ -14,6 +14,8 @@ const screenSize = () => ({ width: window.innerWidth, height: window.innerHeight
 
 /** Pictures this many pages either side of the one in view are decoded ahead. */
 const PAGES_DECODED_AHEAD = 1;
+/** Pages this many either side of the one in view (and of the one settled on) are in the document; a gallery of 1500 has 5, not 1500. */
+const PAGES_DRAWN = 2;
 
 /**
  * Where `element` is laid out in the window, leaving out the transforms of
@@ -29,7 +31,8 @@ function layoutBox(element: HTMLElement): { x: number; y: number; width: number;
 /**
  * The horizontal pager: a track of pages 1.1 viewport widths apart, moved by
  * a transform. Input goes to the controller as pointer samples in the pager's
- * own coordinates; only pages near the one in view hold their picture.
+ * own coordinates; only pages near the one in view are drawn, and only the
+ * nearest of those hold their picture.
  */
 export function PicturePager(props: {
   pictures: readonly PictureItem[];
@@ -99,6 +102,8 @@ export function PicturePager(props: {
     return { id: e.pointerId, x: e.clientX - box.left, y: e.clientY - box.top, time: e.timeStamp };
   };
   const pitch = pagePitch(size.width);
+  const first = Math.max(0, Math.min(inView, controller.pager.page) - PAGES_DRAWN);
+  const last = Math.min(pictures.length - 1, Math.max(inView, controller.pager.page) + PAGES_DRAWN);
 
   return (
     <div
@@ -114,17 +119,20 @@ export function PicturePager(props: {
       onPointerCancel={(e) => controller.pointerCancel(sample(e))}
     >
       <div ref={trackRef} className="viewer-track">
-        {pictures.map((picture, index) => (
-          <div key={index} className="viewer-page" data-page={index} style={{ left: index * pitch, width: size.width }}>
-            <ZoomablePage
-              picture={picture}
-              zoom={controller.zoomOf(index)}
-              load={Math.abs(index - inView) <= PAGES_DECODED_AHEAD || index === controller.pager.page}
-              hidden={index === heroPage}
-              onPictureSize={(s) => controller.setPictureSize(index, s)}
-            />
-          </div>
-        ))}
+        {pictures.slice(first, last + 1).map((picture, k) => {
+          const index = first + k;
+          return (
+            <div key={index} className="viewer-page" data-page={index} style={{ left: index * pitch, width: size.width }}>
+              <ZoomablePage
+                picture={picture}
+                zoom={controller.zoomOf(index)}
+                load={Math.abs(index - inView) <= PAGES_DECODED_AHEAD || index === controller.pager.page}
+                hidden={index === heroPage}
+                onPictureSize={(s) => controller.setPictureSize(index, s)}
+              />
+            </div>
+          );
+        })}
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
-import { GridTileStyle, SearchType, type GalleryConfig } from '../../config/types';
+import { GridTileStyle, SearchType, type GalleryConfig, type PictureItem } from '../../config/types';
 import type { OperatingSystem } from '../../platform/device';
 import type { ShareSheet } from '../../platform/share';
 import { Navigator } from '../../navigation/navigator';
@@ -13,6 +13,7 @@ import { flush } from '../../testing/flush';
 import { ManualClock } from '../../testing/manualClock';
 import { fakeShellServices } from '../../testing/shellFakes';
 import { GalleryContext } from '../galleryContext';
+import { ThumbnailWarmUp } from '../thumbnailWarmUp';
 import { HeroHandOff, NO_TILES } from './heroHandOff';
 import { PictureViewerScreen } from './PictureViewerScreen';
 
@@ -32,12 +33,21 @@ const gallery: GalleryConfig = {
   tileStyle: GridTileStyle.imageOnly,
   pictures: { chunk: 0 },
 };
-const pictures = [1, 2, 3].map((n) => ({ image: { path: `downloaded_assets/g/file_${n}.jpg` }, title: `Image (${n})`, description: '', fileName: `Image (${n}).jpg` }));
+
+function picturesUpTo(count: number): PictureItem[] {
+  return Array.from({ length: count }, (_, i) => i + 1).map((n) => ({
+    image: { path: `downloaded_assets/g/file_${n}.jpg` },
+    title: `Image (${n})`,
+    description: '',
+    fileName: `Image (${n}).jpg`,
+  }));
+}
 
 /** The whole screen's shape, which differs from the window's (jsdom's 1024 x 768). */
 const SCREEN_ASPECT = 412 / 915;
 
-function setUp(options: { os?: OperatingSystem; share?: ShareSheet['shareFiles']; handOff?: HeroHandOff } = {}) {
+function setUp(options: { os?: OperatingSystem; share?: ShareSheet['shareFiles']; handOff?: HeroHandOff; pictures?: number } = {}) {
+  const shown = picturesUpTo(options.pictures ?? 3);
   const platform = fakeGalleryPlatform({
     device: { os: options.os ?? 'android', androidApiLevel: async () => 34 },
     display: { screenAspect: () => SCREEN_ASPECT },
@@ -45,7 +55,7 @@ function setUp(options: { os?: OperatingSystem; share?: ShareSheet['shareFiles']
     share: { shareText: async () => {}, shareFiles: options.share ?? (async () => {}) },
     log: fakeLog(),
   });
-  const runtime = { platform };
+  const runtime = { platform, thumbnails: new ThumbnailWarmUp() };
   const navigator: AppNavigator = new Navigator<ReactNode>({ buildPage: () => null, initialRoute: gallery.route });
   const viewer: AppRoute = navigator.push({ kind: 'page', content: null });
   render(
@@ -54,7 +64,7 @@ function setUp(options: { os?: OperatingSystem; share?: ShareSheet['shareFiles']
         <GalleryContext.Provider value={runtime}>
           <NavigatorContext.Provider value={navigator}>
             <RouteContext.Provider value={viewer}>
-              <PictureViewerScreen gallery={gallery} pictures={pictures} initialIndex={1} handOff={options.handOff} />
+              <PictureViewerScreen gallery={gallery} pictures={shown} initialIndex={1} handOff={options.handOff} />
             </RouteContext.Provider>
           </NavigatorContext.Provider>
         </GalleryContext.Provider>
@@ -138,6 +148,17 @@ describe('PictureViewerScreen', () => {
         fireEvent.keyDown(window, { key });
         expect(await title(expected)).toBeInTheDocument();
       }
+    });
+
+    it('draws only the pages near the one shown of a gallery of 1500, as it pages on', async () => {
+      setUp({ pictures: 1500 });
+      const drawn = () => [...document.querySelectorAll<HTMLElement>('.viewer-page')].map((page) => Number(page.dataset.page));
+      expect(drawn()).toEqual([0, 1, 2, 3]);
+      for (let n = 3; n <= 6; n++) {
+        fireEvent.keyDown(window, { key: 'ArrowRight' });
+        expect(await title(`Image (${n})`)).toBeInTheDocument();
+      }
+      await waitFor(() => expect(drawn()).toEqual([3, 4, 5, 6, 7]));
     });
 
     it('leaves the viewer with Escape', () => {

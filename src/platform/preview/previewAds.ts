@@ -3,9 +3,7 @@ import type { ConsentForm, ConsentFormOptions, ConsentStatus } from '../consent'
 import type { TrackingAuthorization, TrackingStatus } from '../tracking';
 import { record } from './recorder';
 import type { PreviewSettings } from './settings';
-
-/** The mediation adapter the test ads name, as AdMob's own ads do. */
-export const MEDIATION_ADAPTER = 'com.google.ads.mediation.admob.AdMobAdapter';
+import { MEDIATION_ADAPTER } from './testAdAdapter';
 
 /** How long the emulated SDK takes, in ms; roughly what AdMob's test ads take on a phone. */
 export const PREVIEW_AD_DELAYS = Object.freeze({

@@ -1,6 +1,6 @@
 // The preview's test interstitial: loaded with the first interstitial ad, drawn over everything when shown.
 import type { FullScreenCallbacks, InterstitialAd } from '../adNetwork';
-import { MEDIATION_ADAPTER } from './previewAds';
+import { MEDIATION_ADAPTER } from './testAdAdapter';
 import { testAdBadge } from './previewTestAds';
 import { record } from './recorder';
 

@@ -1,0 +1,11 @@
+export interface GrowthApp {
+  readonly name: string;
+  readonly pictures: number;
+  readonly galleries: number;
+  readonly photoLike?: boolean;
+}
+export const MAIN_DASHBOARD: string;
+export const GROWTH_APPS: readonly GrowthApp[];
+export function writeGrowthApp(dir: string, spec: GrowthApp, options?: { sameFiles?: boolean }): Promise<string>;
+export function folderBytes(dir: string, keep?: (path: string) => boolean): number;
+export function removeGrowthApp(dir: string): void;
