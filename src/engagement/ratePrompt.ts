@@ -5,7 +5,7 @@ import type { Platform } from '../platform/platform';
 import type { PreferencesStore } from '../platform/preferences';
 import type { StoreReview } from '../platform/storeReview';
 import { TypedPreferences } from '../platform/typedPreferences';
-import type { RateCondition, RateEvent } from './rateConditions';
+import { DoNotOpenAgainCondition, LaunchCountCondition, MinimumDaysCondition, type RateCondition, type RateEvent } from './rateConditions';
 import { Emitter } from '../state/emitter';
 
 export const KEY_PREFIX = 'rateApp_';
@@ -51,7 +51,12 @@ export class RatePrompt {
     if (this.settings) throw new Error('RatePrompt.setup() was called twice');
     this.settings = settings;
     if (!settings.enabled) return;
-    void this.load(settings);
+    this.conditions = [
+      new MinimumDaysCondition(`${KEY_PREFIX}minimumDate`, settings.minimumDays, settings.remindDays),
+      new LaunchCountCondition(`${KEY_PREFIX}launches`, 0, 0),
+      new DoNotOpenAgainCondition(`${KEY_PREFIX}doNotOpenAgain`),
+    ];
+    void this.load();
   }
 
   /** True once the stored state has been loaded and this start counted. */
@@ -79,15 +84,8 @@ export class RatePrompt {
       .finally(() => (this.showing = false));
   }
 
-  private async load(settings: RateAppConfig): Promise<void> {
+  private async load(): Promise<void> {
     try {
-      // The conditions' code comes with this load, off the entry: nothing asks for them before it ends.
-      const { DoNotOpenAgainCondition, LaunchCountCondition, MinimumDaysCondition } = await import('./rateConditions');
-      this.conditions = [
-        new MinimumDaysCondition(`${KEY_PREFIX}minimumDate`, settings.minimumDays, settings.remindDays),
-        new LaunchCountCondition(`${KEY_PREFIX}launches`, 0, 0),
-        new DoNotOpenAgainCondition(`${KEY_PREFIX}doNotOpenAgain`),
-      ];
       const prefs = new TypedPreferences(await this.services.preferences);
       const now = this.services.clock.now();
       for (const condition of this.conditions) await condition.load(prefs, now);

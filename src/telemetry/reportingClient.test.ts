@@ -171,7 +171,7 @@ describe('ReportingClient.reportInterstitialImpression', () => {
     expect(log.lines[0]).toBe(`Report url -> ${url}`);
     expect(http.requests.map((r) => r.client)).toEqual([1, 1]);
     expect(http.closed.size).toBe(0);
-    expect(client.signRequest(`${settings.appKey}:${time}:admob:i`)).toBe(signature);
+    await expect(client.signRequest(`${settings.appKey}:${time}:admob:i`)).resolves.toBe(signature);
   });
 
   it('prints a failure and sends nothing again', async () => {

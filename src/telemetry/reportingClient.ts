@@ -6,7 +6,6 @@ import type { AppLifecycle, LifecycleState } from '../platform/lifecycle';
 import type { InterstitialInterval } from './interstitialInterval';
 import { applyRemoteSettings } from './remoteSettings';
 import { buildRequestUrl, type QueryPair } from './requestUrl';
-import { signRequest } from './signRequest';
 import { SplashDelayStream } from './splashDelayStream';
 
 const PING_PATH = '/v3/ping/';
@@ -38,7 +37,7 @@ export class ReportingClient {
   private readonly eventClient: HttpClient;
   // The signing key stays inside this closure: it is never a field that a
   // dump of the object, a printed line or a URL could show.
-  private readonly sign: (input: string) => string;
+  private readonly sign: (input: string) => Promise<string>;
   private launchPending = true;
   private returnedFromBackground = false;
   private paused = false;
@@ -56,7 +55,8 @@ export class ReportingClient {
     private readonly services: ReportingServices,
   ) {
     const { signingKey } = settings;
-    this.sign = (input) => signRequest(signingKey, input);
+    // The signing code comes with the first signed request (an interstitial's impression), off the entry.
+    this.sign = async (input) => (await import('./signRequest')).signRequest(signingKey, input);
     this.baseUrl = settings.baseUrl;
     this.appKey = settings.appKey;
     this.eventClient = services.http.createClient();
@@ -125,7 +125,7 @@ export class ReportingClient {
     const { log } = this.services;
     try {
       const time = this.timeText();
-      const signature = this.signRequest(`${this.appKey}:${time}:admob:i`);
+      const signature = await this.signRequest(`${this.appKey}:${time}:admob:i`);
       const url = buildRequestUrl(this.baseUrl, EVENT_PATH, [
         ['_v', PROTOCOL_VERSION],
         ['a', this.appKey],
@@ -142,7 +142,7 @@ export class ReportingClient {
   }
 
   /** The 27-character signature of a signature input ("appKey:time:network:kind"). */
-  signRequest(input: string): string {
+  signRequest(input: string): Promise<string> {
     return this.sign(input);
   }
 
