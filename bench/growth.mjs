@@ -28,24 +28,24 @@ const MAX_FLINGS = 300;
 const MB = 1024 * 1024;
 
 const slug = (name) => name.replace(/[^a-z0-9]+/gi, '-');
-const isGalleryApp = (spec) => spec.galleries === 6 && !spec.photoLike;
-const isDashboardApp = (spec) => spec.pictures === 15;
+const isGalleryApp = (shape) => shape.galleries === 6 && !shape.photoLike;
+const isDashboardApp = (shape) => shape.pictures === 15;
 
 /** Writes and builds each app (thumbnails kept from the last run); returns the apps with their output folders, and the size figures. */
 export async function prepare() {
   const apps = [];
-  for (const spec of GROWTH_APPS) {
-    const dir = join(OUT, slug(spec.name));
-    const appDir = await writeGrowthApp(join(dir, 'app'), spec);
+  for (const shape of GROWTH_APPS) {
+    const dir = join(OUT, slug(shape.name));
+    const appDir = await writeGrowthApp(join(dir, 'app'), shape);
     const dist = join(dir, 'dist');
     const started = performance.now();
     const built = spawnSync(process.execPath, [join(ROOT, 'tools', 'build.mjs'), '--app', appDir, '--out-dir', dist, '--no-typecheck'], { cwd: ROOT, encoding: 'utf8' });
-    if (built.status !== 0) throw new Error(`the build of the growth app "${spec.name}" failed:\n${built.stdout}\n${built.stderr}`);
+    if (built.status !== 0) throw new Error(`the build of the growth app "${shape.name}" failed:\n${built.stdout}\n${built.stderr}`);
     const buildSeconds = (performance.now() - started) / 1000;
     const config = JSON.parse(readFileSync(join(appDir, 'config.json'), 'utf8'));
     const pictures = config.activities.filter((a) => a.kind === 'gallery').reduce((n, a) => n + a.config.pictures.length, 0);
     apps.push({
-      spec,
+      shape,
       dist,
       pictures,
       buildSeconds,
@@ -58,12 +58,12 @@ export async function prepare() {
   const base = apps[0];
   const figures = {};
   for (const app of apps) {
-    const name = `growth ${app.spec.name}`;
+    const name = `growth ${app.shape.name}`;
     figures[`${name}: pictures in the galleries`] = app.pictures;
     figures[`${name}: originals MB`] = round(app.originals / MB, 1);
     figures[`${name}: thumbnails MB`] = round(app.thumbnails / MB, 1);
     figures[`${name}: thumbnails / originals`] = round(app.thumbnails / app.originals);
-    figures[`${name}: app size / originals`] = app.spec.photoLike ? target(round(app.total / app.originals), 1.3, 'both') : round(app.total / app.originals);
+    figures[`${name}: app size / originals`] = app.shape.photoLike ? target(round(app.total / app.originals), 1.3, 'both') : round(app.total / app.originals);
     figures[`${name}: entry JS gzip KB`] = round(app.entryKb, 1);
     if (app !== base) figures[`${name}: entry JS gzip / sample's`] = target(round(app.entryKb / base.entryKb), 1.05, 'both');
     figures[`${name}: build s (thumbnails kept from the last run)`] = round(app.buildSeconds, 1);
@@ -207,7 +207,7 @@ export async function run({ browser, viewport }, apps) {
       const paints = [];
       for (let i = 0; i < PAINTS; i++) paints.push(await picturePainted(browser, `${server.url}?ads=instant`, viewport));
       const m = { app, paint: median(paints) };
-      if (isDashboardApp(app.spec)) {
+      if (isDashboardApp(app.shape)) {
         const samples = [];
         for (let i = 0; i < LAUNCHES; i++) samples.push(await dashboardLaunch(browser, server.url, viewport));
         m.dashboard = {
@@ -222,7 +222,7 @@ export async function run({ browser, viewport }, apps) {
           keyMs: medianOf(samples, (s) => s.keyMs),
         };
       }
-      if (isGalleryApp(app.spec)) {
+      if (isGalleryApp(app.shape)) {
         const samples = [];
         // The whole gallery once (its flings alone give hundreds of frames); its opening in every launch.
         for (let i = 0; i < LAUNCHES; i++) samples.push(await galleryLaunch(browser, server.url, viewport, i === 0));
@@ -237,16 +237,16 @@ export async function run({ browser, viewport }, apps) {
   const figures = {};
   const ratio = (value, of) => (of === 0 ? (value === 0 ? 1 : Infinity) : round(value / of));
   for (const m of measured) {
-    const name = `growth ${m.app.spec.name}`;
+    const name = `growth ${m.app.shape.name}`;
     figures[`${name}: start page painted, ms (median of ${PAINTS})`] = round(m.paint, 1);
     if (m !== base) figures[`${name}: start page painted / sample's`] = target(ratio(m.paint, base.paint), 1.2, 'both');
     if (m.dashboard) {
       const d = m.dashboard;
       const b = base.dashboard;
       figures[`${name}: start page tap → dashboard, ms`] = round(d.tapMs, 1);
-      figures[`${name}: dashboard's first ${FRAMES_MS / 1000} s shown, frame p95 ms`] = m.app.spec.galleries === 300 ? target(round(d.p95, 1), 20) : round(d.p95, 1);
+      figures[`${name}: dashboard's first ${FRAMES_MS / 1000} s shown, frame p95 ms`] = m.app.shape.galleries === 300 ? target(round(d.p95, 1), 20) : round(d.p95, 1);
       figures[`${name}: dashboard's first ${FRAMES_MS / 1000} s shown, longest frame ms`] =
-        m.app.spec.galleries === 300 ? target(round(d.longest, 1), 50) : round(d.longest, 1);
+        m.app.shape.galleries === 300 ? target(round(d.longest, 1), 50) : round(d.longest, 1);
       figures[`${name}: idle dashboard, thumbnails fetched (MB)`] = `${d.fetched} (${round(d.fetchedMb, 2)})`;
       figures[`${name}: idle dashboard, DOM nodes`] = d.nodes;
       figures[`${name}: idle dashboard, JS heap MB`] = round(d.heap, 2);

@@ -6,6 +6,6 @@ export interface GrowthApp {
 }
 export const MAIN_DASHBOARD: string;
 export const GROWTH_APPS: readonly GrowthApp[];
-export function writeGrowthApp(dir: string, spec: GrowthApp, options?: { sameFiles?: boolean }): Promise<string>;
+export function writeGrowthApp(dir: string, shape: GrowthApp, options?: { sameFiles?: boolean }): Promise<string>;
 export function folderBytes(dir: string, keep?: (path: string) => boolean): number;
 export function removeGrowthApp(dir: string): void;

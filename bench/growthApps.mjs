@@ -77,11 +77,11 @@ function repeatFiles(appDir, dir, sources, count) {
 }
 
 /**
- * Writes the app `spec` (one of GROWTH_APPS) into `dir`. `sameFiles` makes the
+ * Writes the app `shape` (one of GROWTH_APPS) into `dir`. `sameFiles` makes the
  * repeated pictures point at the sample's own files (quick to build: no new
  * thumbnails), for tests that look at the screens and not at the bytes.
  */
-export async function writeGrowthApp(dir, spec, { sameFiles = false } = {}) {
+export async function writeGrowthApp(dir, shape, { sameFiles = false } = {}) {
   const config = JSON.parse(readFileSync(join(SAMPLE, 'config.json'), 'utf8'));
   // The sample's own pictures (the build's thumbnail step walks real folders, not symbolic links).
   for (const entry of readdirSync(join(SAMPLE, 'downloaded_assets'), { withFileTypes: true, recursive: true })) {
@@ -91,9 +91,9 @@ export async function writeGrowthApp(dir, spec, { sameFiles = false } = {}) {
   const galleries = galleriesOf(config);
   const samplePictures = galleries.flatMap((g) => g.config.pictures);
   const first = galleries[0].config;
-  if (spec.pictures !== first.pictures.length) {
+  if (shape.pictures !== first.pictures.length) {
     let paths;
-    if (spec.photoLike) {
+    if (shape.photoLike) {
       const kinds = join(dir, 'photo-kinds');
       mkdirSync(kinds, { recursive: true });
       const made = [];
@@ -102,18 +102,18 @@ export async function writeGrowthApp(dir, spec, { sameFiles = false } = {}) {
         if (!existsSync(file)) await photoLike(file, k);
         made.push(file);
       }
-      paths = repeatFiles(dir, join(dir, 'downloaded_assets', 'growth-photos'), made, spec.pictures);
+      paths = repeatFiles(dir, join(dir, 'downloaded_assets', 'growth-photos'), made, shape.pictures);
     } else if (sameFiles) {
-      paths = Array.from({ length: spec.pictures }, (_, i) => samplePictures[i % samplePictures.length].image);
+      paths = Array.from({ length: shape.pictures }, (_, i) => samplePictures[i % samplePictures.length].image);
     } else {
       const sources = samplePictures.map((p) => join(SAMPLE, p.image));
-      paths = repeatFiles(dir, join(dir, 'downloaded_assets', 'growth-gallery'), sources, spec.pictures);
+      paths = repeatFiles(dir, join(dir, 'downloaded_assets', 'growth-gallery'), sources, shape.pictures);
     }
     first.pictures = paths.map((image, i) => ({ ...samplePictures[i % samplePictures.length], image, title: `Picture ${i + 1}` }));
   }
-  if (spec.galleries > galleries.length) {
+  if (shape.galleries > galleries.length) {
     const main = config.activities.find((a) => a.config.route === MAIN_DASHBOARD).config;
-    for (let g = galleries.length; g < spec.galleries; g++) {
+    for (let g = galleries.length; g < shape.galleries; g++) {
       const model = galleries[g % galleries.length];
       const route = `${model.config.route}_${g}`;
       const pictures = sameFiles

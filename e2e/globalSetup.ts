@@ -42,8 +42,8 @@ async function buildSamples(): Promise<Record<string, string>> {
 async function buildLargeGallery(): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'large-gallery-'));
   largeGallery = dir;
-  const spec = GROWTH_APPS.find((app) => app.pictures === 1500 && !app.photoLike)!;
-  await writeGrowthApp(join(dir, 'app'), spec, { sameFiles: true });
+  const shape = GROWTH_APPS.find((app) => app.pictures === 1500 && !app.photoLike)!;
+  await writeGrowthApp(join(dir, 'app'), shape, { sameFiles: true });
   await promisify(execFile)(process.execPath, [join(ROOT, 'tools', 'build.mjs'), '--app', join(dir, 'app'), '--out-dir', join(dir, 'dist'), '--no-typecheck'], {
     cwd: ROOT,
   });
