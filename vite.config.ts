@@ -3,7 +3,7 @@ import { readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { appConfigModules, type AppConfigModules } from './tools/appConfigModule.ts';
+import { appConfigModules, LATER_RECORDS_ID, type AppConfigModules } from './tools/appConfigModule.ts';
 import { appDirFromEnv } from './tools/appDir.mjs';
 import { appModule, configParser } from './tools/checkConfig.mjs';
 import { startPageFontFiles, type TileTexts } from './tools/startPageFonts.ts';
@@ -26,8 +26,9 @@ const thumbnailsDir = join(appDir, 'thumbnails');
 // The configuration reaches the code as the module "virtual:app-config"
 // (src/config/loadConfig.ts), so the code names no folder; it is parsed here,
 // not in the app's start-up (tools/appConfigModule.ts).
-// Each gallery's picture list is a chunk of that module ("virtual:app-config/pictures/<n>"),
-// loaded with the gallery's screen rather than with the entry.
+// The records only later screens draw are a chunk of that module ("virtual:app-config/later"),
+// fetched once the start page is up, and each gallery's picture list another
+// ("virtual:app-config/pictures/<n>"), loaded with the gallery's screen rather than with the entry.
 const APP_CONFIG_MODULE = 'virtual:app-config';
 const appConfigModule = (): Plugin => {
   // Made once per load of the configuration module; its chunks are read from it.
@@ -35,7 +36,7 @@ const appConfigModule = (): Plugin => {
   const make = async () => appConfigModules(readAppConfig(), await configParser(), await readSizes(thumbnailsDir));
   return {
     name: 'app-config-module',
-    resolveId: (id) => (id === APP_CONFIG_MODULE || id.startsWith(`${APP_CONFIG_MODULE}/pictures/`) ? `\0${id}` : undefined),
+    resolveId: (id) => (id === APP_CONFIG_MODULE || id === LATER_RECORDS_ID || id.startsWith(`${APP_CONFIG_MODULE}/pictures/`) ? `\0${id}` : undefined),
     async load(id) {
       if (!id.startsWith(`\0${APP_CONFIG_MODULE}`)) return undefined;
       this.addWatchFile(appConfigFile);
@@ -44,6 +45,7 @@ const appConfigModule = (): Plugin => {
         return (await modules).entry;
       }
       modules ??= make();
+      if (id === `\0${LATER_RECORDS_ID}`) return (await modules).later;
       const chunk = (await modules).chunks[Number(id.slice(`\0${APP_CONFIG_MODULE}/pictures/`.length))];
       if (chunk === undefined) this.error(`${id.slice(1)}: the configuration has no such picture list`);
       return chunk;
@@ -188,9 +190,13 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
-        // The galleries' picture lists (virtual:app-config/pictures/<n>) by a name that says what they are.
+        // The configuration's chunks (its later records, the galleries' picture lists) by a name that says what they are.
         chunkFileNames: (chunk) =>
-          chunk.facadeModuleId?.startsWith(`\0${APP_CONFIG_MODULE}/pictures/`) ? 'assets/pictures-[name]-[hash].js' : 'assets/[name]-[hash].js',
+          chunk.facadeModuleId?.startsWith(`\0${APP_CONFIG_MODULE}/pictures/`)
+            ? 'assets/pictures-[name]-[hash].js'
+            : chunk.facadeModuleId === `\0${LATER_RECORDS_ID}`
+              ? 'assets/config-later-[hash].js'
+              : 'assets/[name]-[hash].js',
       },
     },
   },

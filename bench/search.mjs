@@ -25,7 +25,7 @@ export async function loadSearch() {
     resolveId: (id) => (id === 'virtual:app-config' ? '\0virtual:app-config' : undefined),
     load: (id) =>
       id === '\0virtual:app-config'
-        ? `import { parseConfig } from ${parser};\nexport const config = parseConfig(${readFileSync(join(root, 'app-config', 'config.json'), 'utf8')});\nexport const problems = [];\n`
+        ? `import { parseConfig } from ${parser};\nexport const config = parseConfig(${readFileSync(join(root, 'app-config', 'config.json'), 'utf8')});\nexport const problems = [];\nexport const laterRecords = undefined;\n`
         : undefined,
   };
   const bundle = await rolldown({ input: entry, platform: 'node', logLevel: 'silent', plugins: [appConfig] });
@@ -63,7 +63,8 @@ const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q 
 /** One `search` call over 10,000 queries of 1 to 40 characters: median and p99 in ms. */
 export async function run() {
   const { ActivitySearcher, loadConfig } = await loadSearch();
-  const config = loadConfig();
+  // The module made here holds the whole configuration in one part.
+  const config = loadConfig().current;
   const context = { config: () => config };
   const searcher = new ActivitySearcher();
   const list = queries();

@@ -143,7 +143,8 @@ async function tapRound(cdp, pause, times) {
  */
 async function expectedRows(texts) {
   const { ActivitySearcher, loadConfig, resultTitle } = await loadSearch();
-  const config = loadConfig();
+  // The module made here holds the whole configuration in one part.
+  const config = loadConfig().current;
   const searcher = new ActivitySearcher();
   const rows = {};
   let shown = [];

@@ -3,10 +3,24 @@ import raw from '../app-config/config.json';
 import * as parser from '../src/config/parseConfig';
 import { ConfigError, parseConfig } from '../src/config/parseConfig';
 import type { AppConfig } from '../src/config/types';
-import { appConfigModules, appConfigModuleSource, configSource, pictureChunkId, splitPictureLists, withPictureSizes } from './appConfigModule';
+import type { LaterRecords } from '../src/config/configRecords';
+import {
+  APP_CONFIG_ID,
+  appConfigModules,
+  appConfigModuleSource,
+  configSource,
+  LATER_RECORDS_ID,
+  pictureChunkId,
+  splitPictureLists,
+  splitStartPart,
+  withPictureSizes,
+} from './appConfigModule';
+
+/** A module's source as an address to import it from (one module per source). */
+const moduleUrl = (source: string) => `data:text/javascript;base64,${Buffer.from(source).toString('base64')}`;
 
 /** Runs a module's source as the bundle would, resolving with its exports. */
-const evaluate = (source: string) => import(/* @vite-ignore */ `data:text/javascript;base64,${Buffer.from(source).toString('base64')}`);
+const evaluate = (source: string) => import(/* @vite-ignore */ moduleUrl(source));
 
 /** Every record and list in a value, once each. */
 function records(value: unknown, seen = new Set<object>()): Set<object> {
@@ -24,29 +38,57 @@ async function roundTrip(value: unknown): Promise<unknown> {
 }
 
 describe('the configuration module', () => {
-  it("holds the sample app's configuration as parseConfig makes it, each picture list in a chunk of its own, records shared where the parser shares them", async () => {
+  it("holds the sample app's configuration as parseConfig makes it: the start page's records in the entry, the rest and each picture list in chunks, records shared where the parser shares them", async () => {
     const modules = appConfigModules(raw, parser);
-    const { config, problems, pictureChunks } = (await evaluate(modules.entry.replace(/import\(("[^"]+")\)/g, 'Promise.resolve($1)'))) as {
-      config: AppConfig;
-      problems: unknown[];
-      pictureChunks: (() => Promise<string>)[];
-    };
+    const entryUrl = moduleUrl(modules.entry.replace(/import\(("[^"]+")\)/g, 'Promise.resolve($1)'));
+    const {
+      config: start,
+      problems,
+      laterRecords,
+    } = (await import(/* @vite-ignore */ entryUrl)) as { config: AppConfig; problems: unknown[]; laterRecords: () => Promise<string> };
+    // The later chunk takes the records it shares with the entry from the entry.
+    const { later, pictureChunks } = (await evaluate(
+      modules.later.replaceAll(JSON.stringify(APP_CONFIG_ID), JSON.stringify(entryUrl)).replace(/import\(("[^"]+")\)/g, 'Promise.resolve($1)'),
+    )) as { later: LaterRecords; pictureChunks: (() => Promise<string>)[] };
     const parsed = parseConfig(raw);
     expect(problems).toEqual([]);
+    expect(await laterRecords()).toBe(LATER_RECORDS_ID);
     const galleries = parsed.activities.flatMap((e) => (e.config.kind === 'gallery' ? [e.config] : []));
     expect(galleries).toHaveLength(6);
-    // The entry holds every record but the lists, each list's place its chunk's number.
-    expect(config).toStrictEqual(splitPictureLists(parsed).config);
-    expect(config.activities.flatMap((e) => (e.config.kind === 'gallery' ? [e.config.pictures] : []))).toEqual(galleries.map((_, chunk) => ({ chunk })));
+    // Put together, the two parts hold every record but the lists, each list's place its chunk's number.
+    const whole = { ...start, activities: later.activities, drawer: { ...start.drawer, entries: later.drawerEntries } };
+    expect(whole).toStrictEqual(splitPictureLists(parsed).config);
+    // The entry: the start page and the main dashboard its button opens, no drawer entries.
+    expect(start.activities.map((e) => e.config.title)).toEqual(['Start Page', 'Nature Wallpapers HD']);
+    expect(start.drawer.entries).toEqual([]);
+    for (const entry of start.activities) expect(later.activities).toContain(entry);
+    expect(later.activities.flatMap((e) => (e.config.kind === 'gallery' ? [e.config.pictures] : []))).toEqual(galleries.map((_, chunk) => ({ chunk })));
     expect(await Promise.all(pictureChunks.map((load) => load()))).toEqual(galleries.map((_, n) => pictureChunkId(n)));
     const lists = await Promise.all(modules.chunks.map(async (chunk) => (await evaluate(chunk)).default));
     expect(lists).toStrictEqual(galleries.map((g) => g.pictures));
-    expect([...records(config), ...lists.flatMap((list) => [...records(list)])].filter((r) => !Object.isFrozen(r))).toEqual([]);
-    for (const entry of config.activities) {
+    expect([...records(start), ...records(later), ...lists.flatMap((list) => [...records(list)])].filter((r) => !Object.isFrozen(r))).toEqual([]);
+    for (const entry of later.activities) {
       for (const look of Object.values(entry.buttonLooks)) expect(look.target).toBe(entry.config);
     }
-    expect(config.drawer.entries.length).toBeGreaterThan(0);
-    for (const { target } of config.drawer.entries) expect(config.activities.some((entry) => entry.config === target)).toBe(true);
+    expect(later.drawerEntries.length).toBeGreaterThan(0);
+    for (const { target } of later.drawerEntries) expect(later.activities.some((entry) => entry.config === target)).toBe(true);
+  });
+
+  it("keeps the start route's activities and those its dashboards' buttons open in the start part, in list order", () => {
+    const entry = (route: string, links: string[] = []) => ({
+      buttonLooks: {},
+      config: { route, kind: links.length ? 'dashboard' : 'gallery', buttonLinks: links.map((targetRoute) => ({ targetRoute })) },
+    });
+    const config = {
+      startRoute: '/start',
+      drawer: { entries: [{ target: '/g' }] },
+      activities: [entry('/g'), entry('/main', ['/g']), entry('/start', ['/main']), entry('/about'), entry('/start')],
+    } as unknown as AppConfig;
+    const { start, later } = splitStartPart(config);
+    expect(start.activities.map((e) => e.config.route)).toEqual(['/main', '/start', '/start']);
+    expect(start.drawer.entries).toEqual([]);
+    expect(later.activities).toBe(config.activities);
+    expect(later.drawerEntries).toBe(config.drawer.entries);
   });
 
   it('makes one chunk of a list that two galleries hold', () => {
@@ -68,8 +110,8 @@ describe('the configuration module', () => {
 
   it('holds the problems of a faulty configuration, as the ConfigError the app throws lists them', async () => {
     const faulty = { ...raw, title: 7, startRoute: '/nowhere' };
-    const { config, problems, pictureChunks } = await evaluate(appConfigModuleSource(faulty, parser));
-    expect(pictureChunks).toEqual([]);
+    const { config, problems, laterRecords } = await evaluate(appConfigModuleSource(faulty, parser));
+    expect(laterRecords).toBeUndefined();
     let thrown: unknown;
     try {
       parseConfig(faulty);

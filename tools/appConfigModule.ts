@@ -5,6 +5,7 @@
 // with problems becomes a module holding the problems, which loadConfig throws
 // as the same ConfigError the check would have thrown in the app.
 import type { ConfigError, parseConfig } from '../src/config/parseConfig.ts';
+import type { AppConfig } from '../src/config/types.ts';
 
 /** The app's own parser (src/config/parseConfig.ts), as the build's check loads it (tools/checkConfig.mjs). */
 export interface ConfigParser {
@@ -12,13 +13,25 @@ export interface ConfigParser {
   readonly ConfigError: typeof ConfigError;
 }
 
+/** One module's part of configSources: its constants, the value's expression, and the names it shares with other modules. */
+export interface ModuleSource {
+  readonly declarations: string;
+  readonly expression: string;
+  /** Constants of an earlier module this one refers to. */
+  readonly imports: readonly string[];
+  /** Constants of this module a later one refers to. */
+  readonly exports: readonly string[];
+}
+
 /**
- * JavaScript source for one value of the parsed configuration. Records that
- * several places hold (an activity's config is also its button looks' target
- * and the drawer entries' target) become one constant each, so the app sees
- * the same sharing the parser made. Every record and list is frozen.
+ * JavaScript source for values of the parsed configuration, one module each.
+ * Records that several places hold (an activity's config is also its button
+ * looks' target and the drawer entries' target) become one constant each, so
+ * the app sees the same sharing the parser made; a record two modules hold is
+ * declared in the first and imported by the later one. Every record and list
+ * is frozen.
  */
-export function configSource(value: unknown): { readonly declarations: string; readonly expression: string } {
+export function configSources(values: readonly unknown[]): readonly ModuleSource[] {
   const uses = new Map<object, number>();
   const onPath = new Set<object>();
   const count = (v: unknown): void => {
@@ -34,32 +47,51 @@ export function configSource(value: unknown): { readonly declarations: string; r
     for (const child of Object.values(v)) count(child);
     onPath.delete(v);
   };
-  count(value);
+  for (const value of values) count(value);
 
-  const constants: string[] = [];
-  const names = new Map<object, string>();
-  const literal = (v: unknown): string => {
-    if (v === undefined) return 'void 0';
-    if (typeof v === 'number') return Object.is(v, -0) ? '-0' : Number.isFinite(v) ? String(v) : v > 0 ? 'Infinity' : v < 0 ? '-Infinity' : 'NaN';
-    if (typeof v === 'string' || typeof v === 'boolean' || v === null) return JSON.stringify(v);
-    if (typeof v !== 'object') throw new Error(`The parsed configuration holds a ${typeof v}; only data can be written`);
-    const named = names.get(v);
-    if (named) return named;
-    // Frozen as parseConfig freezes them, each where it is made (cheaper at start-up than walking the tree).
-    const text = Array.isArray(v)
-      ? `f([${v.map(literal).join(',')}])`
-      : // "__proto__" as a plain key would set the record's prototype instead of a field.
-        `f({${Object.entries(v)
-          .map(([k, x]) => `${k === '__proto__' ? `[${JSON.stringify(k)}]` : JSON.stringify(k)}:${literal(x)}`)
-          .join(',')}})`;
-    if ((uses.get(v) ?? 0) < 2) return text;
-    const name = `c${names.size}`;
-    names.set(v, name);
-    constants.push(`const ${name} = ${text};`);
-    return name;
-  };
-  const expression = literal(value);
-  return { declarations: ['const f = Object.freeze;', ...constants].join('\n'), expression };
+  // A constant's name and the module that declares it.
+  const names = new Map<object, { readonly name: string; readonly home: number }>();
+  const exported = values.map(() => new Set<string>());
+  const written = values.map((value, module) => {
+    const constants: string[] = [];
+    const imports = new Set<string>();
+    const literal = (v: unknown): string => {
+      if (v === undefined) return 'void 0';
+      if (typeof v === 'number') return Object.is(v, -0) ? '-0' : Number.isFinite(v) ? String(v) : v > 0 ? 'Infinity' : v < 0 ? '-Infinity' : 'NaN';
+      if (typeof v === 'string' || typeof v === 'boolean' || v === null) return JSON.stringify(v);
+      if (typeof v !== 'object') throw new Error(`The parsed configuration holds a ${typeof v}; only data can be written`);
+      const named = names.get(v);
+      if (named) {
+        if (named.home !== module) {
+          imports.add(named.name);
+          exported[named.home].add(named.name);
+        }
+        return named.name;
+      }
+      // Frozen as parseConfig freezes them, each where it is made (cheaper at start-up than walking the tree).
+      const text = Array.isArray(v)
+        ? `f([${v.map(literal).join(',')}])`
+        : // "__proto__" as a plain key would set the record's prototype instead of a field.
+          `f({${Object.entries(v)
+            .map(([k, x]) => `${k === '__proto__' ? `[${JSON.stringify(k)}]` : JSON.stringify(k)}:${literal(x)}`)
+            .join(',')}})`;
+      if ((uses.get(v) ?? 0) < 2) return text;
+      const name = `c${names.size}`;
+      names.set(v, { name, home: module });
+      constants.push(`const ${name} = ${text};`);
+      return name;
+    };
+    const expression = literal(value);
+    return { declarations: ['const f = Object.freeze;', ...constants].join('\n'), expression, imports: [...imports] };
+  });
+  // A module's exports are known once the later modules are written.
+  return written.map((source, module) => ({ ...source, exports: [...exported[module]] }));
+}
+
+/** JavaScript source for one value of the parsed configuration, in a module of its own (see configSources). */
+export function configSource(value: unknown): { readonly declarations: string; readonly expression: string } {
+  const [{ declarations, expression }] = configSources([value]);
+  return { declarations, expression };
 }
 
 /** A picture's size in pixels, by its path under downloaded_assets/ (tools/thumbnails.mjs records them). */
@@ -130,17 +162,50 @@ export function splitPictureLists<T>(config: T): { readonly config: T; readonly 
   return { config: copy(config) as T, lists };
 }
 
-/** The sources of the configuration module and of its chunks (one per picture list). */
+/** The id under which the configuration module's chunk of later records is imported. */
+export const LATER_RECORDS_ID = 'virtual:app-config/later';
+
+/** The later records, as the configuration's later chunk holds them beside the picture lists' loaders (config/configRecords.ts reads them). */
+export interface LaterRecordsValue {
+  readonly activities: AppConfig['activities'];
+  readonly drawerEntries: AppConfig['drawer']['entries'];
+}
+
+/**
+ * The parsed configuration split in two. The start part is what the start page
+ * is drawn from: every record but the activities, with the activities of the
+ * start route and those its dashboard's buttons open (their looks are its
+ * buttons), and the drawer without its entries. The later records are every
+ * activity and the drawer's entries, which the app fetches once the start page
+ * is up, so the entry does not grow with the galleries.
+ */
+export function splitStartPart(config: AppConfig): { readonly start: AppConfig; readonly later: LaterRecordsValue } {
+  const starting = config.activities.filter((e) => e.config.route === config.startRoute);
+  const opened = new Set(starting.flatMap((e) => (e.config.kind === 'dashboard' ? e.config.buttonLinks.map((link) => link.targetRoute) : [])));
+  const start: AppConfig = Object.freeze({
+    ...config,
+    activities: Object.freeze(config.activities.filter((e) => e.config.route === config.startRoute || opened.has(e.config.route))),
+    drawer: Object.freeze({ ...config.drawer, entries: Object.freeze([]) }),
+  });
+  return { start, later: { activities: config.activities, drawerEntries: config.drawer.entries } };
+}
+
+/** The sources of the configuration module and of its chunks. */
 export interface AppConfigModules {
   readonly entry: string;
+  /** The later records (every activity, the drawer's entries) and the picture lists' loaders. */
+  readonly later: string;
+  /** The galleries' picture lists. */
   readonly chunks: readonly string[];
 }
 
 /**
  * The configuration module's source for one raw configuration (config.json
  * as read), with the pictures' sizes the build measured, and the sources of
- * its chunks: each gallery's picture list, imported when its screen needs it
- * (config/packagedPictures.ts), so the entry does not grow with the galleries.
+ * its chunks: the later records, fetched once the start page is up
+ * (config/configRecords.ts), and each gallery's picture list, imported when
+ * its screen needs it (config/packagedPictures.ts), so the entry does not grow
+ * with the galleries.
  */
 export function appConfigModules(raw: unknown, parser: ConfigParser, sizes: PictureSizes = {}): AppConfigModules {
   let parsed;
@@ -149,20 +214,31 @@ export function appConfigModules(raw: unknown, parser: ConfigParser, sizes: Pict
     parsed = parser.parseConfig(raw);
   } catch (error) {
     if (!(error instanceof parser.ConfigError)) throw error;
-    return { entry: `export const config = undefined;\nexport const problems = ${JSON.stringify(error.problems)};\nexport const pictureChunks = [];\n`, chunks: [] };
+    return {
+      entry: `export const config = undefined;\nexport const problems = ${JSON.stringify(error.problems)};\nexport const laterRecords = undefined;\n`,
+      later: 'export const later = undefined;\nexport const pictureChunks = [];\n',
+      chunks: [],
+    };
   }
   const { config, lists } = splitPictureLists(withPictureSizes(parsed, sizes));
-  const { declarations, expression } = configSource(config);
+  const { start, later } = splitStartPart(config);
+  const [entry, rest] = configSources([start, later]);
   const loaders = lists.map((_, n) => `() => import(${JSON.stringify(pictureChunkId(n))})`);
   const chunks = lists.map((list) => {
     const chunk = configSource(list);
     return `${chunk.declarations}\nexport default ${chunk.expression};\n`;
   });
+  const exports = entry.exports.length > 0 ? `export { ${entry.exports.join(', ')} };\n` : '';
+  const imports = rest.imports.length > 0 ? `import { ${rest.imports.join(', ')} } from ${JSON.stringify(APP_CONFIG_ID)};\n` : '';
   return {
-    entry: `${declarations}\nexport const config = ${expression};\nexport const problems = [];\nexport const pictureChunks = [${loaders.join(',')}];\n`,
+    entry: `${entry.declarations}\nexport const config = ${entry.expression};\nexport const problems = [];\nexport const laterRecords = () => import(${JSON.stringify(LATER_RECORDS_ID)});\n${exports}`,
+    later: `${imports}${rest.declarations}\nexport const later = ${rest.expression};\nexport const pictureChunks = f([${loaders.join(',')}]);\n`,
     chunks,
   };
 }
+
+/** The configuration module's id. */
+export const APP_CONFIG_ID = 'virtual:app-config';
 
 /** The configuration module's source alone (see appConfigModules). */
 export function appConfigModuleSource(raw: unknown, parser: ConfigParser, sizes: PictureSizes = {}): string {

@@ -24,7 +24,8 @@ export function RootApp({ runtime, onFirstFrame }: { runtime: AppRuntime; onFirs
     document.title = config.title;
   }, [config.title]);
   const [pagesAhead, setPagesAhead] = useState(false);
-  const likelyNext = useMemo(() => likelyNextPages(config), [config]);
+  // Asked as pages are drawn ahead: by then the whole configuration has arrived (the plan fetches it first).
+  const likelyNext = useMemo(() => likelyNextPages(() => runtime.config), [runtime]);
   useEffect(() => {
     let live = true;
     let cancel = () => {};

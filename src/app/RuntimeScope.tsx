@@ -15,7 +15,7 @@ export type ScopedRuntime = ShellServices & GalleryServices & AdsScope & Pick<Ap
  * the ads', the rate prompt) and the features in the shell's frame slots.
  */
 export function RuntimeScope({ runtime, ads = runtime, children }: { runtime: ScopedRuntime; ads?: AdsScope; children: ReactNode }): ReactNode {
-  const slots = useMemo(() => appFrameSlotsWith(runtime.remote, runtime.config, runtime.thumbnails), [runtime.remote, runtime.config, runtime.thumbnails]);
+  const slots = useMemo(() => appFrameSlotsWith(runtime.remote, () => runtime.config, runtime.thumbnails), [runtime]);
   return (
     <ShellContext.Provider value={runtime}>
       <GalleryContext.Provider value={runtime}>

@@ -1,6 +1,6 @@
 import { ThumbnailWarmUp } from '../gallery/thumbnailWarmUp';
 import { findActivity, routeTable } from '../config/lookup';
-import type { AppConfig } from '../config/types';
+import type { ConfigRecords } from '../config/configRecords';
 import { createRatePrompt } from '../engagement/ratePrompt';
 import type { Platform } from '../platform/platform';
 import { createDispatcherObserver } from '../navigation/dispatcherObserver';
@@ -22,19 +22,21 @@ import { appPages } from './pages';
 import type { AppRuntime } from './runtime';
 
 /** The process-long objects of the running app, created once outside React. */
-export function createRuntime(platform: Platform, config: AppConfig, services: AppServices, reportError: (error: unknown) => void): AppRuntime {
+export function createRuntime(platform: Platform, records: ConfigRecords, services: AppServices, reportError: (error: unknown) => void): AppRuntime {
+  // Start-up reads only what the start part holds; the activities are looked up in what has arrived when asked.
+  const config = records.current;
   const analytics = createAnalyticsHub(platform);
   const errorReporting = createErrorReporting(platform);
   const dispatcher = new NavigationDispatcher(analytics, reportError);
   const media = new MediaPlaybackCubit();
   const navigator: AppNavigator = new Navigator<AppRoute['content']>({
-    buildPage: createPageBuilder(config, appPages),
+    buildPage: createPageBuilder(records, appPages, reportError),
     initialRoute: config.startRoute,
     observers: [
       createOrientationObserver(platform.orientation, media, reportError),
-      createSystemBarsObserver(platform.systemBars, (route) => findActivity(config, route)?.config.theme?.appBar?.systemOverlay, reportError),
+      createSystemBarsObserver(platform.systemBars, (route) => findActivity(records.current, route)?.config.theme?.appBar?.systemOverlay, reportError),
       errorReporting.navigationObserver(),
-      createDispatcherObserver(routeTable(config), dispatcher),
+      createDispatcherObserver({ get: (route) => routeTable(records.current).get(route) }, dispatcher),
     ],
     history: typeof window === 'undefined' ? undefined : browserHistory,
     onExit: () => platform.lifecycle.exitApp(),
@@ -47,7 +49,10 @@ export function createRuntime(platform: Platform, config: AppConfig, services: A
   const drawer = new DrawerCubit(navigator);
   const routeFocus = new RouteFocus();
   return {
-    config,
+    get config() {
+      return records.current;
+    },
+    records,
     services,
     platform,
     dispatcher,

@@ -24,8 +24,9 @@ export function appFrameSlots(thumbnails: ThumbnailWarmUp): FrameSlots {
  * and those of a dashboard it opens, one step earlier, as reading them takes
  * longer than fetching packaged thumbnails (about 170 ms for 15 at 4x CPU,
  * from the preview's Cache Storage) and nothing of it goes over the network.
+ * `config` gives the configuration as far as it has arrived.
  */
-export function appFrameSlotsWith(remote: RemoteSlot | undefined, config: AppConfig, thumbnails: ThumbnailWarmUp): FrameSlots {
+export function appFrameSlotsWith(remote: RemoteSlot | undefined, config: () => AppConfig, thumbnails: ThumbnailWarmUp): FrameSlots {
   const packaged = appFrameSlots(thumbnails);
   if (!remote) return packaged;
   const warmRemote = (gallery: GalleryConfig) => {
@@ -37,7 +38,7 @@ export function appFrameSlotsWith(remote: RemoteSlot | undefined, config: AppCon
     warmUp: (target) => {
       if (target.kind === 'dashboard') {
         for (const link of target.buttonLinks) {
-          const next = findActivity(config, link.targetRoute)?.config;
+          const next = findActivity(config(), link.targetRoute)?.config;
           if (next?.kind === 'gallery' && next.remote) warmRemote(next);
         }
       }

@@ -1,4 +1,5 @@
 import type { AdsRuntime } from '../ads/adsRuntime';
+import type { ConfigRecords } from '../config/configRecords';
 import type { AppConfig } from '../config/types';
 import type { RatePrompt } from '../engagement/ratePrompt';
 import type { RemoteSlot } from '../gallery/remote/remoteSlot';
@@ -16,7 +17,10 @@ import type { AppServices } from './appServices';
 
 /** The process-long objects start-up creates outside React and hands to the root. */
 export interface AppRuntime {
+  /** The configuration as far as it has arrived (`records.current`): the start part until the later records are in. */
   readonly config: AppConfig;
+  /** The configuration's two parts; `records.load()` gives the whole. */
+  readonly records: ConfigRecords;
   readonly services: AppServices;
   readonly platform: Platform;
   readonly dispatcher: NavigationDispatcher;

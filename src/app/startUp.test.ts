@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ConfigRecords } from '../config/configRecords';
 import type { AppConfig } from '../config/types';
 import type { NavigationListener } from '../navigation/navigationDispatcher';
 import { appConfig } from '../testing/configFixtures';
@@ -34,11 +35,11 @@ function setup(options: Options = {}) {
     createPlatform: async () => platform,
     loadConfig: () => {
       order.push('config');
-      return config;
+      return new ConfigRecords(config);
     },
     silenceDebugLog: () => order.push('debug log silenced'),
-    createRuntime: (_p, c, _services, reportError) => ({
-      config: c,
+    createRuntime: (_p, records, _services, reportError) => ({
+      config: records.current,
       reportError,
       dispatcher: { addListener: (l: NavigationListener) => listeners.push(l) },
       navigator: { announceInitialRoute: () => order.push('initial route announced') },

@@ -1,3 +1,4 @@
+import type { ConfigRecords } from '../config/configRecords';
 import type { AppConfig } from '../config/types';
 import type { Platform } from '../platform/platform';
 import type { NavigationListener } from '../navigation/navigationDispatcher';
@@ -26,12 +27,12 @@ export interface StartUpRuntime {
 export interface StartUpSteps<P extends StartUpPlatform = Platform, R extends StartUpRuntime = AppRuntime> {
   /** Step 1: the binding to the platform (plug-ins become callable). */
   createPlatform(): Promise<P>;
-  /** Step 3: the generated configuration. */
-  loadConfig(): AppConfig;
+  /** Step 3: the generated configuration (its start part at hand, the rest to be fetched). */
+  loadConfig(): ConfigRecords;
   /** Step 4: replaces the app's debug log with one that drops every message. */
   silenceDebugLog(): void;
   /** Builds the long-lived objects (dispatcher, navigator, analytics, rate prompt ...). */
-  createRuntime(platform: P, config: AppConfig, services: AppServices, reportError: (e: unknown) => void): R;
+  createRuntime(platform: P, records: ConfigRecords, services: AppServices, reportError: (e: unknown) => void): R;
   /** Step 5: global error handlers feeding `capture`. */
   installGuardedZone(capture: (error: unknown) => void): void;
   startAds(runtime: R): Promise<void>;
@@ -48,13 +49,15 @@ export interface StartUpSteps<P extends StartUpPlatform = Platform, R extends St
 export async function startUp<P extends StartUpPlatform, R extends StartUpRuntime>(steps: StartUpSteps<P, R>): Promise<R> {
   const platform = await steps.createPlatform();
   const services = new AppServices(platform.preferences);
-  const config = steps.loadConfig();
+  const records = steps.loadConfig();
+  // What start-up reads of it (error reporting, analytics, the rate prompt) is in the start part.
+  const config: AppConfig = records.current;
   steps.silenceDebugLog();
 
   // Late-bound so the zone can be installed before the runtime exists.
   let capture: (error: unknown) => void = () => undefined;
   const reportError = (error: unknown): void => capture(error);
-  const runtime = steps.createRuntime(platform, config, services, reportError);
+  const runtime = steps.createRuntime(platform, records, services, reportError);
   capture = (error) => runtime.errorReporting.capture(error);
   steps.installGuardedZone(reportError);
 

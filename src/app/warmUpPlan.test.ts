@@ -46,7 +46,10 @@ describe('the screens the warm-up makes ready', () => {
     ['a start page with an app bar: itself drawn, never warmed', app(1, { appBarOn: true }), ['/main', '/about', '/gallery-1'], []],
     ['a start page with no buttons', app(1, { buttonLinks: [] }), [], []],
   ])('%s', (_, config, themed, copies) => {
-    const screens = screensToWarm(config, likelyNextPages(config));
+    const screens = screensToWarm(
+      config,
+      likelyNextPages(() => config),
+    );
     expect({ themed: routes(screens.themed), copies: routes(screens.copies) }).toEqual({ themed, copies });
   });
 
@@ -59,7 +62,14 @@ describe('the screens the warm-up makes ready', () => {
       galleryConfig({ route: '/far' }),
     ];
     const config = appConfig({ startRoute: '/start', activities: activities.map((c) => ({ buttonLooks: {}, config: c })) });
-    expect(routes(screensToWarm(config, likelyNextPages(config)).copies)).toEqual(['/far']);
+    expect(
+      routes(
+        screensToWarm(
+          config,
+          likelyNextPages(() => config),
+        ).copies,
+      ),
+    ).toEqual(['/far']);
   });
 });
 
@@ -83,7 +93,7 @@ describe('the warm-up plan', () => {
     const context: WarmUpContext = {
       runtime: fakeScopedServices(config),
       pages,
-      likelyNext: likelyNextPages(config),
+      likelyNext: likelyNextPages(() => config),
       drawPagesAhead: () => log.push('pages drawn ahead'),
       drawDrawerAhead: () => void log.push('drawer drawn ahead'),
       loadWarmUp: async () => module,
@@ -99,7 +109,8 @@ describe('the warm-up plan', () => {
     const { log, scheduler, code, copiesDrawn } = setup();
     expect(log).toEqual([]);
     scheduler.frame();
-    // The lists of the galleries the navigator draws ahead from the start page: seven of the nine.
+    await microtasks();
+    // The lists of the galleries the navigator draws ahead from the start page (once the whole configuration is in): seven of the nine.
     expect(log).toEqual(['code of dashboard', 'code of gallery', 'code of about', ...[1, 2, 3, 4, 5, 6, 7].map((n) => `list of /gallery-${n}`)]);
     expect(themes.fetched).toBe(1);
     expect(scheduler.idleWaits).toEqual([]);

@@ -51,10 +51,12 @@ export function warmUpPlan(context: WarmUpContext): readonly WarmUpStep[] {
   return [
     {
       start: FIRST_FRAME,
-      // Fetched ahead: the code of the screens split off the entry, and the
-      // picture lists of the galleries the navigator view will draw ahead from
-      // the start page, so their pages are drawn with their grids.
-      run: () => Promise.all([fetchPagesAhead(pages), loadListsAhead(runtime.config, pagesAheadOfStart(runtime.config, likelyNext), lists)]),
+      // Fetched ahead: the code of the screens split off the entry; the
+      // configuration's later records (every page but the start page is drawn
+      // from them), then the picture lists of the galleries the navigator view
+      // will draw ahead from the start page, so their pages are drawn with
+      // their grids.
+      run: () => Promise.all([fetchPagesAhead(pages), runtime.records.load().then((config) => loadListsAhead(config, pagesAheadOfStart(config, likelyNext), lists))]),
     },
     {
       start: { after: 'idle', wait: IDLE_WAITS.warmUp },

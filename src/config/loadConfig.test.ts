@@ -1,7 +1,7 @@
-import { appConfig } from '../testing/configFixtures';
+import { appConfig, galleryConfig } from '../testing/configFixtures';
 import { ConfigError } from './parseConfig';
 
-const moduleState = vi.hoisted(() => ({ config: undefined as unknown, problems: [] as { path: string; message: string }[] }));
+const moduleState = vi.hoisted(() => ({ config: undefined as unknown, problems: [] as { path: string; message: string }[], laterRecords: undefined as unknown }));
 vi.mock('virtual:app-config', () => ({
   get config() {
     return moduleState.config;
@@ -9,16 +9,29 @@ vi.mock('virtual:app-config', () => ({
   get problems() {
     return moduleState.problems;
   },
+  get laterRecords() {
+    return moduleState.laterRecords;
+  },
 }));
 
 const { loadConfig } = await import('./loadConfig');
 
 describe('loadConfig', () => {
-  it("hands out the module's records as they are", () => {
+  it("hands out the module's start part as it is, and the later records with it once fetched, one set for the process", async () => {
     // The module freezes them as it makes them (tools/appConfigModule.ts).
-    moduleState.config = appConfig();
+    const start = appConfig();
+    const activities = [...start.activities, { buttonLooks: {}, config: galleryConfig({ route: '/later' }) }];
+    moduleState.config = start;
     moduleState.problems = [];
-    expect(loadConfig()).toBe(moduleState.config);
+    moduleState.laterRecords = vi.fn(async () => ({ later: { activities, drawerEntries: [] }, pictureChunks: [] }));
+    const records = loadConfig();
+    expect(records.current).toBe(start);
+    expect(records.complete).toBeUndefined();
+    expect(moduleState.laterRecords).not.toHaveBeenCalled();
+    const whole = await records.load();
+    expect(whole).toEqual({ ...start, activities });
+    expect(loadConfig()).toBe(records);
+    expect(loadConfig().current).toBe(whole);
   });
 
   it('throws the problems the build found, as a ConfigError listing each with its path', () => {

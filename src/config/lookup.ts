@@ -6,7 +6,7 @@ export function findActivity(config: AppConfig, route: string): ActivityEntry | 
 }
 
 // Process-long tables of the values filled in lazily, keyed by their record.
-const resolvedButtons = new WeakMap<DashboardConfig, readonly DashboardButton[]>();
+const resolvedButtons = new WeakMap<DashboardConfig, { readonly config: AppConfig; readonly buttons: readonly DashboardButton[] }>();
 const drawerScroll = new WeakMap<DrawerConfig, number>();
 
 /**
@@ -16,15 +16,16 @@ const drawerScroll = new WeakMap<DrawerConfig, number>();
  * configuration check refuses them before the app is built.
  */
 export function resolveButtons(config: AppConfig, dashboard: DashboardConfig): readonly DashboardButton[] {
+  // Resolved again in the whole configuration once it has arrived (config/configRecords.ts).
   const known = resolvedButtons.get(dashboard);
-  if (known) return known;
+  if (known?.config === config) return known.buttons;
   const buttons: DashboardButton[] = [];
   for (const link of dashboard.buttonLinks) {
     const look = findActivity(config, link.targetRoute)?.buttonLooks[link.placementKey];
     if (look) buttons.push(look);
   }
   const frozen = Object.freeze(buttons);
-  resolvedButtons.set(dashboard, frozen);
+  resolvedButtons.set(dashboard, { config, buttons: frozen });
   return frozen;
 }
 
@@ -37,9 +38,16 @@ export function setDrawerScrollOffset(drawer: DrawerConfig, offset: number): voi
   drawerScroll.set(drawer, offset);
 }
 
-/** Map from route to activity where later entries with the same route replace earlier ones. */
+const routeTables = new WeakMap<AppConfig, ReadonlyMap<string, ActivityConfig>>();
+
+/** Map from route to activity where later entries with the same route replace earlier ones; made once per configuration record. */
 export function routeTable(config: AppConfig): ReadonlyMap<string, ActivityConfig> {
-  const table = new Map<string, ActivityConfig>();
-  for (const entry of config.activities) table.set(entry.config.route, entry.config);
+  let table = routeTables.get(config);
+  if (!table) {
+    const routes = new Map<string, ActivityConfig>();
+    for (const entry of config.activities) routes.set(entry.config.route, entry.config);
+    routeTables.set(config, routes);
+    table = routes;
+  }
   return table;
 }

@@ -6,7 +6,7 @@ import { loadListsAhead, PackagedPictures, packagedPictures } from './packagedPi
 
 describe("the app's picture lists", () => {
   it('come from the configuration module, each gallery its own list, answered at once once loaded', async () => {
-    const galleries = loadConfig().activities.flatMap((e) => (e.config.kind === 'gallery' ? [e.config] : []));
+    const galleries = (await loadConfig().load()).activities.flatMap((e) => (e.config.kind === 'gallery' ? [e.config] : []));
     const expected = raw.activities.flatMap((e) => (e.config.pictures?.length ? [e.config.pictures.map((p) => p.image)] : []));
     expect(galleries.map((g) => packagedPictures.atOnce(g.pictures))).toEqual(galleries.map(() => undefined));
     const lists = await Promise.all(galleries.map((g) => packagedPictures.load(g.pictures)));
@@ -20,7 +20,7 @@ describe('loadListsAhead', () => {
   it('loads the lists of the galleries among the routes, once each, and settles whatever a chunk does', async () => {
     const list = [pictureItem('downloaded_assets/g/1.jpg')];
     const loaders = [vi.fn(async () => ({ default: list })), vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))), vi.fn(async () => ({ default: list }))];
-    const lists = new PackagedPictures(loaders);
+    const lists = new PackagedPictures(async () => loaders);
     const config = appConfig({
       activities: [
         { buttonLooks: {}, config: { ...galleryConfig(), route: '/a', pictures: { chunk: 0 } } },

@@ -1,9 +1,7 @@
-import { pictureChunks } from 'virtual:app-config';
+import type { PictureChunkLoader } from './configRecords';
+import { loadConfig } from './loadConfig';
 import { findActivity } from './lookup';
 import type { AppConfig, PictureItem, PictureSource } from './types';
-
-/** Loads one chunk of the configuration module: a gallery's picture list. */
-export type PictureChunkLoader = () => Promise<{ readonly default: readonly PictureItem[] }>;
 
 /**
  * The galleries' picture lists, each loaded once, on first need, from its
@@ -14,7 +12,8 @@ export class PackagedPictures {
   private readonly loaded = new Map<number, readonly PictureItem[]>();
   private readonly pending = new Map<number, Promise<readonly PictureItem[]>>();
 
-  constructor(private readonly chunks: readonly PictureChunkLoader[]) {}
+  /** `chunks` gives the loaders, by chunk number, once they are at hand (they come with the configuration's later records). */
+  constructor(private readonly chunks: () => Promise<readonly PictureChunkLoader[]>) {}
 
   /** The list, if it is at hand: given in place, or its chunk has arrived. */
   atOnce(source: PictureSource): readonly PictureItem[] | undefined {
@@ -33,21 +32,21 @@ export class PackagedPictures {
     if (ready) return Promise.resolve(ready);
     let load = this.pending.get(chunk);
     if (!load) {
-      const loader = this.chunks[chunk];
-      if (!loader) return Promise.reject(new Error(`The configuration has no picture chunk ${chunk}`));
-      load = (async () => {
-        try {
-          const list: unknown = (await loader())?.default;
-          if (!Array.isArray(list)) throw new TypeError(`Picture chunk ${chunk} holds no picture list`);
-          this.loaded.set(chunk, list);
-          return list as readonly PictureItem[];
-        } finally {
-          this.pending.delete(chunk);
-        }
-      })();
+      load = this.fetch(chunk);
       this.pending.set(chunk, load);
+      const settled = () => this.pending.delete(chunk);
+      load.then(settled, settled);
     }
     return load;
+  }
+
+  private async fetch(chunk: number): Promise<readonly PictureItem[]> {
+    const loader = (await this.chunks())[chunk];
+    if (!loader) throw new Error(`The configuration has no picture chunk ${chunk}`);
+    const list: unknown = (await loader())?.default;
+    if (!Array.isArray(list)) throw new TypeError(`Picture chunk ${chunk} holds no picture list`);
+    this.loaded.set(chunk, list);
+    return list as readonly PictureItem[];
   }
 }
 
@@ -70,4 +69,7 @@ function isList(source: PictureSource): source is readonly PictureItem[] {
 }
 
 /** This app's picture lists, from the configuration module's chunks. */
-export const packagedPictures = new PackagedPictures(pictureChunks);
+export const packagedPictures = new PackagedPictures(() => {
+  const records = loadConfig();
+  return records.load().then(() => records.pictureChunks);
+});

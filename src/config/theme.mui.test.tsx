@@ -4,7 +4,7 @@ import { render, screen } from '@testing-library/react';
 import { loadConfig } from './loadConfig';
 import { buildThemes, drawerTheme } from './theme';
 
-const config = loadConfig();
+const config = await loadConfig().load();
 const BLACK = 'rgb(0, 0, 0)';
 
 describe('themes in MUI components', () => {

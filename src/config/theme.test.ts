@@ -3,7 +3,7 @@ import { loadConfig } from './loadConfig';
 import { buildThemes, drawerTheme, screenTheme } from './theme';
 import { TEXT_ROLES, type ActivityConfig, type AppConfig } from './types';
 
-const config = loadConfig();
+const config = await loadConfig().load();
 const BLACK = 'rgb(0, 0, 0)';
 const WHITE = 'rgb(255, 255, 255)';
 const ROBOTO = expect.stringMatching(/^"Roboto"/);

@@ -121,7 +121,7 @@ describe('GalleryCubit load', () => {
     const chunked = () => {
       const chunk = deferred<{ default: readonly PictureItem[] }>();
       const loader = vi.fn(() => chunk.promise);
-      return { chunk, loader, lists: new PackagedPictures([loader]) };
+      return { chunk, loader, lists: new PackagedPictures(async () => [loader]) };
     };
 
     it('waits for the chunk on a first open, then answers at once: no progress on a warm open', async () => {
@@ -153,11 +153,11 @@ describe('GalleryCubit load', () => {
       expect(states.at(-1)).toEqual(new GalleryFailed(OTHER_TITLE, OTHER_MESSAGE));
       expect(debug).toHaveLength(1);
       void cubit.load();
-      expect(loader).toHaveBeenCalledTimes(2);
+      await vi.waitFor(() => expect(loader).toHaveBeenCalledTimes(2));
     });
 
     it('shows the error texts for a chunk number the configuration lacks', async () => {
-      const { cubit, states } = build(new AssetContentSource({ chunk: 3 }, new PackagedPictures([])));
+      const { cubit, states } = build(new AssetContentSource({ chunk: 3 }, new PackagedPictures(async () => [])));
       await cubit.load();
       expect(states.at(-1)).toEqual(new GalleryFailed(OTHER_TITLE, OTHER_MESSAGE));
     });

@@ -6,7 +6,10 @@ import type { NavigatorObserver } from './navigator';
  * Runs the dispatcher for the activity being left whenever a page is popped,
  * so going back passes the listeners (and may show an interstitial) too.
  */
-export function createDispatcherObserver<C>(activities: ReadonlyMap<string, ActivityConfig>, dispatcher: Pick<NavigationDispatcher, 'navigate'>): NavigatorObserver<C> {
+export function createDispatcherObserver<C>(
+  activities: Pick<ReadonlyMap<string, ActivityConfig>, 'get'>,
+  dispatcher: Pick<NavigationDispatcher, 'navigate'>,
+): NavigatorObserver<C> {
   let current: string | undefined;
   return {
     didPush(route) {

@@ -4,7 +4,7 @@ import { ActivitySearcher, type SearchContext } from './activitySearcher';
 import { buildSearchEntries } from './searchEntries';
 import { matchText } from './textMatcher';
 
-const config = loadConfig();
+const config = await loadConfig().load();
 const contextOf = (c: AppConfig): SearchContext => ({ config: () => c });
 const titlesFor = async (query: string, c: AppConfig = config) => (await new ActivitySearcher().search(query, contextOf(c))).map((r) => r.activity.title);
 

@@ -11,7 +11,7 @@ import { fetchThemesAhead, Themed } from './themedContent';
 
 /** An app whose drawer lists `count` galleries. */
 function withEntries(count: number): AppConfig {
-  const base = loadConfig();
+  const base = loadConfig().current;
   const entries = Array.from({ length: count }, (_, i) => ({ target: galleryConfig({ route: `/g${i}`, title: `Gallery ${i + 1}` }) }));
   return { ...base, drawer: { ...base.drawer, entries } };
 }

@@ -12,7 +12,9 @@ import { fetchThemesAhead } from './themedContent';
 
 const papers = () => [...document.querySelectorAll('.MuiDrawer-paper')];
 
-async function setUp({ ahead = true, config = loadConfig() }: { ahead?: boolean; config?: AppConfig } = {}) {
+const sample = await loadConfig().load();
+
+async function setUp({ ahead = true, config = sample }: { ahead?: boolean; config?: AppConfig } = {}) {
   await fetchThemesAhead();
   const navigator = new Navigator<ReactNode>({ buildPage: (name) => <button>page {name}</button>, initialRoute: '/start' });
   const shell = fakeShellServices({ config, navigator, reportError: vi.fn() });
@@ -103,7 +105,7 @@ describe('the drawer host', () => {
 
   it('reports a drawer that fails to draw as it opens, and closes it again rather than leave an empty route', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const config = loadConfig();
+    const config = sample;
     const broken = { ...config, drawer: { ...config.drawer, entries: [{ target: undefined }] } } as unknown as AppConfig;
     const { shell, navigator, openOnly } = await setUp({ config: broken });
     openOnly();

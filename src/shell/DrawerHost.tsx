@@ -11,9 +11,10 @@ type Drawn = Awaited<ReturnType<typeof loadDrawer>>['DrawnDrawer'];
  * start-up's step for it, once the first screens are ready. A drawer opened
  * before this is drawn as it opens.
  */
-export function drawDrawerAhead(shell: Pick<ShellServices, 'config' | 'drawer'>): Promise<void> {
-  if (!shell.config.activities.some((e) => hasDrawer(e.config))) return Promise.resolve();
-  return loadDrawer().then(() => {
+export function drawDrawerAhead(shell: Pick<ShellServices, 'records' | 'drawer'>): Promise<void> {
+  return shell.records.load().then(async (config) => {
+    if (!config.activities.some((e) => hasDrawer(e.config))) return;
+    await loadDrawer();
     shell.drawer.drawAhead();
     // For traces and browser tests: from here on, an opening shows a drawer drawn before it.
     performance.mark('drawer:ahead');
@@ -31,16 +32,17 @@ export function drawDrawerAhead(shell: Pick<ShellServices, 'config' | 'drawer'>)
  * the wait before the focus moves in.
  */
 export function DrawerHost({ afterFrame }: { afterFrame?: (task: () => void) => () => void } = {}): ReactNode {
-  const { drawer, reportError } = useShell();
+  const { drawer, records, reportError } = useShell();
   const idle = useCubit(drawer).kind === 'idle';
   const [drawn, setDrawn] = useState<{ readonly Drawer: Drawn } | null>(null);
   useEffect(() => {
     if (idle || drawn) return;
     let live = true;
-    loadDrawer().then((m) => live && setDrawn({ Drawer: m.DrawnDrawer }), reportError);
+    // The drawer lists the galleries: it is drawn from the whole configuration.
+    Promise.all([loadDrawer(), records.load()]).then(([m]) => live && setDrawn({ Drawer: m.DrawnDrawer }), reportError);
     return () => {
       live = false;
     };
-  }, [idle, drawn, reportError]);
+  }, [idle, drawn, records, reportError]);
   return drawn ? <drawn.Drawer afterFrame={afterFrame} /> : null;
 }

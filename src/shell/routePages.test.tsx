@@ -1,7 +1,14 @@
+import { act, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import raw from '../../app-config/config.json';
+import { ConfigRecords } from '../config/configRecords';
 import { parseConfig } from '../config/parseConfig';
-import type { ActivityConfig } from '../config/types';
+import type { ActivityConfig, AppConfig } from '../config/types';
+import { appConfig, galleryConfig } from '../testing/configFixtures';
+import { deferred } from '../testing/deferred';
+import { ShellContext } from './shellContext';
+import { fakeShellServices } from '../testing/shellFakes';
+import { fetchThemesAhead } from './themedContent';
 import { createPageBuilder, type RoutePages } from './routePages';
 
 const page = { Page: () => null, fetchAhead: async () => undefined };
@@ -37,11 +44,40 @@ describe('the route table', () => {
     ['the About screen', 8, 'about', 'Later'],
     ['a dashboard', 7, 'dashboard', 'Later'],
   ])("opens gallery 1's route, shared with %s listed later, as a page of %s", (_, index, kind, title) => {
-    const activity = activityOpened(createPageBuilder(withLaterAtGallery1(index), pages), GALLERY_1);
+    const activity = activityOpened(createPageBuilder(new ConfigRecords(withLaterAtGallery1(index)), pages), GALLERY_1);
     expect(activity).toMatchObject({ kind, title });
   });
 
   it('builds nothing for a route no activity has', () => {
-    expect(createPageBuilder(withLaterAtGallery1(1), pages)('/photogallery_1000000000_0000000000')).toBeUndefined();
+    expect(createPageBuilder(new ConfigRecords(withLaterAtGallery1(1)), pages)('/photogallery_1000000000_0000000000')).toBeUndefined();
+  });
+});
+
+describe('pages and the later records', () => {
+  const titled = { Page: ({ activity }: { activity: ActivityConfig }) => <h1>{activity.title}</h1>, fetchAhead: async () => undefined };
+  const titledPages: RoutePages = { dashboard: titled, gallery: titled, about: titled };
+  const start = appConfig();
+  const whole = { ...start, activities: [...start.activities, { buttonLooks: {}, config: galleryConfig({ route: '/g', title: 'Later gallery' }) }] };
+
+  it('draws the start page from the start part at once, and a page opened before the rest arrives once it has', async () => {
+    await fetchThemesAhead();
+    const arrival = deferred<AppConfig>();
+    const records = { current: start, complete: undefined as AppConfig | undefined, load: vi.fn(() => arrival.promise) };
+    const build = createPageBuilder(records, titledPages);
+    expect((build('/start') as ReactElement<{ activity: ActivityConfig }>).props.activity).toBe(start.activities[0].config);
+    render(<ShellContext.Provider value={fakeShellServices({ config: start })}>{build('/g')}</ShellContext.Provider>);
+    expect(screen.queryByRole('heading')).toBeNull();
+    await act(async () => arrival.resolve(whole));
+    expect(screen.getByRole('heading').textContent).toBe('Later gallery');
+  });
+
+  it('reports a failure to fetch the rest and draws nothing for that page', async () => {
+    const failure = new TypeError('Failed to fetch dynamically imported module');
+    const reportError = vi.fn();
+    const build = createPageBuilder({ current: start, complete: undefined, load: () => Promise.reject(failure) }, titledPages, reportError);
+    const { container } = render(<ShellContext.Provider value={fakeShellServices({ config: start })}>{build('/g')}</ShellContext.Provider>);
+    await act(async () => undefined);
+    expect(reportError).toHaveBeenCalledWith(failure);
+    expect(container.textContent).toBe('');
   });
 });

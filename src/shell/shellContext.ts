@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { ConfigRecords } from '../config/configRecords';
 import type { AppConfig } from '../config/types';
 import type { NavigationDispatcher } from '../navigation/navigationDispatcher';
 import type { NavigationGuard } from '../navigation/navigationGuard';
@@ -12,7 +13,14 @@ export type ShellPlatform = Pick<Platform, 'device' | 'urlLauncher' | 'share' | 
 
 /** What the shell's views read: the configuration, navigation, a few device services and the error capture. */
 export interface ShellServices {
+  /**
+   * The configuration as far as it has arrived: the start part until the later
+   * records are in (`records`). Every page but the start page is drawn from
+   * the whole (shell/routePages.tsx).
+   */
   readonly config: AppConfig;
+  /** The configuration's two parts; `load()` gives the whole. */
+  readonly records: Pick<ConfigRecords, 'current' | 'complete' | 'load'>;
   readonly navigator: AppNavigator;
   readonly dispatcher: NavigationDispatcher;
   /** Drops a second navigation from a page while its first is on its way. */

@@ -1,3 +1,4 @@
+import { ConfigRecords } from '../config/configRecords';
 import { NavigationDispatcher } from '../navigation/navigationDispatcher';
 import { NavigationGuard } from '../navigation/navigationGuard';
 import { Navigator } from '../navigation/navigator';
@@ -25,6 +26,7 @@ export function fakeShellServices(parts: Partial<ShellServices> = {}): ShellServ
   const navigator = parts.navigator ?? new Navigator<AppRoute['content']>({ buildPage: () => null, initialRoute: config.startRoute });
   return {
     config,
+    records: new ConfigRecords(config),
     navigator,
     drawer: new DrawerCubit(navigator),
     routeFocus: new RouteFocus(),

@@ -6,7 +6,7 @@ import { loadConfig } from '../../config/loadConfig';
 import { buildThemes } from '../../config/theme';
 import { installTapRipple, rippleCircle } from './tapRipple';
 
-const theme = buildThemes(loadConfig()).app;
+const theme = buildThemes(loadConfig().current).app;
 let uninstall: () => void;
 
 beforeEach(() => {
