@@ -40,7 +40,8 @@ export function ActivityPage({ activity, pages }: { activity: ActivityConfig; pa
  * page: a dashboard's buttons and, where it has an app bar, About. The
  * navigator view draws these ahead, and start-up's warm-up picks its pages
  * from them (app/warmUpPlan.ts). Names the route table lacks are left to the
- * caller to drop.
+ * caller to drop. `config` gives the configuration as far as it has arrived
+ * (asked at each call).
  */
 export function likelyNextPages(config: () => AppConfig): (name: string) => readonly string[] {
   return (name) => {
