@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type OpenedApp } from './harness';
+import { openApp, screenshotPath, type OpenedApp } from './harness';
 
 let app: OpenedApp | undefined;
 afterEach(async () => {
@@ -48,6 +48,34 @@ describe('launch', () => {
     }, preloads[0]);
     // One fetch: the preload's request mode matches the font loader's, so the file is not fetched twice.
     expect(font).toEqual({ fetches: 1, loaded: true });
+    expect(app.consoleErrors).toEqual([]);
+  });
+
+  it("draws the start page without the configuration's later records, and a dashboard opened before they arrive once they have", async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    app = await openApp('', {
+      setup: (page) =>
+        page.route('**/assets/config-later-*.js', async (route) => {
+          asked++;
+          await held;
+          await route.fallback();
+        }),
+    });
+    const { page } = app;
+    // The launch screen has gone: the start page is up while the later records are still on their way.
+    await expect(page.locator('.route[data-route="/dashboard_1678478963_6f35f4506f"]').getByRole('button').count()).resolves.toBe(1);
+    // Asked for once, after the first frame.
+    await expect.poll(() => asked).toBe(1);
+    await page.getByRole('button').first().click();
+    const dashboard = page.locator('.route[data-route="/dashboard_1622192109_b69da91b7d"]');
+    await dashboard.waitFor({ state: 'attached' });
+    await expect(dashboard.getByRole('button', { name: 'Gallery 1', exact: true }).count()).resolves.toBe(0);
+    await page.screenshot({ path: screenshotPath('dashboard-before-its-records.png') });
+    release();
+    await dashboard.getByRole('button', { name: 'Gallery 1', exact: true }).waitFor({ state: 'visible' });
+    await expect(dashboard.locator('.dashboard-tile-button').count()).resolves.toBe(6);
     expect(app.consoleErrors).toEqual([]);
   });
 });
