@@ -10,6 +10,7 @@ import {
   appConfigModuleSource,
   configSource,
   LATER_RECORDS_ID,
+  listModuleSource,
   pictureChunkId,
   splitPictureLists,
   splitStartPart,
@@ -160,6 +161,37 @@ describe('configSource', () => {
     ['a function', { read: () => 1 }, /holds a function/],
   ])('refuses %s, which a module of data cannot hold', (_, value, message) => {
     expect(() => configSource(value)).toThrow(message);
+  });
+});
+
+describe('listModuleSource', () => {
+  const picture = (n: number, extra: object = {}) => ({
+    image: { path: `downloaded_assets/${n}.jpg`, width: 1080, height: 1920 },
+    title: `Picture ${n}`,
+    description: '',
+    fileName: `${n}.jpg`,
+    ...extra,
+  });
+  const one = { path: 'downloaded_assets/a.jpg' };
+  it.each([
+    ['pictures of one shape', [picture(1), picture(2), picture(3)], true],
+    ['texts that need escaping and numbers at their edges', [picture(1, { title: '</script> "x"\u2028', n: -0 }), picture(2, { title: 'b', n: Infinity })], true],
+    [
+      'a field present but unset, and a key named __proto__',
+      [JSON.parse('{"__proto__": 1, "a": null}'), JSON.parse('{"__proto__": 2, "a": null}')].map((r) => ({ ...r, u: undefined })),
+      true,
+    ],
+    ['pictures of two shapes (one without its size)', [picture(1), { ...picture(2), image: { path: 'downloaded_assets/2.jpg' } }], false],
+    ['a record held twice', [{ image: one }, { image: one }], false],
+    ['a list inside a record', [{ tags: ['a'] }, { tags: ['b'] }], false],
+    ['a single picture', [picture(1)], false],
+    ['no pictures', [], false],
+  ])('writes %s so it reads back the same, frozen through', async (_, list, columns) => {
+    const source = listModuleSource(list);
+    expect(source.includes('c0.map(')).toBe(columns);
+    const back = (await evaluate(source)).default as unknown[];
+    expect(back).toStrictEqual(list);
+    expect([...records(back)].every((r) => Object.isFrozen(r) && [Object.prototype, Array.prototype].includes(Object.getPrototypeOf(r)))).toBe(true);
   });
 });
 
