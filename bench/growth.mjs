@@ -25,7 +25,7 @@ const DASHBOARD_LAUNCHES = 3;
 /** Launches of each gallery app for its opening (about 4 s each); the first also goes through the whole gallery. */
 const GALLERY_OPENS = 7;
 /** The start page's paint varies most from launch to launch (about 0.5 s each). */
-const PAINTS = 9;
+const PAINTS = 15;
 /** The time from the main dashboard's first frame whose frames are timed, in ms. */
 const FRAMES_MS = 4000;
 const ROUND_TRIPS = 20;
@@ -112,7 +112,7 @@ const HELPERS = `(() => {
       const page = top();
       const tiles = shownAndDrawn([...page.querySelectorAll('.dashboard-cell')], page.querySelector('.dashboard-scroll'));
       const ahead = [...document.querySelectorAll('.route-ahead')];
-      return { tiles, pageNodes: nodes(page), aheadPages: ahead.length, aheadNodes: ahead.reduce((n, el) => n + nodes(el), 0), drawerNodes: nodes(document.querySelector('.MuiDrawer-root')) };
+      return { tiles, pageNodes: nodes(page), aheadPages: ahead.length, aheadNodes: ahead.reduce((n, el) => n + nodes(el), 0) };
     },
     drawer: () => {
       const paper = document.querySelector('.MuiDrawer-paper');
@@ -166,7 +166,9 @@ async function dashboardLaunch(browser, url, viewport) {
     // Counted after the figures above, so that counting adds nothing to them.
     const screen = await evaluate(cdp, 'window.__bench.counts.dashboard()');
     const drawerMs = await timedTap(cdp, 'drawer', 'drawer', 700);
-    // What the open drawer holds once it has settled (more entries may come as its list's end nears the view).
+    // The drawer is drawn ahead out of the document, and opening it reveals that tree: its first frame holds what
+    // was drawn ahead. Once settled, it holds what it draws when open (more entries as its list's end nears the view).
+    const drawerAhead = await evaluate(cdp, 'window.__bench.counts.drawer()');
     await sleep(DRAWER_SETTLE_MS);
     const drawer = await evaluate(cdp, 'window.__bench.counts.drawer()');
     await evaluate(cdp, 'history.back()');
@@ -182,7 +184,7 @@ async function dashboardLaunch(browser, url, viewport) {
       keyMs = await evaluate(cdp, 'window.__tap');
     }
     const results = await evaluate(cdp, 'window.__bench.counts.results()');
-    return { tapMs, frames, fetched, nodes, heap, screen, drawerMs, drawer, keyMs, results };
+    return { tapMs, frames, fetched, nodes, heap, screen, drawerMs, drawerAhead, drawer, keyMs, results };
   } finally {
     await context.close();
   }
@@ -266,7 +268,8 @@ const dashboardMedians = (samples) => ({
   pageNodes: medianOf(samples, (s) => s.screen.pageNodes),
   aheadPages: medianOf(samples, (s) => s.screen.aheadPages),
   aheadNodes: medianOf(samples, (s) => s.screen.aheadNodes),
-  idleDrawerNodes: medianOf(samples, (s) => s.screen.drawerNodes),
+  aheadEntries: medianOf(samples, (s) => s.drawerAhead.entries.drawn),
+  aheadDrawerNodes: medianOf(samples, (s) => s.drawerAhead.nodes),
   drawerMs: medianOf(samples, (s) => s.drawerMs),
   entriesShown: medianOf(samples, (s) => s.drawer.entries.shown),
   entriesDrawn: medianOf(samples, (s) => s.drawer.entries.drawn),
@@ -371,10 +374,10 @@ export async function run({ browser, viewport }, apps) {
       figures[`${name}: idle dashboard, thumbnails fetched (MB)`] = `${d.fetched} (${round(d.fetchedMb, 2)})`;
       figures[`${name}: idle dashboard, thumbnails fetched per tile on screen`] = round(d.fetched / d.tilesShown, 1);
       figures[`${name}: idle dashboard, DOM nodes`] = d.nodes;
-      figures[`${name}: idle dashboard, DOM nodes: dashboard page / pages drawn ahead (how many) / drawer`] =
-        `${d.pageNodes} / ${d.aheadNodes} (${d.aheadPages}) / ${d.idleDrawerNodes}`;
+      figures[`${name}: idle dashboard, DOM nodes of the dashboard page / of the pages drawn ahead (how many)`] = `${d.pageNodes} / ${d.aheadNodes} (${d.aheadPages})`;
       figures[`${name}: idle dashboard, JS heap MB`] = round(d.heap, 2);
       figures[`${name}: drawer button → drawer, ms`] = round(d.drawerMs, 1);
+      figures[`${name}: drawer drawn ahead (out of the document), entries (its DOM nodes)`] = `${d.aheadEntries} (${d.aheadDrawerNodes})`;
       figures[`${name}: open drawer, entries on screen / in the document (its DOM nodes)`] = `${d.entriesShown} / ${d.entriesDrawn} (${d.drawerNodes})`;
       figures[`${name}: search keystroke → results ("gallery"), ms`] = round(d.keyMs, 1);
       figures[`${name}: search results ("gallery") on screen / in the document`] = `${d.resultsShown} / ${d.resultsDrawn}`;
