@@ -100,11 +100,20 @@ const HELPERS = `(() => {
   // What a screen shows against what it draws: of the elements els, those drawn and those whose box meets
   // the part of view inside the window (a picture half on screen counts); nodes: the elements under root.
   const nodes = (root) => (root ? root.getElementsByTagName('*').length : 0);
+  const DRAWER_ENTRY = 'nav[aria-label="Galleries"] .MuiListItemButton-root';
   const shownAndDrawn = (els, view) => {
     const v = view?.getBoundingClientRect() ?? { top: 0, bottom: 0, left: 0, right: 0 };
     const [top, bottom, left, right] = [Math.max(0, v.top), Math.min(innerHeight, v.bottom), Math.max(0, v.left), Math.min(innerWidth, v.right)];
     const boxes = els.map((el) => el.getBoundingClientRect()).filter((r) => r.width > 0 && r.height > 0);
     return { drawn: els.length, shown: boxes.filter((r) => r.bottom > top && r.top < bottom && r.right > left && r.left < right).length };
+  };
+  // The drawer shown, as visible.drawer, and what it holds in that frame (counted without a layout, which
+  // would add to the opening's time).
+  window.__bench.visible.drawerCounted = () => {
+    if (!window.__bench.visible.drawer()) return false;
+    const paper = document.querySelector('.MuiDrawer-paper');
+    window.__drawerAtFirstFrame = { entries: paper.querySelectorAll(DRAWER_ENTRY).length, nodes: nodes(paper) };
+    return true;
   };
   window.__bench.counts = {
     // The main dashboard's tiles; the pages drawn ahead, hidden, beside it.
@@ -116,7 +125,7 @@ const HELPERS = `(() => {
     },
     drawer: () => {
       const paper = document.querySelector('.MuiDrawer-paper');
-      return { entries: shownAndDrawn([...paper.querySelectorAll('nav[aria-label="Galleries"] .MuiListItemButton-root')], paper), nodes: nodes(paper) };
+      return { entries: shownAndDrawn([...paper.querySelectorAll(DRAWER_ENTRY)], paper), nodes: nodes(paper) };
     },
     results: () => {
       const layer = top().querySelector('[data-search-layer="results"][data-shown="true"]');
@@ -165,10 +174,11 @@ async function dashboardLaunch(browser, url, viewport) {
     const heap = await heapMb(cdp);
     // Counted after the figures above, so that counting adds nothing to them.
     const screen = await evaluate(cdp, 'window.__bench.counts.dashboard()');
-    const drawerMs = await timedTap(cdp, 'drawer', 'drawer', 700);
     // The drawer is drawn ahead out of the document, and opening it reveals that tree: its first frame holds what
-    // was drawn ahead. Once settled, it holds what it draws when open (more entries as its list's end nears the view).
-    const drawerAhead = await evaluate(cdp, 'window.__bench.counts.drawer()');
+    // was drawn ahead (counted in that frame). Once settled, it holds what it draws when open (more entries as its
+    // list's end nears the view).
+    const drawerMs = await timedTap(cdp, 'drawer', 'drawerCounted', 700);
+    const drawerAhead = await evaluate(cdp, 'window.__drawerAtFirstFrame');
     await sleep(DRAWER_SETTLE_MS);
     const drawer = await evaluate(cdp, 'window.__bench.counts.drawer()');
     await evaluate(cdp, 'history.back()');
@@ -259,6 +269,7 @@ const dashboardMedians = (samples) => ({
   tapMs: medianOf(samples, (s) => s.tapMs),
   p95: medianOf(samples, (s) => s.frames.p95),
   longest: medianOf(samples, (s) => s.frames.longest),
+  longestEach: samples.map((s) => round(s.frames.longest, 1)).join(', '),
   fetched: medianOf(samples, (s) => s.fetched.count),
   fetchedMb: medianOf(samples, (s) => s.fetched.mb),
   nodes: medianOf(samples, (s) => s.nodes),
@@ -268,7 +279,7 @@ const dashboardMedians = (samples) => ({
   pageNodes: medianOf(samples, (s) => s.screen.pageNodes),
   aheadPages: medianOf(samples, (s) => s.screen.aheadPages),
   aheadNodes: medianOf(samples, (s) => s.screen.aheadNodes),
-  aheadEntries: medianOf(samples, (s) => s.drawerAhead.entries.drawn),
+  aheadEntries: medianOf(samples, (s) => s.drawerAhead.entries),
   aheadDrawerNodes: medianOf(samples, (s) => s.drawerAhead.nodes),
   drawerMs: medianOf(samples, (s) => s.drawerMs),
   entriesShown: medianOf(samples, (s) => s.drawer.entries.shown),
@@ -370,6 +381,7 @@ export async function run({ browser, viewport }, apps) {
       figures[`${name}: start page tap → dashboard, ms`] = round(d.tapMs, 1);
       figures[`${name}: dashboard's first ${FRAMES_MS / 1000} s shown, frame p95 ms`] = is300 ? target(round(d.p95, 1), 20) : round(d.p95, 1);
       figures[`${name}: dashboard's first ${FRAMES_MS / 1000} s shown, longest frame ms`] = is300 ? target(round(d.longest, 1), 50) : round(d.longest, 1);
+      figures[`${name}: dashboard's first ${FRAMES_MS / 1000} s shown, longest frame ms, each launch`] = d.longestEach;
       figures[`${name}: idle dashboard, tiles on screen / in the document`] = `${d.tilesShown} / ${d.tilesDrawn}`;
       figures[`${name}: idle dashboard, thumbnails fetched (MB)`] = `${d.fetched} (${round(d.fetchedMb, 2)})`;
       figures[`${name}: idle dashboard, thumbnails fetched per tile on screen`] = round(d.fetched / d.tilesShown, 1);
