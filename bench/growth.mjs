@@ -1,25 +1,36 @@
 // Growth: what the app costs as it holds more. Builds the larger apps of
-// growthApps.mjs (a first gallery of 15 / 150 / 1500 pictures; 6 / 60 / 300
-// galleries; 1500 photo-like pictures) with `npm run build -- --app`, then
-// measures each as a person uses it, and gives every figure as a ratio to
-// the sample's (the smallest app). Apps and their thumbnails are kept under
-// bench/out/growth/ between runs, so a second run builds quickly.
+// growthApps.mjs (a first gallery of 15 / 150 / 1500 pictures; 6 / 16 / 60 /
+// 300 galleries; 1500 photo-like pictures) with `npm run build -- --app`,
+// then measures each as a person uses it. A screen's figures are given as a
+// ratio to the smallest app whose screen shows as much (as many tiles,
+// drawer entries, results or grid pictures on screen, counted in the same
+// launch), which the figure's name says; against the sample's too, for
+// information, where that shows less. Apps and their thumbnails are kept
+// under bench/out/growth/ between runs, so a second run builds quickly.
+//
+// Launches alternate between the apps (the order reversed every other
+// round), so that a change in the machine's load falls on all of them alike.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { GROWTH_APPS, folderBytes, writeGrowthApp } from './growthApps.mjs';
+import { GROWTH_APPS, folderBytes, growthAppFolders, writeGrowthApp } from './growthApps.mjs';
 import { entryJavaScriptKb, evaluate, median, percentile, picturePainted, round, target } from './measure.mjs';
 import { launch, sleep, timedTap, waitFor } from './taps.mjs';
 import { startStaticServer } from './staticServer.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const OUT = join(ROOT, 'bench', 'out', 'growth');
-const LAUNCHES = 3;
-/** The start page's paint varies most from launch to launch. */
-const PAINTS = 7;
+/** Launches of each dashboard app (each gives every dashboard figure, over about 10 s at 1x). */
+const DASHBOARD_LAUNCHES = 3;
+/** Launches of each gallery app for its opening (about 4 s each); the first also goes through the whole gallery. */
+const GALLERY_OPENS = 7;
+/** The start page's paint varies most from launch to launch (about 0.5 s each). */
+const PAINTS = 15;
 /** The time from the main dashboard's first frame whose frames are timed, in ms. */
 const FRAMES_MS = 4000;
 const ROUND_TRIPS = 20;
+/** From the drawer's first frame until its entries are counted, in ms. */
+const DRAWER_SETTLE_MS = 500;
 /** A fling: finger travel in logical px, in moves a frame apart; the next begins before the momentum has run out, as a hurried thumb does. */
 const FLING_PX = 700;
 const FLING_STEPS = 3;
@@ -27,7 +38,6 @@ const FLING_GAP = 350;
 const MAX_FLINGS = 300;
 const MB = 1024 * 1024;
 
-const slug = (name) => name.replace(/[^a-z0-9]+/gi, '-');
 const isGalleryApp = (shape) => shape.galleries === 6 && !shape.photoLike;
 const isDashboardApp = (shape) => shape.pictures === 15;
 
@@ -35,9 +45,8 @@ const isDashboardApp = (shape) => shape.pictures === 15;
 export async function prepare() {
   const apps = [];
   for (const shape of GROWTH_APPS) {
-    const dir = join(OUT, slug(shape.name));
-    const appDir = await writeGrowthApp(join(dir, 'app'), shape);
-    const dist = join(dir, 'dist');
+    const { app, dist } = growthAppFolders(OUT, shape);
+    const appDir = await writeGrowthApp(app, shape);
     const started = performance.now();
     const built = spawnSync(process.execPath, [join(ROOT, 'tools', 'build.mjs'), '--app', appDir, '--out-dir', dist, '--no-typecheck'], { cwd: ROOT, encoding: 'utf8' });
     if (built.status !== 0) throw new Error(`the build of the growth app "${shape.name}" failed:\n${built.stdout}\n${built.stderr}`);
@@ -88,6 +97,42 @@ const HELPERS = `(() => {
     const tile = [...(grid?.querySelectorAll('[role="listitem"]') ?? [])].find((el) => { const r = el.getBoundingClientRect(); return r.top >= view.top && r.bottom <= view.bottom; });
     return window.__bench.center(tile);
   };
+  // What a screen shows against what it draws: of the elements els, those drawn and those whose box meets
+  // the part of view inside the window (a picture half on screen counts); nodes: the elements under root.
+  const nodes = (root) => (root ? root.getElementsByTagName('*').length : 0);
+  const DRAWER_ENTRY = 'nav[aria-label="Galleries"] .MuiListItemButton-root';
+  const shownAndDrawn = (els, view) => {
+    const v = view?.getBoundingClientRect() ?? { top: 0, bottom: 0, left: 0, right: 0 };
+    const [top, bottom, left, right] = [Math.max(0, v.top), Math.min(innerHeight, v.bottom), Math.max(0, v.left), Math.min(innerWidth, v.right)];
+    const boxes = els.map((el) => el.getBoundingClientRect()).filter((r) => r.width > 0 && r.height > 0);
+    return { drawn: els.length, shown: boxes.filter((r) => r.bottom > top && r.top < bottom && r.right > left && r.left < right).length };
+  };
+  // The drawer shown, as visible.drawer, and what it holds in that frame (counted without a layout, which
+  // would add to the opening's time).
+  window.__bench.visible.drawerCounted = () => {
+    if (!window.__bench.visible.drawer()) return false;
+    const paper = document.querySelector('.MuiDrawer-paper');
+    window.__drawerAtFirstFrame = { entries: paper.querySelectorAll(DRAWER_ENTRY).length, nodes: nodes(paper) };
+    return true;
+  };
+  window.__bench.counts = {
+    // The main dashboard's tiles; the pages drawn ahead, hidden, beside it.
+    dashboard: () => {
+      const page = top();
+      const tiles = shownAndDrawn([...page.querySelectorAll('.dashboard-cell')], page.querySelector('.dashboard-scroll'));
+      const ahead = [...document.querySelectorAll('.route-ahead')];
+      return { tiles, pageNodes: nodes(page), aheadPages: ahead.length, aheadNodes: ahead.reduce((n, el) => n + nodes(el), 0) };
+    },
+    drawer: () => {
+      const paper = document.querySelector('.MuiDrawer-paper');
+      return { entries: shownAndDrawn([...paper.querySelectorAll(DRAWER_ENTRY)], paper), nodes: nodes(paper) };
+    },
+    results: () => {
+      const layer = top().querySelector('[data-search-layer="results"][data-shown="true"]');
+      return shownAndDrawn([...layer.querySelectorAll('[data-search-row]')], layer);
+    },
+    grid: () => { const grid = top().querySelector('[data-gallery]'); return shownAndDrawn([...grid.querySelectorAll('[role="listitem"]')], grid); },
+  };
 })()`;
 
 const frameFigures = (stamps) => {
@@ -127,7 +172,15 @@ async function dashboardLaunch(browser, url, viewport) {
     const fetched = await thumbnailsFetched(cdp);
     const nodes = await domNodes(cdp);
     const heap = await heapMb(cdp);
-    const drawerMs = await timedTap(cdp, 'drawer', 'drawer', 700);
+    // Counted after the figures above, so that counting adds nothing to them.
+    const screen = await evaluate(cdp, 'window.__bench.counts.dashboard()');
+    // The drawer is drawn ahead out of the document, and opening it reveals that tree: its first frame holds what
+    // was drawn ahead (counted in that frame). Once settled, it holds what it draws when open (more entries as its
+    // list's end nears the view).
+    const drawerMs = await timedTap(cdp, 'drawer', 'drawerCounted', 700);
+    const drawerAhead = await evaluate(cdp, 'window.__drawerAtFirstFrame');
+    await sleep(DRAWER_SETTLE_MS);
+    const drawer = await evaluate(cdp, 'window.__bench.counts.drawer()');
     await evaluate(cdp, 'history.back()');
     await waitFor(cdp, `!document.querySelector('.MuiDrawer-paper')`, 'the drawer to close');
     await timedTap(cdp, 'search', 'search', 700);
@@ -140,7 +193,8 @@ async function dashboardLaunch(browser, url, viewport) {
       // Each keystroke waits for its results; the last one's time is the figure (every gallery matches it).
       keyMs = await evaluate(cdp, 'window.__tap');
     }
-    return { tapMs, frames, fetched, nodes, heap, drawerMs, keyMs };
+    const results = await evaluate(cdp, 'window.__bench.counts.results()');
+    return { tapMs, frames, fetched, nodes, heap, screen, drawerMs, drawerAhead, drawer, keyMs, results };
   } finally {
     await context.close();
   }
@@ -169,7 +223,8 @@ async function galleryLaunch(browser, url, viewport, whole) {
   try {
     await sleep(1500);
     const openMs = await timedTap(cdp, 'tile', 'galleryPictures', 1000);
-    if (!whole) return { openMs };
+    const grid = await evaluate(cdp, 'window.__bench.counts.grid()');
+    if (!whole) return { openMs, grid };
     await sleep(1000);
     await evaluate(cdp, 'window.__frames.start()');
     const atEnd = `(() => { const s = ${SCROLLER}; return s.scrollTop + s.clientHeight >= s.scrollHeight - 2; })()`;
@@ -190,7 +245,7 @@ async function galleryLaunch(browser, url, viewport, whole) {
       await waitFor(cdp, `!document.querySelector('.viewer-pager') && !document.querySelector('.viewer-hero')`, 'the viewer to close');
     }
     const heapViewer = await heapMb(cdp);
-    return { openMs, fling: frames.p95, nodes, heapScrolled, heapViewer };
+    return { openMs, grid, fling: frames.p95, nodes, heapScrolled, heapViewer };
   } finally {
     await context.close();
   }
@@ -198,84 +253,180 @@ async function galleryLaunch(browser, url, viewport, whole) {
 
 const medianOf = (samples, pick) => median(samples.map(pick));
 
-/** Every figure of one pass, each app's as a ratio to the sample's. */
-export async function run({ browser, viewport }, apps) {
-  const measured = [];
-  for (const app of apps) {
-    const server = await startStaticServer(ROOT, app.dist);
-    try {
-      const paints = [];
-      for (let i = 0; i < PAINTS; i++) paints.push(await picturePainted(browser, `${server.url}?ads=instant`, viewport));
-      const m = { app, paint: median(paints) };
-      if (isDashboardApp(app.shape)) {
-        const samples = [];
-        for (let i = 0; i < LAUNCHES; i++) samples.push(await dashboardLaunch(browser, server.url, viewport));
-        m.dashboard = {
-          tapMs: medianOf(samples, (s) => s.tapMs),
-          p95: medianOf(samples, (s) => s.frames.p95),
-          longest: medianOf(samples, (s) => s.frames.longest),
-          fetched: medianOf(samples, (s) => s.fetched.count),
-          fetchedMb: medianOf(samples, (s) => s.fetched.mb),
-          nodes: medianOf(samples, (s) => s.nodes),
-          heap: medianOf(samples, (s) => s.heap),
-          drawerMs: medianOf(samples, (s) => s.drawerMs),
-          keyMs: medianOf(samples, (s) => s.keyMs),
-        };
-      }
-      if (isGalleryApp(app.shape)) {
-        const samples = [];
-        // The whole gallery once (its flings alone give hundreds of frames); its opening in every launch.
-        for (let i = 0; i < LAUNCHES; i++) samples.push(await galleryLaunch(browser, server.url, viewport, i === 0));
-        m.gallery = { ...samples[0], openMs: medianOf(samples, (s) => s.openMs) };
-      }
-      measured.push(m);
-    } finally {
-      await server.stop();
+/**
+ * `measure(app, round)` for each app, `rounds` times: every app once a round,
+ * the order reversed every other round. Resolves with each app's results.
+ */
+async function alternating(apps, rounds, measure) {
+  const results = new Map(apps.map((app) => [app, []]));
+  for (let round = 0; round < rounds; round++) {
+    for (const app of round % 2 ? [...apps].reverse() : apps) results.get(app).push(await measure(app, round));
+  }
+  return results;
+}
+
+const dashboardMedians = (samples) => ({
+  tapMs: medianOf(samples, (s) => s.tapMs),
+  p95: medianOf(samples, (s) => s.frames.p95),
+  longest: medianOf(samples, (s) => s.frames.longest),
+  longestEach: samples.map((s) => round(s.frames.longest, 1)).join(', '),
+  fetched: medianOf(samples, (s) => s.fetched.count),
+  fetchedMb: medianOf(samples, (s) => s.fetched.mb),
+  nodes: medianOf(samples, (s) => s.nodes),
+  heap: medianOf(samples, (s) => s.heap),
+  tilesShown: medianOf(samples, (s) => s.screen.tiles.shown),
+  tilesDrawn: medianOf(samples, (s) => s.screen.tiles.drawn),
+  pageNodes: medianOf(samples, (s) => s.screen.pageNodes),
+  aheadPages: medianOf(samples, (s) => s.screen.aheadPages),
+  aheadNodes: medianOf(samples, (s) => s.screen.aheadNodes),
+  aheadEntries: medianOf(samples, (s) => s.drawerAhead.entries),
+  aheadDrawerNodes: medianOf(samples, (s) => s.drawerAhead.nodes),
+  drawerMs: medianOf(samples, (s) => s.drawerMs),
+  entriesShown: medianOf(samples, (s) => s.drawer.entries.shown),
+  entriesDrawn: medianOf(samples, (s) => s.drawer.entries.drawn),
+  drawerNodes: medianOf(samples, (s) => s.drawer.nodes),
+  keyMs: medianOf(samples, (s) => s.keyMs),
+  resultsShown: medianOf(samples, (s) => s.results.shown),
+  resultsDrawn: medianOf(samples, (s) => s.results.drawn),
+});
+
+const ratio = (value, of) => (of === 0 ? (value === 0 ? 1 : Infinity) : round(value / of));
+const possessive = (name) => (name.endsWith('s') ? `${name}'` : `${name}'s`);
+
+/**
+ * Adds the ratios of one screen's figures (`part` of a measured app, `list`
+ * of [what, pick, target]) to the first app measured before it whose screen
+ * shows as many `unit` (`shows`): like for like, with the targets. Against the
+ * sample's too, for information, where the sample's screen shows another
+ * number.
+ */
+function addRatios(figures, name, m, earlier, { part, shows, unit, list }) {
+  const mine = m[part];
+  const like = earlier.find((b) => b[part] && shows(b[part]) === shows(mine));
+  const sample = earlier[0]?.[part] ? earlier[0] : undefined;
+  for (const [what, pick, max] of list) {
+    if (like) {
+      const value = ratio(pick(mine), pick(like[part]));
+      figures[`${name}: ${what} / ${possessive(like.app.shape.name)} (${shows(mine)} ${unit} on screen in both)`] = max ? target(value, max, 'both') : value;
+    }
+    if (sample && sample !== like) {
+      figures[`${name}: ${what} / sample's (for information: ${shows(sample[part])} ${unit} on screen, not ${shows(mine)})`] = ratio(pick(mine), pick(sample[part]));
     }
   }
+}
+
+/** Every figure of one pass; each screen's also as a ratio to the smallest app whose screen shows as much. */
+export async function run({ browser, viewport }, apps) {
+  const servers = new Map();
+  const seconds = {};
+  const timed = async (what, work) => {
+    const started = performance.now();
+    const result = await work();
+    seconds[what] = round((performance.now() - started) / 1000, 0);
+    return result;
+  };
+  let paints, dashboards, galleries;
+  try {
+    for (const app of apps) servers.set(app, await startStaticServer(ROOT, app.dist));
+    const url = (app) => servers.get(app).url;
+    paints = await timed('start page paints', () => alternating(apps, PAINTS, (app) => picturePainted(browser, `${url(app)}?ads=instant`, viewport)));
+    dashboards = await timed('dashboards', () =>
+      alternating(
+        apps.filter((a) => isDashboardApp(a.shape)),
+        DASHBOARD_LAUNCHES,
+        (app) => dashboardLaunch(browser, url(app), viewport),
+      ),
+    );
+    // The whole gallery in the first round only (its flings alone give hundreds of frames); its opening in every launch.
+    galleries = await timed('galleries', () =>
+      alternating(
+        apps.filter((a) => isGalleryApp(a.shape)),
+        GALLERY_OPENS,
+        (app, round) => galleryLaunch(browser, url(app), viewport, round === 0),
+      ),
+    );
+  } finally {
+    for (const server of servers.values()) await server.stop();
+  }
+  console.log(
+    `growth: this pass measured in ${Object.entries(seconds)
+      .map(([what, s]) => `${what} ${s} s`)
+      .join(', ')}`,
+  );
+
+  const measured = apps.map((app) => {
+    const m = { app, paint: median(paints.get(app)) };
+    if (dashboards.has(app)) m.dashboard = dashboardMedians(dashboards.get(app));
+    if (galleries.has(app)) {
+      const samples = galleries.get(app);
+      m.gallery = {
+        ...samples[0],
+        openMs: medianOf(samples, (s) => s.openMs),
+        picturesShown: medianOf(samples, (s) => s.grid.shown),
+        picturesDrawn: medianOf(samples, (s) => s.grid.drawn),
+      };
+    }
+    return m;
+  });
   const base = measured[0];
   const figures = {};
-  const ratio = (value, of) => (of === 0 ? (value === 0 ? 1 : Infinity) : round(value / of));
-  for (const m of measured) {
+  for (const [index, m] of measured.entries()) {
     const name = `growth ${m.app.shape.name}`;
+    const earlier = measured.slice(0, index);
     figures[`${name}: start page painted, ms (median of ${PAINTS})`] = round(m.paint, 1);
     if (m !== base) figures[`${name}: start page painted / sample's`] = target(ratio(m.paint, base.paint), 1.2, 'both');
     if (m.dashboard) {
       const d = m.dashboard;
-      const b = base.dashboard;
+      const is300 = m.app.shape.galleries === 300;
       figures[`${name}: start page tap → dashboard, ms`] = round(d.tapMs, 1);
-      figures[`${name}: dashboard's first ${FRAMES_MS / 1000} s shown, frame p95 ms`] = m.app.shape.galleries === 300 ? target(round(d.p95, 1), 20) : round(d.p95, 1);
-      figures[`${name}: dashboard's first ${FRAMES_MS / 1000} s shown, longest frame ms`] =
-        m.app.shape.galleries === 300 ? target(round(d.longest, 1), 50) : round(d.longest, 1);
+      figures[`${name}: dashboard's first ${FRAMES_MS / 1000} s shown, frame p95 ms`] = is300 ? target(round(d.p95, 1), 20) : round(d.p95, 1);
+      figures[`${name}: dashboard's first ${FRAMES_MS / 1000} s shown, longest frame ms`] = is300 ? target(round(d.longest, 1), 50) : round(d.longest, 1);
+      figures[`${name}: dashboard's first ${FRAMES_MS / 1000} s shown, longest frame ms, each launch`] = d.longestEach;
+      figures[`${name}: idle dashboard, tiles on screen / in the document`] = `${d.tilesShown} / ${d.tilesDrawn}`;
       figures[`${name}: idle dashboard, thumbnails fetched (MB)`] = `${d.fetched} (${round(d.fetchedMb, 2)})`;
+      figures[`${name}: idle dashboard, thumbnails fetched per tile on screen`] = round(d.fetched / d.tilesShown, 1);
       figures[`${name}: idle dashboard, DOM nodes`] = d.nodes;
+      figures[`${name}: idle dashboard, DOM nodes of the dashboard page / of the pages drawn ahead (how many)`] = `${d.pageNodes} / ${d.aheadNodes} (${d.aheadPages})`;
       figures[`${name}: idle dashboard, JS heap MB`] = round(d.heap, 2);
       figures[`${name}: drawer button → drawer, ms`] = round(d.drawerMs, 1);
+      figures[`${name}: drawer drawn ahead (out of the document), entries (its DOM nodes)`] = `${d.aheadEntries} (${d.aheadDrawerNodes})`;
+      figures[`${name}: open drawer, entries on screen / in the document (its DOM nodes)`] = `${d.entriesShown} / ${d.entriesDrawn} (${d.drawerNodes})`;
       figures[`${name}: search keystroke → results ("gallery"), ms`] = round(d.keyMs, 1);
-      if (m !== base) {
-        figures[`${name}: dashboard tap / sample's`] = ratio(d.tapMs, b.tapMs);
-        figures[`${name}: idle dashboard thumbnails fetched / sample's`] = target(ratio(d.fetched, b.fetched), 1.2, 'both');
-        figures[`${name}: idle dashboard DOM nodes / sample's`] = target(ratio(d.nodes, b.nodes), 1.2, 'both');
-        figures[`${name}: idle dashboard JS heap / sample's`] = target(ratio(d.heap, b.heap), 1.2, 'both');
-        figures[`${name}: drawer opening / sample's`] = ratio(d.drawerMs, b.drawerMs);
-        figures[`${name}: search keystroke / sample's`] = ratio(d.keyMs, b.keyMs);
-      }
+      figures[`${name}: search results ("gallery") on screen / in the document`] = `${d.resultsShown} / ${d.resultsDrawn}`;
+      addRatios(figures, name, m, earlier, {
+        part: 'dashboard',
+        shows: (x) => x.tilesShown,
+        unit: 'tiles',
+        list: [
+          ['dashboard tap', (x) => x.tapMs],
+          ['idle dashboard thumbnails fetched', (x) => x.fetched, 1.2],
+          ['idle dashboard DOM nodes', (x) => x.nodes, 1.2],
+          ['idle dashboard JS heap', (x) => x.heap, 1.2],
+        ],
+      });
+      addRatios(figures, name, m, earlier, { part: 'dashboard', shows: (x) => x.entriesShown, unit: 'drawer entries', list: [['drawer opening', (x) => x.drawerMs]] });
+      addRatios(figures, name, m, earlier, { part: 'dashboard', shows: (x) => x.resultsShown, unit: 'results', list: [['search keystroke', (x) => x.keyMs]] });
     }
     if (m.gallery) {
       const g = m.gallery;
-      const b = base.gallery;
       figures[`${name}: gallery tap → first 15 decoded, ms`] = round(g.openMs, 1);
+      figures[`${name}: grid pictures on screen / in the document, once open`] = `${g.picturesShown} / ${g.picturesDrawn}`;
       figures[`${name}: grid fling to the end, frame p95 ms`] = target(round(g.fling, 1), 20);
       figures[`${name}: DOM nodes with the grid at its end`] = g.nodes;
       figures[`${name}: JS heap with the grid at its end, MB`] = round(g.heapScrolled, 2);
       figures[`${name}: JS heap after ${ROUND_TRIPS} viewer round trips, MB`] = round(g.heapViewer, 2);
-      if (m !== base) {
-        figures[`${name}: gallery open / sample's`] = target(ratio(g.openMs, b.openMs), 1.2, 'both');
-        figures[`${name}: grid fling p95 / sample's`] = target(ratio(g.fling, b.fling), 1.2, 'both');
-        figures[`${name}: DOM nodes at the grid's end / sample's`] = target(ratio(g.nodes, b.nodes), 1.2, 'both');
-        figures[`${name}: JS heap at the grid's end / sample's`] = target(ratio(g.heapScrolled, b.heapScrolled), 1.2, 'both');
-        figures[`${name}: JS heap after viewer round trips / sample's`] = ratio(g.heapViewer, b.heapViewer);
-      }
+      addRatios(figures, name, m, earlier, {
+        part: 'gallery',
+        shows: (x) => x.picturesShown,
+        unit: 'grid pictures',
+        list: [
+          ['gallery open', (x) => x.openMs, 1.2],
+          ['grid fling p95', (x) => x.fling, 1.2],
+          ["DOM nodes at the grid's end", (x) => x.nodes, 1.2],
+          ["JS heap at the grid's end", (x) => x.heapScrolled, 1.2],
+          ['JS heap after viewer round trips', (x) => x.heapViewer],
+        ],
+      });
     }
   }
   return figures;

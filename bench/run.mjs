@@ -5,7 +5,8 @@
 // figures come from Debian's chromium. `--only=taps,viewer` runs some of them,
 // `--passes=4` one pass; BENCH_DIST=<dir> measures another build of the app.
 // `--only=growth` runs the growth section alone (growth.mjs: the larger apps
-// built and measured, each figure as a ratio to the sample's).
+// built and measured, each screen's figures as a ratio to the smallest app
+// whose screen shows as much).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';

@@ -34,7 +34,7 @@ export const THUMBNAIL_WIDTHS = JSON.parse(readFileSync(new URL('../src/config/t
  * trellis quantisation, deringing and quantisation table (sharp's `mozjpeg`
  * preset would make them progressive), at quality 80. Chosen by measurement,
  * on the sample's 90 gallery pictures (21.7 KB each) and 4 photo-like
- * 1080x1920 ones (559 KB, tools/growthApps.mjs): the 360 + 600 px copies'
+ * 1080x1920 ones (559 KB, bench/growthApps.mjs): the 360 + 600 px copies'
  * bytes against the originals', the largest copy against its original, and
  * the PSNR at 360 / 600 px against a lossless scaling:
  *

@@ -4,7 +4,7 @@ import { existsSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
-import { photoLike } from './growthApps.mjs';
+import { photoLike } from '../bench/growthApps.mjs';
 import { gridPictures, makeThumbnails, readSizes, THUMBNAIL_WIDTHS } from './thumbnails.mjs';
 
 let root;
