@@ -89,18 +89,7 @@ describe('DashboardGrid', () => {
     expect(tiles()[0]).toHaveAccessibleName('Gallery 0');
   });
 
-  it('reads no layout while it mounts, and draws the rows a resize observer reports the view needs', () => {
-    let resized: ResizeObserverCallback = () => undefined;
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(callback: ResizeObserverCallback) {
-          resized = callback;
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+  it('reads no layout while it mounts, and draws the rows the laid-out view needs in the next frame', () => {
     // Any read forces the browser to lay the page out within the start-up's first render.
     const width = vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(412);
     const height = vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(846 * 2);
@@ -109,7 +98,7 @@ describe('DashboardGrid', () => {
     expect(height).not.toHaveBeenCalled();
     expect(tiles()).toHaveLength(14);
     // Laid out in a view twice the window's height: 3 screens of 206 px rows.
-    act(() => resized([], {} as ResizeObserver));
+    act(() => vi.advanceTimersToNextFrame());
     expect(tiles()).toHaveLength(2 * Math.ceil((846 * 3) / 206));
   });
 

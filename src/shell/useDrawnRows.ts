@@ -15,11 +15,13 @@ export function rowsNeeded(offset: number, height: number, cellPx: number): numb
  * drawn stay, as the grid keeps its tiles alive.
  *
  * The first count comes from the window's size (the grid is as wide as the
- * window); the real sizes are read only where the browser has laid the page
- * out anyway: in a resize observer's callback, which also comes once the grid
- * is first laid out, and on a scroll. Reading them in the mount's effect would
- * force the layout of the whole start page inside the start-up's first render
- * (about 20 ms at 4x CPU).
+ * window); the real sizes are read in the next frame's animation callback,
+ * where the browser lays the page out for that frame anyway, then on a scroll
+ * or a resize. Read in the mount's effect, they forced the layout of the whole
+ * start page inside the start-up's first render (about 20 ms at 4x CPU). A
+ * resize observer would read them without forcing anything, but it reported
+ * "ResizeObserver loop completed with undelivered notifications" in WebKit as
+ * the search bar opened over a dashboard.
  */
 export function useDrawnRows(grid: RefObject<HTMLElement | null>, columnCount: number): number {
   const columns = Math.max(1, columnCount);
@@ -39,14 +41,13 @@ export function useDrawnRows(grid: RefObject<HTMLElement | null>, columnCount: n
       cellPx = element.clientWidth / columns;
       update();
     };
+    const frame = requestAnimationFrame(measure);
     scroller.addEventListener('scroll', update, { passive: true });
-    // Without the observer (an old engine, jsdom) the first scroll measures.
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    observer?.observe(element);
-    observer?.observe(scroller);
+    window.addEventListener('resize', measure);
     return () => {
+      cancelAnimationFrame(frame);
       scroller.removeEventListener('scroll', update);
-      observer?.disconnect();
+      window.removeEventListener('resize', measure);
     };
   }, [grid, columns]);
   return rows;
