@@ -68,9 +68,9 @@ export function warmUpPlan(context: WarmUpContext): readonly WarmUpStep[] {
       // view, each in an idle moment of its own (IDLE_WAITS.pageAhead); opening
       // one shows what is drawn. The steps after it wait until they are all
       // drawn: started at once, the copies and the drawer kept the main thread
-      // busy and the pages waited for their idle moments behind them (at 4x CPU
-      // a dashboard opened at launch had 3 of its 6 galleries drawn 800 ms
-      // later, instead of all 6).
+      // busy and the pages waited for their idle moments behind them (at 4x CPU,
+      // with the dashboard opened at launch, about 3 of its 6 galleries were
+      // drawn 800 ms later; with the pages first, 5 or 6).
       run: drawPagesAhead,
     },
     {
