@@ -24,6 +24,12 @@ export function RootApp({ runtime, onFirstFrame }: { runtime: AppRuntime; onFirs
     document.title = config.title;
   }, [config.title]);
   const [pagesAhead, setPagesAhead] = useState(false);
+  // The plan's wait for the navigator view's pages ahead: resolved by the view once they are all drawn.
+  const [aheadDrawn] = useState(() => {
+    let resolve = () => {};
+    const drawn = new Promise<void>((r) => (resolve = r));
+    return { drawn, resolve };
+  });
   // Asked as pages are drawn ahead: by then the whole configuration has arrived (the plan fetches it first).
   const likelyNext = useMemo(() => likelyNextPages(() => runtime.config), [runtime]);
   useEffect(() => {
@@ -37,7 +43,10 @@ export function RootApp({ runtime, onFirstFrame }: { runtime: AppRuntime; onFirs
           runtime,
           pages: appPages,
           likelyNext,
-          drawPagesAhead: () => setPagesAhead(true),
+          drawPagesAhead: () => {
+            setPagesAhead(true);
+            return aheadDrawn.drawn;
+          },
           drawDrawerAhead: () => drawDrawerAhead(runtime),
           loadWarmUp: () => import('./warmUp'),
         }),
@@ -49,11 +58,11 @@ export function RootApp({ runtime, onFirstFrame }: { runtime: AppRuntime; onFirs
       live = false;
       cancel();
     };
-  }, [runtime, likelyNext]);
+  }, [runtime, likelyNext, aheadDrawn]);
   return (
     <RuntimeScope runtime={runtime}>
       <ErrorBoundary onError={runtime.reportError}>
-        <NavigatorView navigator={runtime.navigator} onError={runtime.reportError} likelyNext={pagesAhead ? likelyNext : undefined} />
+        <NavigatorView navigator={runtime.navigator} onError={runtime.reportError} likelyNext={pagesAhead ? likelyNext : undefined} onAheadDrawn={aheadDrawn.resolve} />
         <DrawerHost />
       </ErrorBoundary>
     </RuntimeScope>

@@ -83,6 +83,7 @@ describe('the warm-up plan', () => {
     const scheduler = new ManualScheduler();
     const code = deferred<void>();
     const copiesDrawn = deferred<void>();
+    const pagesDrawn = deferred<void>();
     const page = (kind: string) => ({ Page: () => null, fetchAhead: () => (log.push(`code of ${kind}`), code.promise) });
     const pages: RoutePages = { dashboard: page('dashboard'), gallery: page('gallery'), about: page('about') };
     const module: WarmUpModule = {
@@ -94,7 +95,7 @@ describe('the warm-up plan', () => {
       runtime: fakeScopedServices(config),
       pages,
       likelyNext: likelyNextPages(() => config),
-      drawPagesAhead: () => log.push('pages drawn ahead'),
+      drawPagesAhead: () => (log.push('pages drawn ahead'), pagesDrawn.promise),
       drawDrawerAhead: () => void log.push('drawer drawn ahead'),
       loadWarmUp: async () => module,
       lists: { load: async (source) => (log.push(`list of ${listed.get(source)}`), []) },
@@ -102,11 +103,11 @@ describe('the warm-up plan', () => {
     };
     const errors: unknown[] = [];
     const cancel = runWarmUpPlan(warmUpPlan(context), scheduler, (error) => errors.push(error));
-    return { log, scheduler, code, copiesDrawn, cancel, errors };
+    return { log, scheduler, code, copiesDrawn, pagesDrawn, cancel, errors };
   }
 
   it('fetches ahead after the first frame, waits for an idle moment, then draws the pages, the copies and the drawer ahead in turn', async () => {
-    const { log, scheduler, code, copiesDrawn } = setup();
+    const { log, scheduler, code, copiesDrawn, pagesDrawn } = setup();
     expect(log).toEqual([]);
     scheduler.frame();
     await microtasks();
@@ -119,6 +120,10 @@ describe('the warm-up plan', () => {
     expect(scheduler.idleWaits).toEqual([IDLE_WAITS.warmUp]);
     log.length = 0;
     scheduler.idle();
+    await microtasks();
+    // The copies would take the idle moments the pages ahead are drawn in: they wait for them.
+    expect(log).toEqual(['pages drawn ahead']);
+    pagesDrawn.resolve();
     await microtasks();
     expect(log).toEqual(['pages drawn ahead', 'copies /about']);
     copiesDrawn.resolve();

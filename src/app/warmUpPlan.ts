@@ -19,8 +19,8 @@ export interface WarmUpContext {
   readonly runtime: ScopedRuntime;
   readonly pages: RoutePages;
   readonly likelyNext: LikelyNext;
-  /** Has the navigator view draw the likely next pages ahead (it picks them by `likelyNext`). */
-  drawPagesAhead(): void;
+  /** Has the navigator view draw the likely next pages ahead (it picks them by `likelyNext`); resolves once they are drawn. */
+  drawPagesAhead(): Promise<void> | void;
   /** Has the one drawer host draw the navigation drawer ahead (shell/DrawerHost.tsx). */
   drawDrawerAhead(): Promise<void> | void;
   /** The warm-up module (fetched once; later calls get the same module). */
@@ -68,7 +68,11 @@ export function warmUpPlan(context: WarmUpContext): readonly WarmUpStep[] {
       start: STEP_BEFORE,
       // Drawn ahead: the likely next pages of the stack, hidden in the navigator
       // view, each in an idle moment of its own (IDLE_WAITS.pageAhead); opening
-      // one shows what is drawn.
+      // one shows what is drawn. The steps after it wait until they are all
+      // drawn: started at once, the copies and the drawer kept the main thread
+      // busy and the pages waited for their idle moments behind them (at 4x CPU,
+      // with the dashboard opened at launch, about 3 of its 6 galleries were
+      // drawn 800 ms later; with the pages first, 5 or 6).
       run: drawPagesAhead,
     },
     {

@@ -49,6 +49,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 function renderGrid(count: number) {
@@ -86,6 +87,19 @@ describe('DashboardGrid', () => {
     });
     expect(tiles()).toHaveLength(2 * 27);
     expect(tiles()[0]).toHaveAccessibleName('Gallery 0');
+  });
+
+  it('reads no layout while it mounts, and draws the rows the laid-out view needs in the next frame', () => {
+    // Any read forces the browser to lay the page out within the start-up's first render.
+    const width = vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(412);
+    const height = vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(846 * 2);
+    const { tiles } = renderGrid(300);
+    expect(width).not.toHaveBeenCalled();
+    expect(height).not.toHaveBeenCalled();
+    expect(tiles()).toHaveLength(14);
+    // Laid out in a view twice the window's height: 3 screens of 206 px rows.
+    act(() => vi.advanceTimersToNextFrame());
+    expect(tiles()).toHaveLength(2 * Math.ceil((846 * 3) / 206));
   });
 
   it("draws each tile's thumbnail for its width, and the picture itself where the thumbnail cannot be shown", () => {

@@ -33,9 +33,10 @@ function setup(likelyNext?: (name: string) => readonly string[]) {
   const onError = vi.fn();
   const runtime = fakeShellServices();
   const scheduler = new ManualScheduler();
+  const onAheadDrawn = vi.fn();
   const view = (next?: (name: string) => readonly string[]) => (
     <ShellContext.Provider value={runtime}>
-      <NavigatorView navigator={navigator} onError={onError} likelyNext={next} whenIdle={(task, wait) => scheduler.whenIdle(task, wait)} />
+      <NavigatorView navigator={navigator} onError={onError} likelyNext={next} onAheadDrawn={onAheadDrawn} whenIdle={(task, wait) => scheduler.whenIdle(task, wait)} />
     </ShellContext.Provider>
   );
   const { rerender } = render(view(likelyNext));
@@ -47,7 +48,7 @@ function setup(likelyNext?: (name: string) => readonly string[]) {
       await act(async () => scheduler.idle());
     }
   };
-  return { navigator, onError, settleAhead, setLikelyNext: (next: (name: string) => readonly string[]) => rerender(view(next)) };
+  return { navigator, onError, scheduler, onAheadDrawn, settleAhead, setLikelyNext: (next: (name: string) => readonly string[]) => rerender(view(next)) };
 }
 
 describe('NavigatorView', () => {
@@ -118,6 +119,19 @@ describe('NavigatorView', () => {
       expect(opened.closest('.route-ahead')).toBeNull();
       // Its effects ran on opening; a page two steps on from the new top is drawn ahead in its turn.
       expect(pageLog).toEqual(['built /counted-a', 'built /counted-b', 'effect /counted-a', 'built /counted-c']);
+    });
+
+    it('tells once every page ahead is drawn, and again once a push has had its own drawn', async () => {
+      const { navigator, scheduler, onAheadDrawn, setLikelyNext, settleAhead } = setup();
+      // What had been drawn each time it was told.
+      const told: string[][] = [];
+      onAheadDrawn.mockImplementation(() => told.push([...pageLog]));
+      await settleAhead(() => setLikelyNext(likelyNext));
+      expect(told).toEqual([['built /counted-a', 'built /counted-b']]);
+      expect(scheduler.idleWaits).toEqual([]);
+      await settleAhead(() => void navigator.pushNamed('/counted-a'));
+      expect(told[1]).toContain('built /counted-c');
+      expect(told).toHaveLength(2);
     });
 
     it('draws a popped page ahead anew for its next opening', async () => {

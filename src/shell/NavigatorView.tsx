@@ -45,10 +45,16 @@ export function NavigatorView(props: {
   navigator: AppNavigator;
   onError: (error: unknown) => void;
   likelyNext?: LikelyNext;
+  /**
+   * Told, in an idle moment, once every page likely next from the stack is
+   * drawn ahead (again after a change of the stack has had its pages drawn).
+   * A new function tells again: give the same one.
+   */
+  onAheadDrawn?: () => void;
   /** Waits for an idle moment (tests drive it by hand). */
   whenIdle?: typeof browserIdle;
 }): ReactNode {
-  const { navigator, onError, likelyNext, whenIdle = browserIdle } = props;
+  const { navigator, onError, likelyNext, onAheadDrawn, whenIdle = browserIdle } = props;
   const shell = useShell();
   const os = shell.platform.device.os;
   const [pages] = useState(() => new PageStack<AppRoute>(navigator));
@@ -69,7 +75,7 @@ export function NavigatorView(props: {
     focusAfterExit.current = null;
   }, [leaving, navigator]);
 
-  const ahead = useAheadPages(navigator, routes, likelyNext, whenIdle);
+  const ahead = useAheadPages(navigator, routes, likelyNext, whenIdle, onAheadDrawn);
 
   const { routeFocus } = shell;
   const exited = useCallback(
@@ -121,8 +127,15 @@ export function NavigatorView(props: {
  * out those opened since. New pages join one at a time, each in an idle moment
  * of its own, so that each is drawn and committed by itself and the likeliest
  * is ready first. A page no longer likely is dropped (hidden, it ran no effects).
+ * Once all are drawn, `onAheadDrawn` is told in the idle moment after them.
  */
-function useAheadPages(navigator: AppNavigator, routes: readonly AppRoute[], likelyNext: LikelyNext | undefined, whenIdle: typeof browserIdle): readonly AppRoute[] {
+function useAheadPages(
+  navigator: AppNavigator,
+  routes: readonly AppRoute[],
+  likelyNext: LikelyNext | undefined,
+  whenIdle: typeof browserIdle,
+  onAheadDrawn: (() => void) | undefined,
+): readonly AppRoute[] {
   const [ahead, setAhead] = useState<readonly AppRoute[]>([]);
   useEffect(() => {
     if (!likelyNext) return;
@@ -134,7 +147,9 @@ function useAheadPages(navigator: AppNavigator, routes: readonly AppRoute[], lik
     const missing = wanted.find((route) => !ahead.includes(route));
     if (missing) return whenIdle(() => setAhead([...kept, missing]), IDLE_WAITS.pageAhead);
     if (kept.length !== ahead.length) return whenIdle(() => setAhead(kept), IDLE_WAITS.pageAhead);
-  }, [navigator, routes, likelyNext, ahead, whenIdle]);
+    // The last page's hidden content is drawn at idle priority after its commit: the next idle moment comes after it.
+    if (onAheadDrawn) return whenIdle(onAheadDrawn, IDLE_WAITS.pageAhead);
+  }, [navigator, routes, likelyNext, ahead, whenIdle, onAheadDrawn]);
   return ahead;
 }
 

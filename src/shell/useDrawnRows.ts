@@ -13,6 +13,15 @@ export function rowsNeeded(offset: number, height: number, cellPx: number): numb
  * a row) to draw: those down to half a screen below the view of its scroll
  * container (`.dashboard-scroll`), growing as it scrolls down. Tiles once
  * drawn stay, as the grid keeps its tiles alive.
+ *
+ * The first count comes from the window's size (the grid is as wide as the
+ * window); the real sizes are read in the next frame's animation callback,
+ * where the browser lays the page out for that frame anyway, then on a scroll
+ * or a resize. Read in the mount's effect, they forced the layout of the whole
+ * start page inside the start-up's first render (about 20 ms at 4x CPU). A
+ * resize observer would read them without forcing anything, but it reported
+ * "ResizeObserver loop completed with undelivered notifications" in WebKit as
+ * the search bar opened over a dashboard.
  */
 export function useDrawnRows(grid: RefObject<HTMLElement | null>, columnCount: number): number {
   const columns = Math.max(1, columnCount);
@@ -22,20 +31,21 @@ export function useDrawnRows(grid: RefObject<HTMLElement | null>, columnCount: n
     const scroller = element?.closest('.dashboard-scroll');
     if (!element || !scroller) return;
     let cellPx = 0;
-    const measure = () => {
-      cellPx = element.clientWidth / columns;
-      update();
-    };
     const update = () => {
-      // Not laid out yet at the first measure (a page drawn ahead out of sight): measured again when it scrolls.
+      // Not laid out yet (a page drawn ahead out of sight): measured again at the next resize or scroll.
       if (cellPx <= 0) cellPx = element.clientWidth / columns;
       const needed = rowsNeeded(scroller.scrollTop, scroller.clientHeight, cellPx);
       setRows((drawn) => Math.max(drawn, needed));
     };
-    measure();
+    const measure = () => {
+      cellPx = element.clientWidth / columns;
+      update();
+    };
+    const frame = requestAnimationFrame(measure);
     scroller.addEventListener('scroll', update, { passive: true });
     window.addEventListener('resize', measure);
     return () => {
+      cancelAnimationFrame(frame);
       scroller.removeEventListener('scroll', update);
       window.removeEventListener('resize', measure);
     };
