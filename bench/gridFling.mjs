@@ -3,7 +3,7 @@
 // down to its end and back, through the browser's touch input, so the
 // browser's own momentum scrolling runs as on a phone.
 import { FIXTURE_GALLERY_TITLE } from './fixtureApp.mjs';
-import { evaluate, percentile, round, target } from './measure.mjs';
+import { evaluate, fingerFling, percentile, round, target } from './measure.mjs';
 import { launch, sleep, timedTap, waitFor } from './taps.mjs';
 
 const FLINGS = 6;
@@ -16,13 +16,7 @@ const FLING_SETTLE = 900;
 const SCROLLER = `(() => [...window.__bench.topPage().querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 100 && getComputedStyle(el).overflowY !== 'hidden'))()`;
 
 async function fling(cdp, x, fromY, direction) {
-  const touch = (type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', fromY);
-  for (let i = 1; i <= FLING_STEPS; i++) {
-    await touch('touchMove', fromY - (direction * FLING_PX * i) / FLING_STEPS);
-    await sleep(16);
-  }
-  await touch('touchEnd');
+  await fingerFling(cdp, x, fromY, direction * FLING_PX, FLING_STEPS);
   await sleep(FLING_SETTLE);
 }
 

@@ -14,7 +14,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { GROWTH_APPS, folderBytes, growthAppFolders, writeGrowthApp } from './growthApps.mjs';
-import { entryJavaScriptKb, evaluate, median, percentile, picturePainted, round, target } from './measure.mjs';
+import { entryJavaScriptKb, evaluate, fingerFling, median, percentile, picturePainted, round, target } from './measure.mjs';
 import { launch, sleep, timedTap, waitFor } from './taps.mjs';
 import { startStaticServer } from './staticServer.mjs';
 
@@ -201,14 +201,7 @@ async function dashboardLaunch(browser, url, viewport) {
 }
 
 async function fling(cdp, x, fromY) {
-  const touch = (type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', fromY);
-  for (let i = 1; i <= FLING_STEPS; i++) {
-    await touch('touchMove', fromY - (FLING_PX * i) / FLING_STEPS);
-    // The finger lifts while still moving: the browser's momentum carries the grid on.
-    if (i < FLING_STEPS) await sleep(16);
-  }
-  await touch('touchEnd');
+  await fingerFling(cdp, x, fromY, FLING_PX, FLING_STEPS);
   await sleep(FLING_GAP);
 }
 

@@ -178,3 +178,26 @@ export function entryJavaScriptKb(dist) {
   const bytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file)), { level: 9 }).length, 0);
   return { files, kb: bytes / 1024 };
 }
+
+/**
+ * A finger's fling over the DevTools protocol: down at (x, fromY), `steps`
+ * moves a frame (16 ms) apart over `travel` px (upwards for a positive
+ * travel), and the lift a frame after the last move, while the finger still
+ * moves. Each event carries the finger's own time, as a phone's digitizer
+ * stamps it: sent one after another and stamped as they arrive, the events
+ * would take the page's handling time as theirs, and a page busy drawing (a
+ * grid drawing its rows as it scrolls) would look like a finger that stopped
+ * before it lifted, so the browser would start no fling.
+ */
+export async function fingerFling(cdp, x, fromY, travel, steps) {
+  let at = Date.now() / 1000;
+  const touch = (type, y) => cdp.send('Input.dispatchTouchEvent', { type, timestamp: at, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', fromY);
+  for (let i = 1; i <= steps; i++) {
+    at += 0.016;
+    await touch('touchMove', fromY - (travel * i) / steps);
+    await new Promise((resolve) => setTimeout(resolve, 16));
+  }
+  at += 0.016;
+  await touch('touchEnd');
+}
