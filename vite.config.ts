@@ -3,7 +3,7 @@ import { readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { appConfigModules, LATER_RECORDS_ID, type AppConfigModules } from './tools/appConfigModule.ts';
+import { APP_CONFIG_ID, appConfigModules, LATER_RECORDS_ID, type AppConfigModules } from './tools/appConfigModule.ts';
 import { appDirFromEnv } from './tools/appDir.mjs';
 import { appModule, configParser } from './tools/checkConfig.mjs';
 import { startPageFontFiles, type TileTexts } from './tools/startPageFonts.ts';
@@ -29,24 +29,23 @@ const thumbnailsDir = join(appDir, 'thumbnails');
 // The records only later screens draw are a chunk of that module ("virtual:app-config/later"),
 // fetched once the start page is up, and each gallery's picture list another
 // ("virtual:app-config/pictures/<n>"), loaded with the gallery's screen rather than with the entry.
-const APP_CONFIG_MODULE = 'virtual:app-config';
 const appConfigModule = (): Plugin => {
   // Made once per load of the configuration module; its chunks are read from it.
   let modules: Promise<AppConfigModules> | undefined;
   const make = async () => appConfigModules(readAppConfig(), await configParser(), await readSizes(thumbnailsDir));
   return {
     name: 'app-config-module',
-    resolveId: (id) => (id === APP_CONFIG_MODULE || id === LATER_RECORDS_ID || id.startsWith(`${APP_CONFIG_MODULE}/pictures/`) ? `\0${id}` : undefined),
+    resolveId: (id) => (id === APP_CONFIG_ID || id === LATER_RECORDS_ID || id.startsWith(`${APP_CONFIG_ID}/pictures/`) ? `\0${id}` : undefined),
     async load(id) {
-      if (!id.startsWith(`\0${APP_CONFIG_MODULE}`)) return undefined;
+      if (!id.startsWith(`\0${APP_CONFIG_ID}`)) return undefined;
       this.addWatchFile(appConfigFile);
-      if (id === `\0${APP_CONFIG_MODULE}`) {
+      if (id === `\0${APP_CONFIG_ID}`) {
         modules = make();
         return (await modules).entry;
       }
       modules ??= make();
       if (id === `\0${LATER_RECORDS_ID}`) return (await modules).later;
-      const chunk = (await modules).chunks[Number(id.slice(`\0${APP_CONFIG_MODULE}/pictures/`.length))];
+      const chunk = (await modules).chunks[Number(id.slice(`\0${APP_CONFIG_ID}/pictures/`.length))];
       if (chunk === undefined) this.error(`${id.slice(1)}: the configuration has no such picture list`);
       return chunk;
     },
@@ -192,7 +191,7 @@ export default defineConfig({
       output: {
         // The configuration's chunks (its later records, the galleries' picture lists) by a name that says what they are.
         chunkFileNames: (chunk) =>
-          chunk.facadeModuleId?.startsWith(`\0${APP_CONFIG_MODULE}/pictures/`)
+          chunk.facadeModuleId?.startsWith(`\0${APP_CONFIG_ID}/pictures/`)
             ? 'assets/pictures-[name]-[hash].js'
             : chunk.facadeModuleId === `\0${LATER_RECORDS_ID}`
               ? 'assets/config-later-[hash].js'

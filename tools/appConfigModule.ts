@@ -5,7 +5,11 @@
 // with problems becomes a module holding the problems, which loadConfig throws
 // as the same ConfigError the check would have thrown in the app.
 import type { ConfigError, parseConfig } from '../src/config/parseConfig.ts';
+import type { LaterRecords } from '../src/config/configRecords.ts';
 import type { AppConfig } from '../src/config/types.ts';
+
+/** The configuration module's id (src/config/loadConfig.ts imports it); its chunks' ids start with it. */
+export const APP_CONFIG_ID = 'virtual:app-config';
 
 /** The app's own parser (src/config/parseConfig.ts), as the build's check loads it (tools/checkConfig.mjs). */
 export interface ConfigParser {
@@ -177,7 +181,7 @@ export function listModuleSource(list: readonly unknown[]): string {
 }
 
 /** The id under which the configuration module's chunk `n` (a gallery's picture list) is imported. */
-export const pictureChunkId = (n: number): string => `virtual:app-config/pictures/${n}`;
+export const pictureChunkId = (n: number): string => `${APP_CONFIG_ID}/pictures/${n}`;
 
 /**
  * The parsed configuration with each gallery's picture list taken out into a
@@ -214,13 +218,7 @@ export function splitPictureLists<T>(config: T): { readonly config: T; readonly 
 }
 
 /** The id under which the configuration module's chunk of later records is imported. */
-export const LATER_RECORDS_ID = 'virtual:app-config/later';
-
-/** The later records, as the configuration's later chunk holds them beside the picture lists' loaders (config/configRecords.ts reads them). */
-export interface LaterRecordsValue {
-  readonly activities: AppConfig['activities'];
-  readonly drawerEntries: AppConfig['drawer']['entries'];
-}
+export const LATER_RECORDS_ID = `${APP_CONFIG_ID}/later`;
 
 /**
  * The parsed configuration split in two. The start part is what the start page
@@ -230,7 +228,7 @@ export interface LaterRecordsValue {
  * activity and the drawer's entries, which the app fetches once the start page
  * is up, so the entry does not grow with the galleries.
  */
-export function splitStartPart(config: AppConfig): { readonly start: AppConfig; readonly later: LaterRecordsValue } {
+export function splitStartPart(config: AppConfig): { readonly start: AppConfig; readonly later: LaterRecords } {
   const starting = config.activities.filter((e) => e.config.route === config.startRoute);
   const opened = new Set(starting.flatMap((e) => (e.config.kind === 'dashboard' ? e.config.buttonLinks.map((link) => link.targetRoute) : [])));
   const start: AppConfig = Object.freeze({
@@ -284,9 +282,6 @@ export function appConfigModules(raw: unknown, parser: ConfigParser, sizes: Pict
     chunks,
   };
 }
-
-/** The configuration module's id. */
-export const APP_CONFIG_ID = 'virtual:app-config';
 
 /** The configuration module's source alone (see appConfigModules). */
 export function appConfigModuleSource(raw: unknown, parser: ConfigParser, sizes: PictureSizes = {}): string {

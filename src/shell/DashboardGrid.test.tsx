@@ -5,7 +5,7 @@ import { fakeShellServices } from '../testing/shellFakes';
 import { DashboardGrid } from './DashboardGrid';
 import { FrameSlotsContext, type FrameSlots } from './frameSlots';
 import { ShellContext } from './shellContext';
-import { rowsNeeded } from './useDrawnRows';
+import { rowsNeeded } from './useDashboardRows';
 
 const button = (i: number): DashboardButton => ({
   span: { columns: 1, rows: 1 },

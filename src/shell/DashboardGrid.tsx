@@ -9,7 +9,7 @@ import './dashboard.css';
 import { navigateTo } from '../navigation/navigateTo';
 import { layoutStaggered } from './staggeredLayout';
 import { tileTextStyles } from './tileText';
-import { useDrawnRows } from './useDrawnRows';
+import { useDashboardRows } from './useDashboardRows';
 import { useWarmWhileOnScreen } from './useWarmWhileOnScreen';
 
 /**
@@ -30,7 +30,7 @@ export function DashboardGrid(props: { buttons: readonly DashboardButton[]; colu
     [buttons, columnCount],
   );
   const gridRef = useRef<HTMLDivElement>(null);
-  const drawnRows = useDrawnRows(gridRef, columnCount);
+  const drawnRows = useDashboardRows(gridRef, columnCount);
   const { warmUp } = useFrameSlots();
   // A cell's width in logical px, which picks the tiles' thumbnails: the grid is about as wide as the window.
   const [cellPx] = useState(() => window.innerWidth / Math.max(1, columnCount));

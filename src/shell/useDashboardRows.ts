@@ -23,7 +23,7 @@ export function rowsNeeded(offset: number, height: number, cellPx: number): numb
  * "ResizeObserver loop completed with undelivered notifications" in WebKit as
  * the search bar opened over a dashboard.
  */
-export function useDrawnRows(grid: RefObject<HTMLElement | null>, columnCount: number): number {
+export function useDashboardRows(grid: RefObject<HTMLElement | null>, columnCount: number): number {
   const columns = Math.max(1, columnCount);
   const [rows, setRows] = useState(() => rowsNeeded(0, window.innerHeight, window.innerWidth / columns));
   useEffect(() => {
